@@ -1,0 +1,54 @@
+import { expect, type Page, type APIRequestContext } from '@playwright/test';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const axePath = require.resolve('axe-core/axe.min.js');
+
+/** Fresh sample data and default switches before a test. */
+export async function resetServer(request: APIRequestContext) {
+  await request.post('/__sample/reset');
+  await request.post('/__sample/settings', { data: { closed: false, encode: false } });
+}
+
+export async function setServer(request: APIRequestContext, settings: { closed?: boolean; encode?: boolean }) {
+  await request.post('/__sample/settings', { data: settings });
+}
+
+/** Serious and critical accessibility violations of what the page shows now. */
+export async function expectNoSeriousA11yViolations(page: Page) {
+  await page.addScriptTag({ path: axePath });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`);
+  });
+  expect(violations, violations.join('\n')).toEqual([]);
+}
+
+/** The route of the page on top of the stack. */
+export async function topRoute(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const hosts = Array.from(document.querySelectorAll<HTMLElement>('.page-host')).filter((el) => el.style.display !== 'none');
+    return hosts[hosts.length - 1]?.dataset.route ?? '';
+  });
+}
+
+export async function expectTopRoute(page: Page, route: string) {
+  await expect.poll(() => topRoute(page)).toBe(route);
+}
+
+/** Signs the sample account in through the API and stores the token as the app does. */
+export async function signInByApi(page: Page, request: APIRequestContext) {
+  const res = await request.post('/api/login', { data: { account: '13800138000', password: 'tavrin123' } });
+  const body = await res.json();
+  const { token, exp } = body.data;
+  await page.addInitScript(([t, e]) => {
+    const now = Math.floor(Date.now() / 1000);
+    localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(t));
+    localStorage.setItem('UID', JSON.stringify(1));
+    localStorage.setItem('EXPIRES_TIME', JSON.stringify({ LOGIN_STATUS_TOKEN: now + Number(e), UID: now + Number(e) }));
+  }, [token, exp] as const);
+  return token as string;
+}

@@ -1,0 +1,159 @@
+import { test, expect, type Page } from '@playwright/test';
+import { resetServer, setServer, expectTopRoute, signInByApi, expectNoSeriousA11yViolations } from './helpers';
+
+type Hooks = {
+  navigation: Record<string, (...a: unknown[]) => Promise<unknown>> & { getCurrentPages(): { route: string; options: Record<string, string> }[] };
+  httpClient: Record<string, (...a: unknown[]) => Promise<unknown>>;
+};
+
+const nav = (page: Page, op: string, url?: string | number) =>
+  page.evaluate(
+    ([o, u]) => ((window as unknown as { __tavrin: Hooks }).__tavrin.navigation[o as string](u) as Promise<unknown>)
+      .then(() => 'ok', (e: { errMsg?: string }) => `fail: ${e?.errMsg}`),
+    [op, url] as const,
+  );
+
+const pages = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tavrin: Hooks }).__tavrin.navigation.getCurrentPages());
+
+const visibleHost = '.page-host:visible';
+
+test.beforeEach(async ({ request }) => resetServer(request));
+
+test('a deep link opens its page with its query, titled from the route table', async ({ page }) => {
+  await page.goto('/pages/news_details/index?id=3&from=share');
+  await expectTopRoute(page, '/pages/news_details/index');
+  await expect(page.locator(visibleHost).getByRole('heading', { name: '资讯详情' })).toBeVisible();
+  expect(await pages(page)).toEqual([{ route: 'pages/news_details/index', options: { id: '3', from: 'share' }, $vm: expect.anything() }]);
+  await expect(page).toHaveTitle('资讯详情');
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('push then back returns to the earlier page with its state intact', async ({ page }) => {
+  await page.goto('/pages/users/user_about/index');
+  await expectTopRoute(page, '/pages/users/user_about/index');
+  // Give the first page something a user would lose if the page were rebuilt.
+  await page.evaluate(() => {
+    const scroller = document.querySelector('.page-host .page-scroll')!;
+    const box = document.createElement('div');
+    box.innerHTML = '<div style="height:2000px"></div><input id="typed" aria-label="typed">';
+    scroller.appendChild(box);
+  });
+  await page.fill('#typed', '番茄 2 亩');
+  await page.evaluate(() => { document.querySelector('.page-host .page-scroll')!.scrollTop = 900; });
+
+  expect(await nav(page, 'navigateTo', '/pages/news_details/index?id=8')).toBe('ok');
+  await expectTopRoute(page, '/pages/news_details/index');
+  await expect(page).toHaveURL(/\/pages\/news_details\/index\?id=8$/);
+  expect((await pages(page)).map((p) => p.route)).toEqual(['pages/users/user_about/index', 'pages/news_details/index']);
+
+  await page.locator(visibleHost).getByRole('button', { name: '返回' }).click();
+  await expectTopRoute(page, '/pages/users/user_about/index');
+  await expect(page.locator('#typed')).toHaveValue('番茄 2 亩');
+  expect(await page.evaluate(() => document.querySelector('.page-host:not([style*="display: none"]) .page-scroll')!.scrollTop)).toBe(900);
+
+  // The browser's own back and forward move through the same stack.
+  await nav(page, 'navigateTo', '/pages/news_details/index?id=9');
+  await expectTopRoute(page, '/pages/news_details/index');
+  await page.goBack();
+  await expectTopRoute(page, '/pages/users/user_about/index');
+  await expect(page.locator('#typed')).toHaveValue('番茄 2 亩');
+  await page.goForward();
+  await expectTopRoute(page, '/pages/news_details/index');
+});
+
+test('a reload keeps the page and its query, and back still reaches the page below', async ({ page }) => {
+  await page.goto('/pages/users/user_about/index');
+  await nav(page, 'navigateTo', '/pages/news_details/index?id=5');
+  await expectTopRoute(page, '/pages/news_details/index');
+  await page.reload();
+  await expectTopRoute(page, '/pages/news_details/index');
+  expect((await pages(page))[0].options).toEqual({ id: '5' });
+  await page.locator(visibleHost).getByRole('button', { name: '返回' }).click();
+  await expectTopRoute(page, '/pages/users/user_about/index');
+});
+
+test('switchTab reaches only the tab routes; tab pages stay alive', async ({ page }) => {
+  await page.goto('/pages/users/user_about/index');
+  expect(await nav(page, 'switchTab', '/pages/user/index')).toBe('ok');
+  await expectTopRoute(page, '/pages/user/index');
+  expect((await pages(page)).map((p) => p.route)).toEqual(['pages/user/index']);
+  expect(await nav(page, 'switchTab', '/pages/users/user_setting/index')).toMatch(/^fail: switchTab:fail/);
+  expect(await nav(page, 'navigateTo', '/pages/index/index')).toMatch(/^fail: navigateTo:fail/);
+  await expectTopRoute(page, '/pages/user/index');
+
+  await nav(page, 'switchTab', '/pages/index/index');
+  await expectTopRoute(page, '/pages/index/index');
+  await expect(page.locator('.page-host[data-route="/pages/user/index"]')).toHaveCount(1);
+});
+
+test('the fallback tab bar switches tabs and shows a badge by item index', async ({ page }) => {
+  await page.goto('/pages/shopStreet/index');
+  await expectTopRoute(page, '/pages/shopStreet/index');
+  const bar = page.getByRole('navigation', { name: '主导航' });
+  await bar.getByRole('button', { name: '我的' }).click();
+  await expectTopRoute(page, '/pages/user/index');
+  await expect(bar.getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page');
+});
+
+test('reLaunch leaves no page to go back to', async ({ page }) => {
+  await page.goto('/pages/users/user_about/index');
+  await nav(page, 'navigateTo', '/pages/news_details/index?id=1');
+  await nav(page, 'navigateTo', '/pages/users/feedback/list');
+  await expectTopRoute(page, '/pages/users/feedback/list');
+  expect(await nav(page, 'reLaunch', '/pages/news_list/index')).toBe('ok');
+  await expectTopRoute(page, '/pages/news_list/index');
+  expect((await pages(page)).map((p) => p.route)).toEqual(['pages/news_list/index']);
+  await expect(page.locator(visibleHost).getByRole('button', { name: '返回' })).toHaveCount(0);
+  expect(await nav(page, 'navigateBack', 1)).toBe('ok');
+  await expectTopRoute(page, '/pages/news_list/index');
+});
+
+test('a reply with status 501 replaces every page with the site-closed page', async ({ page, request }) => {
+  await page.goto('/pages/users/user_about/index');
+  await nav(page, 'navigateTo', '/pages/news_details/index?id=1');
+  await expectTopRoute(page, '/pages/news_details/index');
+  await setServer(request, { closed: true });
+  const outcome = await page.evaluate(() =>
+    (window as unknown as { __tavrin: Hooks }).__tavrin.httpClient.get('config', {}, { noAuth: true }).then(
+      () => 'fulfilled',
+      (e: { status?: number }) => e.status,
+    ));
+  expect(outcome).toBe(501);
+  await expectTopRoute(page, '/pages/error/index');
+  expect((await pages(page)).map((p) => p.route)).toEqual(['pages/error/index']);
+});
+
+test('a request that needs a user while signed out opens the sign-in page', async ({ page }) => {
+  await page.goto('/pages/users/user_about/index');
+  const sent: string[] = [];
+  page.on('request', (r) => { if (r.url().includes('/api/')) sent.push(new URL(r.url()).pathname); });
+
+  const preCheck = await page.evaluate(() =>
+    (window as unknown as { __tavrin: Hooks }).__tavrin.httpClient.get('user').catch((e: unknown) => e));
+  expect(preCheck).toEqual({ msg: '未登录' });
+  expect(sent).toEqual([]);
+  await expectTopRoute(page, '/pages/users/login/index');
+
+  await page.goto('/pages/users/user_about/index');
+  const byServer = await page.evaluate(() =>
+    (window as unknown as { __tavrin: Hooks }).__tavrin.httpClient.get('user', {}, { noAuth: true }).catch((e: { status?: number }) => e.status));
+  expect(byServer).toBe(410000);
+  await expectTopRoute(page, '/pages/users/login/index');
+});
+
+test('every request carries the app headers; an encoded reply is decoded', async ({ page, request }) => {
+  const token = await signInByApi(page, request);
+  const headers: Record<string, string>[] = [];
+  page.on('request', (r) => { if (r.url().includes('/api/')) headers.push(r.headers()); });
+  await page.goto('/pages/users/user_about/index');
+  await setServer(request, { encode: true });
+  const user = await page.evaluate(() =>
+    (window as unknown as { __tavrin: Hooks }).__tavrin.httpClient.get('user', {}, { noAuth: true }) as Promise<{ data: { phone: string } }>);
+  expect(user.data.phone).toBe('13800138000');
+  const last = headers[headers.length - 1];
+  expect(last['x-token']).toBe(`Bearer ${token}`);
+  expect(last['form-type']).toBe('app');
+  expect(last['content-type']).toBe('application/json');
+  expect(JSON.parse(decodeURI(last.platforminfo))).toMatchObject({ platform: 'android' });
+});

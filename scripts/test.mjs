@@ -1,0 +1,80 @@
+// npm test: installs what is missing, type-checks, runs the unit tests, builds
+// with the test hooks, runs the browser tests, and prints one count line.
+import { spawnSync, execSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+
+const root = new URL('..', import.meta.url).pathname;
+process.chdir(root);
+
+function run(cmd, args, env = {}) {
+  console.log(`\n> ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function has(cmd) {
+  try {
+    execSync(`command -v ${cmd}`, { stdio: 'ignore', shell: '/bin/sh' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+if (!existsSync('node_modules/.package-lock.json')) {
+  if (!run('npm', ['ci', '--no-audit', '--no-fund'])) process.exit(1);
+}
+
+const fontInstalled = () => existsSync('/usr/share/fonts/truetype/wqy/wqy-microhei.ttc');
+if (!has('chromium') || !fontInstalled()) {
+  if (process.getuid?.() === 0 && has('apt-get')) {
+    run('apt-get', ['update', '-qq']);
+    if (!run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei'])) process.exit(1);
+  } else if (!has('chromium')) {
+    console.error('The browser tests need Chromium: install the Debian packages "chromium" and "fonts-wqy-microhei" (as root: apt-get install -y chromium fonts-wqy-microhei), or set CHROMIUM_PATH.');
+    process.exit(1);
+  }
+}
+
+let passed = 0;
+let failed = 0;
+const steps = [];
+
+const typeOk = run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']) && run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.server.json']);
+steps.push(['type check', typeOk]);
+if (!typeOk) failed += 1;
+
+rmSync('test-results', { recursive: true, force: true });
+run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']);
+if (existsSync('test-results/unit.json')) {
+  const unit = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
+  passed += unit.numPassedTests;
+  failed += unit.numFailedTests + (unit.numFailedTestSuites || 0);
+  steps.push(['unit tests', unit.numFailedTests === 0 && !unit.numFailedTestSuites]);
+} else {
+  failed += 1;
+  steps.push(['unit tests', false]);
+}
+
+const buildOk = run('npx', ['vite', 'build'], { VITE_TEST_HOOKS: '1' });
+steps.push(['build', buildOk]);
+if (!buildOk) failed += 1;
+
+if (buildOk) {
+  run('npx', ['playwright', 'test']);
+  if (existsSync('test-results/e2e.json')) {
+    const e2e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
+    const s = e2e.stats || {};
+    passed += (s.expected || 0) + (s.flaky || 0);
+    failed += s.unexpected || 0;
+    steps.push(['browser tests', !s.unexpected]);
+  } else {
+    failed += 1;
+    steps.push(['browser tests', false]);
+  }
+}
+
+console.log('');
+for (const [name, ok] of steps) console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);

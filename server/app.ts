@@ -1,0 +1,94 @@
+// The sample shop server: the JSON API under /api/, uploads, the server's own
+// pictures and the built app, and a control endpoint for tests.
+
+import { existsSync, mkdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { fail, installEnvelope, isApi } from './envelope.ts';
+import { SampleState } from './state.ts';
+import { publicRoutes } from './routes/public.ts';
+import { userRoutes, lastSmsCode } from './routes/user.ts';
+import { uploadRoutes, UPLOAD_LIMIT } from './routes/upload.ts';
+
+export interface ServerOptions {
+  distDir?: string;
+  staticDir?: string;
+  uploadDir?: string;
+  logger?: boolean;
+  /** Start with the site closed. */
+  closed?: boolean;
+  /** Start with encoded replies. */
+  encode?: boolean;
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const projectRoot = path.resolve(here, '..');
+
+export function buildServer(opts: ServerOptions = {}): FastifyInstance {
+  const distDir = path.resolve(projectRoot, opts.distDir ?? 'dist');
+  const staticDir = path.resolve(projectRoot, opts.staticDir ?? 'server/static');
+  const uploadDir = path.resolve(projectRoot, opts.uploadDir ?? 'server/data/uploads');
+  mkdirSync(uploadDir, { recursive: true });
+
+  const app = Fastify({ logger: opts.logger ?? false });
+  app.decorate('sample', new SampleState({ closed: !!opts.closed, encode: !!opts.encode }));
+  installEnvelope(app);
+
+  app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT } });
+
+  app.register(publicRoutes, { prefix: '/api' });
+  app.register(userRoutes, { prefix: '/api' });
+  app.register(uploadRoutes(uploadDir), { prefix: '/api' });
+
+  app.register(controlRoutes, { prefix: '/__sample' });
+
+  // The built app first, then the shop server's own pictures (both hold /static/...).
+  app.register(fastifyStatic, {
+    root: [distDir, staticDir],
+    prefix: '/',
+    allowedPath: (pathname) => !pathname.startsWith('/api/'),
+  });
+  app.register(fastifyStatic, { root: uploadDir, prefix: '/uploads/', decorateReply: false });
+
+  const indexHtml = path.join(distDir, 'index.html');
+  app.setNotFoundHandler(async (req, reply) => {
+    if (isApi(req)) return reply.code(404).send(fail('接口不存在', 404));
+    // History-mode routes of the app; a missing asset stays a 404.
+    const wantsPage = (req.method === 'GET' || req.method === 'HEAD') && String(req.headers.accept ?? '').includes('text/html');
+    if (wantsPage && existsSync(indexHtml)) return reply.type('text/html; charset=utf-8').send(await readFile(indexHtml));
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+  });
+
+  return app;
+}
+
+async function controlRoutes(app: FastifyInstance) {
+  const state = app.sample;
+
+  app.get('/settings', async () => state.settings);
+
+  app.post('/settings', async (req: FastifyRequest<{ Body: Record<string, unknown> | null }>, reply) => {
+    const body = req.body ?? {};
+    for (const key of ['closed', 'encode'] as const) {
+      if (key in body && typeof body[key] !== 'boolean') return reply.code(400).send({ error: `${key} must be true or false` });
+    }
+    if (typeof body.closed === 'boolean') state.settings.closed = body.closed;
+    if (typeof body.encode === 'boolean') state.settings.encode = body.encode;
+    return state.settings;
+  });
+
+  app.post('/reset', async () => {
+    state.reset();
+    return { reset: true, settings: state.settings };
+  });
+
+  app.get('/sms', async (req: FastifyRequest<{ Querystring: { phone?: string } }>, reply) => {
+    const phone = String(req.query.phone ?? '');
+    const code = lastSmsCode(state, phone);
+    return code ? { phone, code } : reply.code(404).send({ error: `no code issued for ${phone}` });
+  });
+}

@@ -1,0 +1,183 @@
+// The public API module's paths: site configuration, start-up reports,
+// weather, the upload token and third-party sign-in.
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fail, needLogin, ok } from '../envelope.ts';
+import { pageOf, text } from '../helpers.ts';
+import { userFromRequest, type SampleState } from '../state.ts';
+
+type Body = Record<string, unknown>;
+type Query = Record<string, unknown>;
+
+interface Place {
+  adcode: string;
+  district_adcode: string;
+  province: string;
+  city: string;
+  district: string;
+  lat: number;
+  lng: number;
+  now: { temperature: string; weather: string; wind_direction: string; wind_power: string; humidity: string };
+  /** Per day: weather, high, low, wind direction, wind power. */
+  forecast: [string, number, number, string, string][];
+}
+
+interface PublicData {
+  config: Record<string, unknown> & { navigation: unknown };
+  version: unknown;
+  upload_token: unknown;
+  weather: Place[];
+  home_recommend: unknown[];
+}
+
+const data = (state: SampleState) => state.fixture<PublicData>('public');
+
+const ICONS: Record<string, string> = {
+  晴: 'qing', 多云: 'duoyun', 阴: 'yin', 小雨: 'xiaoyu', 中雨: 'zhongyu', 雷阵雨: 'leizhenyu',
+};
+const iconOf = (weather: string) => `/static/images/weather/${ICONS[weather] ?? 'yin'}.svg`;
+
+const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+
+function nowInfos(place: Place) {
+  return { ...place.now, weather_icon: iconOf(place.now.weather) };
+}
+
+/** The place of an adcode: its district, else its city, else its province. */
+function placeOfAdcode(places: Place[], adcode: string): Place | undefined {
+  const city = `${adcode.slice(0, 4)}00`;
+  const province = `${adcode.slice(0, 2)}0000`;
+  return (
+    places.find((p) => p.district_adcode === adcode || p.adcode === adcode) ??
+    places.find((p) => p.adcode === city) ??
+    places.find((p) => p.adcode === province)
+  );
+}
+
+/** The sample place nearest to a point; the sample has weather for a few places only. */
+function nearestPlace(places: Place[], lat: number, lng: number): Place {
+  const dist = (p: Place) => (p.lat - lat) ** 2 + (p.lng - lng) ** 2;
+  return places.reduce((best, p) => (dist(p) < dist(best) ? p : best));
+}
+
+function forecastFrom(place: Place, today = new Date()) {
+  return place.forecast.map(([weather, high, low, windDirection, windPower], i) => {
+    const at = new Date(today.getFullYear(), today.getMonth(), today.getDate() + i);
+    const date = `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+    return {
+      week: i === 0 ? '今天' : WEEK[at.getDay()],
+      date,
+      day: { weather, weather_icon: iconOf(weather), temperature: high, wind_direction: windDirection, wind_power: windPower },
+      night: { temperature: low },
+    };
+  });
+}
+
+/** Device, push and location reports are kept for a developer to look at, nothing more. */
+const reports = (state: SampleState) =>
+  state.keep('public:reports', () => ({
+    devices: new Map<string, unknown>(),
+    pushClients: new Map<string, unknown>(),
+    deviceInvitations: new Map<string, string>(),
+  }));
+
+const promotionCodes = (state: SampleState) => new Set(state.users().map((u) => u.promotion_code));
+
+export async function publicRoutes(app: FastifyInstance) {
+  const state = app.sample;
+
+  app.get('/config', async () => ok(data(state).config));
+
+  app.get('/navigation', async () => ok(data(state).config.navigation));
+
+  app.get('/version', async () => ok(data(state).version));
+
+  app.get('/video_upload_token', async (req) => {
+    if (!userFromRequest(req)) return needLogin();
+    return ok(data(state).upload_token);
+  });
+
+  app.post('/video_screenshot', async (req: FastifyRequest<{ Body: Body }>) => {
+    const body = req.body ?? {};
+    const videoPath = text(body.video_path);
+    const offset = Number(body.offset);
+    if (!/^https?:\/\/\S+$/.test(videoPath)) return fail('视频地址不正确');
+    if (!Number.isInteger(offset) || offset < 1) return fail('截帧位置不正确');
+    return ok({ thumb: `${videoPath}?vframe/jpg/offset/${offset}` });
+  });
+
+  app.get('/lbs/weather', async (req: FastifyRequest<{ Querystring: Query }>) => {
+    const adcode = text(req.query.adcode);
+    if (!/^\d{6}$/.test(adcode)) return fail('地区编码不正确');
+    const place = placeOfAdcode(data(state).weather, adcode);
+    return place ? ok({ infos: nowInfos(place) }) : fail('暂无该地区的天气信息');
+  });
+
+  app.post('/lbs/get_now_future_weather', async (req: FastifyRequest<{ Body: Body }>) => {
+    const [lat, lng] = text(req.body?.location).split(',').map((v) => Number(v.trim()));
+    if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+      return fail('位置信息不正确');
+    }
+    const place = nearestPlace(data(state).weather, lat, lng);
+    return ok({
+      now: { province: place.province, city: place.city, district: place.district, infos: nowInfos(place) },
+      future: { infos: forecastFrom(place) },
+    });
+  });
+
+  app.get('/consult/home_recommend_list', async (req: FastifyRequest<{ Querystring: Query }>) =>
+    ok(pageOf(data(state).home_recommend, req.query, 3)));
+
+  app.post('/invitation_bind', async (req: FastifyRequest<{ Body: Body }>) => {
+    const code = text(req.body?.code).toUpperCase();
+    const deviceId = text(req.body?.device_id);
+    if (!code) return fail('邀请码不能为空');
+    if (!deviceId) return fail('设备标识不能为空');
+    if (!promotionCodes(state).has(code)) return fail('邀请码不存在');
+    // The app binds at every launch, so the same code again is no failure.
+    const bound = reports(state).deviceInvitations;
+    const earlier = bound.get(deviceId);
+    if (earlier && earlier !== code) return fail('该设备已绑定其他邀请码');
+    bound.set(deviceId, code);
+    return ok(null, '绑定成功');
+  });
+
+  app.post('/report_device', async (req: FastifyRequest<{ Body: Body }>) => {
+    const uuid = text(req.headers.uuid);
+    if (uuid) reports(state).devices.set(uuid, { uid: Number(req.body?.uid) || 0, platform: req.headers.platforminfo ?? '' });
+    return ok(null);
+  });
+
+  app.post('/push/bind', async (req: FastifyRequest<{ Body: Body }>) => {
+    const cid = text(req.body?.cid);
+    if (!cid) return fail('推送标识不能为空');
+    const { type, uid, device_id } = req.body ?? {};
+    reports(state).pushClients.set(cid, { type, uid: Number(uid) || 0, device_id });
+    return ok(null);
+  });
+
+  app.post('/user/location/report', async (req: FastifyRequest<{ Body: Body }>) => {
+    const user = userFromRequest(req);
+    if (!user) return needLogin();
+    const body = req.body ?? {};
+    const longitude = Number(body.longitude);
+    const latitude = Number(body.latitude);
+    if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return fail('位置信息不正确');
+    user.location = { ...body, longitude, latitude };
+    return ok(null);
+  });
+
+  app.post('/user/messageNotificationSet', async (req: FastifyRequest<{ Body: Body }>) => {
+    const user = userFromRequest(req);
+    if (!user) return needLogin();
+    const recommend = Number(req.body?.recommend);
+    if (recommend !== 1 && recommend !== 2) return fail('参数错误');
+    user.recommend = recommend;
+    return ok(null, '设置成功');
+  });
+
+  // Third-party sign-in needs the provider's server-side check, which the sample
+  // cannot make; an openid alone must never sign anyone in.
+  app.get('/auth/wechat', async () => fail('第三方登录暂不可用'));
+  app.post('/auth/common', async () => fail('第三方登录暂不可用'));
+}

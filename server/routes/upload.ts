@@ -1,0 +1,67 @@
+// Picture uploads of the upload widgets: one file per request, stored under the
+// upload folder and served back under /uploads/.
+
+import { randomBytes } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fail, needLogin, ok } from '../envelope.ts';
+import { originOf } from '../helpers.ts';
+import { userFromRequest } from '../state.ts';
+
+export const UPLOAD_LIMIT = 10 * 1024 * 1024;
+
+const IMAGE_TYPES: Record<string, string[]> = {
+  '.jpg': ['image/jpeg'],
+  '.jpeg': ['image/jpeg'],
+  '.png': ['image/png'],
+  '.gif': ['image/gif'],
+  '.webp': ['image/webp'],
+  '.bmp': ['image/bmp', 'image/x-ms-bmp'],
+};
+
+// Name and mime are the sender's word; the first bytes are the file's own.
+const SIGNATURES: Record<string, (b: Buffer) => boolean> = {
+  '.jpg': (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  '.png': (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  '.gif': (b) => b.subarray(0, 4).toString('latin1') === 'GIF8',
+  '.webp': (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  '.bmp': (b) => b.subarray(0, 2).toString('latin1') === 'BM',
+};
+SIGNATURES['.jpeg'] = SIGNATURES['.jpg'];
+
+function dayFolder(at = new Date()) {
+  return `${at.getFullYear()}${String(at.getMonth() + 1).padStart(2, '0')}${String(at.getDate()).padStart(2, '0')}`;
+}
+
+export function uploadRoutes(uploadDir: string) {
+  return async function routes(app: FastifyInstance) {
+    async function saveImage(req: FastifyRequest) {
+      if (!userFromRequest(req)) return needLogin();
+      if (!req.isMultipart()) return fail('请以表单方式上传图片');
+      const file = await req.file();
+      if (!file) return fail('请选择要上传的图片');
+      const ext = path.extname(file.filename).toLowerCase();
+      if (!IMAGE_TYPES[ext]?.includes(file.mimetype.toLowerCase())) {
+        file.file.resume();
+        return fail('只能上传jpg、png、gif、webp、bmp格式的图片');
+      }
+      let bytes: Buffer;
+      try {
+        bytes = await file.toBuffer();
+      } catch (err) {
+        if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return fail('图片大小不能超过10MB');
+        throw err;
+      }
+      if (!SIGNATURES[ext](bytes)) return fail('图片文件已损坏或格式不正确');
+      const folder = dayFolder();
+      const name = `${randomBytes(12).toString('hex')}${ext}`;
+      await mkdir(path.join(uploadDir, folder), { recursive: true });
+      await writeFile(path.join(uploadDir, folder, name), bytes);
+      return ok({ path: `${originOf(req)}/uploads/${folder}/${name}` }, '上传成功');
+    }
+
+    app.post('/upload/image', saveImage);
+    app.post('/upload/image/field', saveImage);
+  };
+}

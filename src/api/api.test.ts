@@ -1,0 +1,92 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest';
+
+const client = vi.hoisted(() => {
+  const verbs = ['options', 'get', 'post', 'put', 'head', 'delete', 'trace', 'connect'] as const;
+  return Object.fromEntries(verbs.map((v) => [v, vi.fn(() => Promise.resolve({ status: 200, message: '', data: null }))]));
+});
+vi.mock('../utils/request', () => ({ httpClient: client }));
+
+import * as publicApi from './public';
+import * as userApi from './user';
+
+beforeEach(() => {
+  Object.values(client).forEach((fn) => fn.mockClear());
+});
+
+/** The one request a call sent, as [verb, path, data, options]. */
+function sentBy(call: () => unknown) {
+  call();
+  const sent = Object.entries(client).flatMap(([verb, fn]) => fn.mock.calls.map((args) => [verb, ...(args as unknown[])]));
+  expect(sent).toHaveLength(1);
+  return sent[0];
+}
+
+const device = { code: 'TVS7Q2N', uid: 0, device_id: 'a1b2c3' };
+const place = { longitude: 118.79, latitude: 32.06, address: '江苏省南京市江宁区', province: '江苏省', country: '中国' };
+const push = { cid: 'cid-9', type: 'android', uid: 0, device_id: 'a1b2c3' };
+const auth = { invitation_code: '', auth: { type: 'apple', auth: { openId: 'o1', nickname: '张三', userInfo: {} } } };
+const password = { auth_token: '', account: 'zhangjg', password: 'tavrin123', spread: 3, invitation_code: '' };
+const sms = { auth_token: '', phone: '13800138000', sms_code: '123456', spread: '', user_type: 'app', invitation_code: 'TVS7Q2N' };
+const smsRequest = {
+  phone: '13800138000', type: 'login', key: '', toke: 't', captchaType: 'clickWord', captchaVerification: 'v', invitation_code: '',
+};
+
+describe('each function sends its one request with noAuth', () => {
+  it.each<[string, () => unknown, string, string, unknown]>([
+    ['getQiniuToken', () => publicApi.getQiniuToken(), 'get', 'video_upload_token', undefined],
+    ['getWeather', () => publicApi.getWeather({ adcode: '320115' }), 'get', 'lbs/weather', { adcode: '320115' }],
+    ['homeRecommendList', () => publicApi.homeRecommendList({ page: 1, limit: 3 }), 'get', 'consult/home_recommend_list', { page: 1, limit: 3 }],
+    ['invitationBindApi', () => publicApi.invitationBindApi(device), 'post', 'invitation_bind', device],
+    ['nowOrfutureWeather', () => publicApi.nowOrfutureWeather({ location: '32.06,118.79' }), 'post', 'lbs/get_now_future_weather', { location: '32.06,118.79' }],
+    ['personalizedRecommendationApi', () => publicApi.personalizedRecommendationApi({ recommend: 2 }), 'post', 'user/messageNotificationSet', { recommend: 2 }],
+    ['reportDevice', () => publicApi.reportDevice({ uid: 0 }), 'post', 'report_device', { uid: 0 }],
+    ['reportLocation', () => publicApi.reportLocation(place), 'post', 'user/location/report', place],
+    ['pushBindApi', () => publicApi.pushBindApi(push), 'post', 'push/bind', push],
+    ['videoScreenshot', () => publicApi.videoScreenshot({ video_path: 'https://v.cn/a.mp4', offset: 2 }), 'post', 'video_screenshot', { video_path: 'https://v.cn/a.mp4', offset: 2 }],
+    ['wechatAuth', () => publicApi.wechatAuth('c0de', 7, 'app'), 'get', 'auth/wechat', { code: 'c0de', spread: 7, login_type: 'app' }],
+    ['getconfig', () => publicApi.getconfig(), 'get', 'config', undefined],
+    ['getNavigation', () => publicApi.getNavigation(), 'get', 'navigation', undefined],
+    ['commonAuth', () => publicApi.commonAuth(auth), 'post', 'auth/common', auth],
+    ['getVersion', () => publicApi.getVersion(), 'get', 'version', undefined],
+
+    ['invitationCode', () => userApi.invitationCode({ code: 'TVS7Q2N' }), 'post', 'user/bind/invitation_code', { code: 'TVS7Q2N' }],
+    ['invitationCodeInfo ignores its argument', () => userApi.invitationCodeInfo({ page: 2 }), 'get', 'user/invitation_code', {}],
+    ['promotionCode ignores its argument', () => userApi.promotionCode({ uid: 5 }), 'get', 'user/promotion_code', {}],
+    ['promotionRecordApi', () => userApi.promotionRecordApi({ page: 2, limit: 10, keyword: '王' }), 'get', 'user/spread_list', { page: 2, limit: 10, keyword: '王' }],
+    ['getUserInfo', () => userApi.getUserInfo(), 'get', 'user', undefined],
+    ['spread wraps the bare uid', () => userApi.spread(42), 'post', 'user/spread', { spid: 42 }],
+    ['loginH5', () => userApi.loginH5(password), 'post', 'login', password],
+    ['loginMobile', () => userApi.loginMobile(sms), 'post', 'login/mobile', sms],
+    ['register', () => userApi.register({ ...sms, pwd: 'abc123' }), 'post', 'register', { ...sms, pwd: 'abc123' }],
+    ['registerVerify', () => userApi.registerVerify(smsRequest), 'post', 'register/verify', smsRequest],
+    ['getCommissionInfo', () => userApi.getCommissionInfo({ page: 1, limit: 15, type: 2 }), 'get', 'user/bill', { page: 1, limit: 15, type: 2 }],
+    ['getIntegralInfo', () => userApi.getIntegralInfo(), 'get', 'user/integral', undefined],
+    ['getIntegralList', () => userApi.getIntegralList({ page: 1, limit: 10 }), 'get', 'user/integral/list', { page: 1, limit: 10 }],
+    ['getAgreementApi puts the key in the path', () => userApi.getAgreementApi('sys_integral_rule'), 'get', 'agreement/sys_integral_rule', undefined],
+    ['getSignMonthList', () => userApi.getSignMonthList({ page: 1, limit: 8 }), 'get', 'user/sign/month', { page: 1, limit: 8 }],
+    ['getBrokerageRank', () => userApi.getBrokerageRank({ page: 1, limit: 10, type: 'month' }), 'get', 'user/brokerage/rank', { page: 1, limit: 10, type: 'month' }],
+  ])('%s', (_name, call, verb, path, data) => {
+    expect(sentBy(call)).toEqual([verb, path, data, { noAuth: true }]);
+  });
+
+  it('covers every exported function of both modules', () => {
+    const exported = [...Object.entries(publicApi), ...Object.entries(userApi)].filter(([, v]) => typeof v === 'function');
+    expect(exported.map(([name]) => name).sort()).toEqual([
+      'commonAuth', 'getAgreementApi', 'getBrokerageRank', 'getCommissionInfo', 'getIntegralInfo', 'getIntegralList',
+      'getNavigation', 'getQiniuToken', 'getSignMonthList', 'getUserInfo', 'getVersion', 'getWeather', 'getconfig',
+      'homeRecommendList', 'invitationBindApi', 'invitationCode', 'invitationCodeInfo', 'loginH5', 'loginMobile',
+      'nowOrfutureWeather', 'personalizedRecommendationApi', 'promotionCode', 'promotionRecordApi', 'pushBindApi',
+      'register', 'registerVerify', 'reportDevice', 'reportLocation', 'spread', 'videoScreenshot', 'wechatAuth',
+    ].sort());
+  });
+});
+
+describe('replies pass through unchanged', () => {
+  it('resolves with the whole envelope and rejects with the client rejection', async () => {
+    const reply = { status: 200, message: 'ok', data: { sys_integral_rule: '<p>规则</p>' } };
+    client.get.mockResolvedValueOnce(reply as never);
+    await expect(userApi.getAgreementApi('sys_integral_rule')).resolves.toBe(reply);
+    client.post.mockRejectedValueOnce('验证码错误' as never);
+    await expect(userApi.loginMobile(sms)).rejects.toBe('验证码错误');
+  });
+});

@@ -1,0 +1,112 @@
+// The HTTP transport: one request with a time-out, never throwing. The caller
+// gets either the reply (status code and parsed body) or a transport failure.
+
+export const REQUEST_TIMEOUT = 60000;
+
+export interface HttpRequest {
+  url: string;
+  method: string;
+  header: Record<string, string>;
+  data?: Record<string, unknown>;
+  timeout?: number;
+}
+
+export type HttpResult =
+  | { ok: true; statusCode: number; data: unknown }
+  | { ok: false; errMsg: string };
+
+function withQuery(url: string, data?: Record<string, unknown>): string {
+  if (!data) return url;
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined || value === null) continue;
+    params.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
+  }
+  const text = params.toString();
+  if (!text) return url;
+  return url + (url.includes('?') ? '&' : '?') + text;
+}
+
+export async function request(req: HttpRequest): Promise<HttpResult> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), req.timeout ?? REQUEST_TIMEOUT);
+  const isGet = req.method === 'GET' || req.method === 'HEAD';
+  try {
+    const res = await fetch(isGet ? withQuery(req.url, req.data) : req.url, {
+      method: req.method,
+      headers: req.header,
+      body: isGet ? undefined : JSON.stringify(req.data ?? {}),
+      signal: controller.signal,
+    });
+    const text = await res.text();
+    let body: unknown = text;
+    try {
+      body = text ? JSON.parse(text) : '';
+    } catch {
+      /* not JSON: the body stays the text */
+    }
+    return { ok: true, statusCode: res.status, data: body };
+  } catch (err) {
+    return { ok: false, errMsg: controller.signal.aborted ? 'request:fail timeout' : `request:fail ${String(err)}` };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export interface UploadRequest {
+  url: string;
+  file: Blob;
+  name: string;
+  fileName?: string;
+  formData?: Record<string, string>;
+  header?: Record<string, string>;
+  timeout?: number;
+  /** Field order matters to some storage services: formData keys first, file last. */
+  onProgress?: (progress: { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }) => void;
+}
+
+export interface UploadTask {
+  promise: Promise<HttpResult>;
+  abort(): void;
+}
+
+/** A multipart upload with progress events, on XMLHttpRequest (fetch has no upload progress). */
+export function uploadFile(req: UploadRequest): UploadTask {
+  const xhr = new XMLHttpRequest();
+  const promise = new Promise<HttpResult>((resolve) => {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value);
+    form.append(req.name, req.file, req.fileName ?? (req.file as File).name ?? 'file');
+    xhr.open('POST', req.url);
+    xhr.timeout = req.timeout ?? REQUEST_TIMEOUT;
+    for (const [key, value] of Object.entries(req.header ?? {})) {
+      if (key.toLowerCase() !== 'content-type') xhr.setRequestHeader(key, value);
+    }
+    xhr.upload.onprogress = (e) => {
+      if (!req.onProgress || !e.lengthComputable) return;
+      try {
+        req.onProgress({
+          progress: Math.round((e.loaded / e.total) * 100),
+          totalBytesSent: e.loaded,
+          totalBytesExpectedToSend: e.total,
+        });
+      } catch (err) {
+        console.log('upload progress observer failed', err, 'platform/http.ts');
+      }
+    };
+    xhr.onload = () => {
+      let body: unknown = xhr.responseText;
+      try {
+        body = JSON.parse(xhr.responseText);
+      } catch {
+        /* keep the text */
+      }
+      resolve({ ok: true, statusCode: xhr.status, data: body });
+    };
+    xhr.onerror = () => resolve({ ok: false, errMsg: 'uploadFile:fail' });
+    xhr.ontimeout = () => resolve({ ok: false, errMsg: 'uploadFile:fail timeout' });
+    xhr.onabort = () => resolve({ ok: false, errMsg: 'uploadFile:fail abort' });
+    xhr.send(form);
+  });
+  return { promise, abort: () => xhr.abort() };
+}

@@ -1,0 +1,66 @@
+// Picking pictures, videos and files with the browser's file input: the camera
+// where the caller asks for it, the album otherwise.
+
+export type SourceType = 'camera' | 'album';
+
+export interface ChooseOptions {
+  count?: number;
+  sourceType?: SourceType[];
+  accept?: string;
+}
+
+export class PickCancelled extends Error {
+  errMsg = 'chooseImage:fail cancel';
+}
+
+function pick(accept: string, options: ChooseOptions, capture: 'environment' | 'user' | ''): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.multiple = (options.count ?? 1) > 1;
+    if (capture) input.setAttribute('capture', capture);
+    input.style.display = 'none';
+    let settled = false;
+    const done = (files: File[] | null) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      if (files && files.length) resolve(files.slice(0, options.count ?? files.length));
+      else reject(new PickCancelled('cancel'));
+    };
+    input.addEventListener('change', () => done(input.files ? Array.from(input.files) : null));
+    input.addEventListener('cancel', () => done(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+function captureOf(options: ChooseOptions): 'environment' | '' {
+  const sources = options.sourceType ?? ['album', 'camera'];
+  return sources.length === 1 && sources[0] === 'camera' ? 'environment' : '';
+}
+
+export function chooseImage(options: ChooseOptions = {}): Promise<File[]> {
+  return pick(options.accept ?? 'image/*', options, captureOf(options));
+}
+
+export function chooseVideo(options: ChooseOptions = {}): Promise<File> {
+  return pick(options.accept ?? 'video/*', { ...options, count: 1 }, captureOf(options)).then((f) => f[0]);
+}
+
+export function chooseFile(options: ChooseOptions = {}): Promise<File[]> {
+  return pick(options.accept ?? '*/*', options, '');
+}
+
+/** A local address (blob: URL) back to its file. */
+export async function readLocalFile(path: string | Blob): Promise<Blob> {
+  if (typeof path !== 'string') return path;
+  const res = await fetch(path);
+  return res.blob();
+}
+
+/** A local address for a picked file, for previews. */
+export function localUrl(file: Blob): string {
+  return URL.createObjectURL(file);
+}

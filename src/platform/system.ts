@@ -1,0 +1,101 @@
+// Device and window facts. The app presents itself as the phone system named by
+// the build setting VITE_PLATFORM ("android" by default, or "ios"), since pages
+// branch on the two.
+
+export type OsName = 'android' | 'ios';
+
+export const APP_VERSION = '1.0.37';
+export const APP_VERSION_CODE = 1037;
+/** The app column is at most this wide on a large screen; rpx are measured against it. */
+export const COLUMN_MAX_WIDTH = 480;
+
+export function osName(): OsName {
+  return import.meta.env.VITE_PLATFORM === 'ios' ? 'ios' : 'android';
+}
+
+let insetProbe: HTMLElement | null = null;
+
+/** The safe-area insets in px, read from the CSS env() values through a probe element. */
+export function safeAreaInsets(): { top: number; bottom: number; left: number; right: number } {
+  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0, left: 0, right: 0 };
+  if (!insetProbe) {
+    insetProbe = document.createElement('div');
+    insetProbe.setAttribute('aria-hidden', 'true');
+    insetProbe.style.cssText =
+      'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+    document.body.appendChild(insetProbe);
+  }
+  const style = getComputedStyle(insetProbe);
+  return {
+    top: parseFloat(style.paddingTop) || 0,
+    right: parseFloat(style.paddingRight) || 0,
+    bottom: parseFloat(style.paddingBottom) || 0,
+    left: parseFloat(style.paddingLeft) || 0,
+  };
+}
+
+export function windowWidth(): number {
+  return Math.min(window.innerWidth || COLUMN_MAX_WIDTH, COLUMN_MAX_WIDTH);
+}
+
+export function windowHeight(): number {
+  return window.innerHeight || 0;
+}
+
+export interface SystemInfo {
+  platform: OsName;
+  osName: OsName;
+  system: string;
+  model: string;
+  brand: string;
+  language: string;
+  appVersion: string;
+  appVersionCode: number;
+  pixelRatio: number;
+  screenWidth: number;
+  screenHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  statusBarHeight: number;
+  safeArea: { top: number; bottom: number; left: number; right: number; width: number; height: number };
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number };
+  userAgent: string;
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const insets = safeAreaInsets();
+  const width = windowWidth();
+  const height = windowHeight();
+  const os = osName();
+  return {
+    platform: os,
+    osName: os,
+    system: os === 'ios' ? 'iOS' : 'Android',
+    model: 'web',
+    brand: 'browser',
+    language: navigator.language || 'zh-CN',
+    appVersion: APP_VERSION,
+    appVersionCode: APP_VERSION_CODE,
+    pixelRatio: window.devicePixelRatio || 1,
+    screenWidth: window.screen?.width || width,
+    screenHeight: window.screen?.height || height,
+    windowWidth: width,
+    windowHeight: height,
+    statusBarHeight: insets.top,
+    safeArea: {
+      top: insets.top,
+      left: insets.left,
+      right: width - insets.right,
+      bottom: height - insets.bottom,
+      width: width - insets.left - insets.right,
+      height: height - insets.top - insets.bottom,
+    },
+    safeAreaInsets: insets,
+    userAgent: navigator.userAgent,
+  };
+}
+
+/** rpx (750 span the column) to px, for code that measures the screen. */
+export function rpx2px(rpx: number): number {
+  return (rpx * windowWidth()) / 750;
+}

@@ -1,0 +1,28 @@
+// Opening the sign-in page, and whether a stored sign-in is still valid.
+
+import { Cache } from './cache';
+import { currentPage, navigateTo } from '../platform/navigation';
+
+export const LOGIN_ROUTE = '/pages/users/login/index';
+/** Cache key of the sign-in token; its lifetime is the token's. */
+export const LOGIN_KEY = 'LOGIN_STATUS_TOKEN';
+
+/** True while the token of the last sign-in is still within its lifetime. */
+export function checkLogin(): boolean {
+  return !!Cache.get(LOGIN_KEY);
+}
+
+/**
+ * Brings up the sign-in page. Several replies may ask at once: the page is
+ * pushed only when it is not already on top.
+ */
+let opening: Promise<void> | null = null;
+
+export function toLogin() {
+  if (opening || currentPage()?.route === LOGIN_ROUTE) return;
+  opening = navigateTo(LOGIN_ROUTE)
+    .catch((err) => console.log('toLogin', err, 'utils/login.ts'))
+    .finally(() => {
+      opening = null;
+    });
+}

@@ -1,0 +1,148 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest';
+
+const transport = vi.hoisted(() => ({ request: vi.fn() }));
+const nav = vi.hoisted(() => ({ reLaunch: vi.fn(() => Promise.resolve()) }));
+const login = vi.hoisted(() => ({ toLogin: vi.fn(), checkLogin: vi.fn(() => false) }));
+
+vi.mock('../platform/http', () => ({ request: transport.request, REQUEST_TIMEOUT: 60000 }));
+vi.mock('../platform/navigation', () => nav);
+vi.mock('./login', () => login);
+vi.mock('../platform/system', () => ({
+  getSystemInfoSync: () => ({ platform: 'android', model: 'Pixel "7"', note: '{a b}' }),
+}));
+
+import { httpClient, bindSession, buildHeaders } from './request';
+
+const b64 = (obj: unknown) => btoa(String.fromCharCode(...new TextEncoder().encode(JSON.stringify(obj))));
+
+let token = '';
+beforeEach(() => {
+  token = '';
+  bindSession({ token: () => token, uuid: () => 'uuid-1' });
+  transport.request.mockReset();
+  nav.reLaunch.mockClear();
+  login.toLogin.mockClear();
+  login.checkLogin.mockReturnValue(false);
+});
+
+function replyWith(data: unknown, statusCode = 200) {
+  transport.request.mockResolvedValueOnce({ ok: true, statusCode, data });
+}
+
+async function outcome(p: Promise<unknown>) {
+  try {
+    return { fulfilled: await p };
+  } catch (err) {
+    return { rejected: err };
+  }
+}
+
+describe('settling a reply by its status', () => {
+  const envelope = (status: unknown, message = '') => ({ status, message, data: { x: 1 } });
+  it.each([
+    ['200 as a number', envelope(200), 'fulfilled', false, false],
+    ['"200" as text', envelope('200'), 'fulfilled', false, false],
+    ['410000', envelope(410000, '请登录'), 'envelope', true, false],
+    ['410001', envelope(410001), 'envelope', true, false],
+    ['410002', envelope(410002), 'envelope', true, false],
+    ['40000', envelope(40000), 'envelope', true, false],
+    ['"410001" as text is an ordinary failure', envelope('410001', '失败了'), '失败了', false, false],
+    ['501', envelope(501), 'envelope', false, true],
+    ['"501" as text', envelope('501'), 'envelope', false, true],
+    ['another status with a message', envelope(400, '参数错误'), '参数错误', false, false],
+    ['another status without a message', envelope(400), '系统错误', false, false],
+    ['a body that is no envelope', 'Internal Server Error', '系统错误', false, false],
+    ['an empty body', '', '系统错误', false, false],
+  ])('%s', async (_name, body, expected, signIn, closed) => {
+    replyWith(body, typeof body === 'string' ? 500 : 200);
+    const result = await outcome(httpClient.get('x', {}, { noAuth: true }));
+    if (expected === 'fulfilled') expect(result.fulfilled).toEqual(body);
+    else if (expected === 'envelope') expect(result.rejected).toEqual(body);
+    else expect(result.rejected).toBe(expected);
+    expect(login.toLogin).toHaveBeenCalledTimes(signIn ? 1 : 0);
+    expect(nav.reLaunch).toHaveBeenCalledTimes(closed ? 1 : 0);
+    if (closed) expect(nav.reLaunch).toHaveBeenCalledWith('/pages/error/index');
+  });
+
+  it('noVerify fulfils whatever the status and opens nothing', async () => {
+    replyWith({ status: 410000, message: '请登录' });
+    await expect(httpClient.get('x', {}, { noAuth: true, noVerify: true })).resolves.toMatchObject({ status: 410000 });
+    expect(login.toLogin).not.toHaveBeenCalled();
+  });
+
+  it('decodes an encoded reply before testing its status', async () => {
+    replyWith({ encode: true, data: b64({ status: 410000, message: '请登录', data: null }) });
+    expect((await outcome(httpClient.get('x', {}, { noAuth: true }))).rejected).toMatchObject({ status: 410000 });
+    expect(login.toLogin).toHaveBeenCalledTimes(1);
+
+    replyWith({ encode: true, data: b64({ status: 200, message: 'ok', data: { name: '番茄' } }) });
+    await expect(httpClient.get('x', {}, { noAuth: true })).resolves.toMatchObject({ data: { name: '番茄' } });
+  });
+
+  it('a malformed encoded text rejects with the fallback text and throws nothing', async () => {
+    replyWith({ encode: true, data: '%%%not base64' });
+    expect((await outcome(httpClient.get('x', {}, { noAuth: true }))).rejected).toBe('系统错误');
+  });
+
+  it.each([
+    ['a refused connection', { ok: false, errMsg: 'request:fail TypeError' }],
+    ['a time-out', { ok: false, errMsg: 'request:fail timeout' }],
+  ])('%s rejects with "请求失败"', async (_n, result) => {
+    transport.request.mockResolvedValueOnce(result);
+    expect((await outcome(httpClient.post('x', {}, { noAuth: true }))).rejected).toBe('请求失败');
+  });
+});
+
+describe('the request sent', () => {
+  it('goes below /api/ with the verb, the data and a 60 s time-out', async () => {
+    replyWith({ status: 200, data: null });
+    await httpClient.delete('farmland/delete/3', { a: 1 }, { noAuth: true });
+    const req = transport.request.mock.calls[0][0];
+    expect(req.url).toMatch(/\/api\/farmland\/delete\/3$/);
+    expect(req.method).toBe('DELETE');
+    expect(req.data).toEqual({ a: 1 });
+    expect(req.timeout).toBe(60000);
+  });
+
+  it('builds headers per call: X-Token only while a token is held', async () => {
+    token = 'abc';
+    replyWith({ status: 200 });
+    await httpClient.get('x', undefined, { noAuth: true });
+    token = '';
+    replyWith({ status: 200 });
+    await httpClient.get('x', undefined, { noAuth: true });
+    const [first, second] = transport.request.mock.calls.map((c) => c[0].header);
+    expect(first['X-Token']).toBe('Bearer abc');
+    expect(second['X-Token']).toBeUndefined();
+    expect(second).toMatchObject({ 'content-type': 'application/json', 'Form-type': 'app', uuid: 'uuid-1' });
+  });
+
+  it('encodes PlatformInfo as a whole address is encoded', () => {
+    const header = buildHeaders().PlatformInfo;
+    expect(header).not.toMatch(/[{}"\s]/);
+    expect(decodeURI(header)).toBe(JSON.stringify({ platform: 'android', model: 'Pixel "7"', note: '{a b}' }));
+    expect(header).toContain(':');
+    expect(header).toContain(',');
+  });
+});
+
+describe('the sign-in pre-check', () => {
+  it('without noAuth and signed out, opens the sign-in page and sends nothing', async () => {
+    expect((await outcome(httpClient.get('user'))).rejected).toEqual({ msg: '未登录' });
+    expect(login.toLogin).toHaveBeenCalledTimes(1);
+    expect(transport.request).not.toHaveBeenCalled();
+  });
+
+  it('goes out without X-Token when a stored sign-in is still valid', async () => {
+    login.checkLogin.mockReturnValue(true);
+    replyWith({ status: 200 });
+    await httpClient.get('user');
+    expect(transport.request.mock.calls[0][0].header['X-Token']).toBeUndefined();
+  });
+
+  it('a noAuth request while signed out goes out', async () => {
+    replyWith({ status: 200 });
+    await httpClient.get('config', undefined, { noAuth: true });
+    expect(transport.request).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,120 @@
+// The one client of the shop server: adds the app's headers, sends below
+// "/api/", and settles each reply by its envelope's status.
+
+import { appConfig } from '../config/app';
+import { request, REQUEST_TIMEOUT } from '../platform/http';
+import { getSystemInfoSync } from '../platform/system';
+import { reLaunch } from '../platform/navigation';
+import { checkLogin, toLogin } from './login';
+
+export interface ApiReply<T = any> {
+  status: number | string;
+  message: string;
+  data: T;
+  encode?: boolean;
+}
+
+export interface RequestOptions {
+  noAuth?: boolean;
+  noVerify?: boolean;
+}
+
+export type Rejection = string | ApiReply | { msg: string };
+
+interface Session {
+  token(): string;
+  uuid(): string;
+}
+
+let session: Session = { token: () => '', uuid: () => '' };
+
+/** The store hands over where the token and the uuid live. */
+export function bindSession(s: Session) {
+  session = s;
+}
+
+const SIGN_IN_STATUSES = [410000, 410001, 410002, 40000];
+export const SITE_CLOSED_ROUTE = '/pages/error/index';
+
+/** The authorisation header of the signed-in user, for uploads that bypass the client. */
+export function authHeader(): Record<string, string> {
+  const token = session.token();
+  return token ? { [appConfig.TOKENNAME]: `Bearer ${token}` } : {};
+}
+
+export function buildHeaders(): Record<string, string> {
+  const header: Record<string, string> = { ...appConfig.HEADER };
+  header.PlatformInfo = encodeURI(JSON.stringify(getSystemInfoSync()));
+  Object.assign(header, authHeader());
+  const uuid = session.uuid();
+  if (uuid) header.uuid = uuid;
+  return header;
+}
+
+/** Our encoding of a reply: base64 of the UTF-8 text of the whole envelope. */
+export function decodeReply(text: string): string {
+  const bytes = Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+  return new TextDecoder().decode(bytes);
+}
+
+function decodeBody(body: { data?: unknown }): unknown {
+  const text = typeof body.data === 'string' ? body.data : '';
+  try {
+    return JSON.parse(decodeReply(text));
+  } catch {
+    try {
+      return decodeReply(decodeURIComponent(text));
+    } catch {
+      return text;
+    }
+  }
+}
+
+function settle<T>(body: unknown, options: RequestOptions): Promise<ApiReply<T>> {
+  const reply = (body && typeof body === 'object' ? body : {}) as ApiReply<T>;
+  if (options.noVerify) return Promise.resolve(body as ApiReply<T>);
+  const status = reply.status;
+  if (status === 200 || status === '200') return Promise.resolve(reply);
+  if (typeof status === 'number' && SIGN_IN_STATUSES.includes(status)) {
+    toLogin();
+    return Promise.reject(reply);
+  }
+  if (status === 501 || status === '501') {
+    reLaunch(SITE_CLOSED_ROUTE).catch(() => undefined);
+    return Promise.reject(reply);
+  }
+  return Promise.reject(reply.message || '系统错误');
+}
+
+async function send<T>(method: string, path: string, data?: unknown, options: RequestOptions = {}): Promise<ApiReply<T>> {
+  if (!options.noAuth && !session.token() && !checkLogin()) {
+    toLogin();
+    throw { msg: '未登录' };
+  }
+  const result = await request({
+    url: `${appConfig.HTTP_REQUEST_URL}/api/${path}`,
+    method,
+    header: buildHeaders(),
+    data: (data && typeof data === 'object' ? data : {}) as Record<string, unknown>,
+    timeout: REQUEST_TIMEOUT,
+  });
+  if (!result.ok) throw '请求失败';
+  let body = result.data;
+  if (body && typeof body === 'object' && (body as ApiReply).encode) body = decodeBody(body as ApiReply);
+  return settle<T>(body, options);
+}
+
+type Verb = <T = any>(path: string, data?: unknown, options?: RequestOptions) => Promise<ApiReply<T>>;
+
+const verb = (method: string): Verb => (path, data, options) => send(method, path, data, options);
+
+export const httpClient = {
+  options: verb('OPTIONS'),
+  get: verb('GET'),
+  post: verb('POST'),
+  put: verb('PUT'),
+  head: verb('HEAD'),
+  delete: verb('DELETE'),
+  trace: verb('TRACE'),
+  connect: verb('CONNECT'),
+};

@@ -1,0 +1,47 @@
+import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { rpxToCss } from './scripts/rpx.ts';
+
+// Layout lengths are written in rpx (750 span the app column); they become
+// calc() over the --rpx custom property that the shell sets from the column width.
+const rpxPostcss = {
+  postcssPlugin: 'rpx',
+  Declaration(decl: { value: string }) {
+    if (decl.value.includes('rpx')) decl.value = rpxToCss(decl.value);
+  },
+};
+
+// Inline styles in templates may carry rpx as well.
+function rpxInTemplates(): Plugin {
+  return {
+    name: 'rpx-in-templates',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.endsWith('.vue') || !code.includes('rpx')) return;
+      const template = /<template>[\s\S]*<\/template>/.exec(code);
+      if (!template) return;
+      const converted = template[0].replace(/style="([^"]*)"/g, (all, css: string) =>
+        css.includes('rpx') ? `style="${rpxToCss(css)}"` : all);
+      return code.replace(template[0], converted);
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [
+    rpxInTemplates(),
+    vue(),
+    Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
+  ],
+  css: { postcss: { plugins: [rpxPostcss] } },
+  build: { target: 'es2020', chunkSizeWarningLimit: 1200, manifest: true },
+  server: { proxy: { '/api': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080' } },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    server: { deps: { inline: ['vant'] } },
+  },
+});
