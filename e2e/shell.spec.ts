@@ -47,7 +47,7 @@ test('push then back returns to the earlier page with its state intact', async (
   await expect(page).toHaveURL(/\/pages\/news_details\/index\?id=8$/);
   expect((await pages(page)).map((p) => p.route)).toEqual(['pages/users/user_about/index', 'pages/news_details/index']);
 
-  await page.locator(visibleHost).getByRole('button', { name: '返回' }).click();
+  await page.locator(visibleHost).getByRole('button', { name: '返回', exact: true }).click();
   await expectTopRoute(page, '/pages/users/user_about/index');
   await expect(page.locator('#typed')).toHaveValue('番茄 2 亩');
   expect(await page.evaluate(() => document.querySelector('.page-host:not([style*="display: none"]) .page-scroll')!.scrollTop)).toBe(900);
@@ -69,7 +69,7 @@ test('a reload keeps the page and its query, and back still reaches the page bel
   await page.reload();
   await expectTopRoute(page, '/pages/news_details/index');
   expect((await pages(page))[0].options).toEqual({ id: '5' });
-  await page.locator(visibleHost).getByRole('button', { name: '返回' }).click();
+  await page.locator(visibleHost).getByRole('button', { name: '返回', exact: true }).click();
   await expectTopRoute(page, '/pages/users/user_about/index');
 });
 
@@ -104,7 +104,7 @@ test('reLaunch leaves no page to go back to', async ({ page }) => {
   expect(await nav(page, 'reLaunch', '/pages/news_list/index')).toBe('ok');
   await expectTopRoute(page, '/pages/news_list/index');
   expect((await pages(page)).map((p) => p.route)).toEqual(['pages/news_list/index']);
-  await expect(page.locator(visibleHost).getByRole('button', { name: '返回' })).toHaveCount(0);
+  await expect(page.locator(visibleHost).getByRole('button', { name: '返回', exact: true })).toHaveCount(0);
   expect(await nav(page, 'navigateBack', 1)).toBe('ok');
   await expectTopRoute(page, '/pages/news_list/index');
 });

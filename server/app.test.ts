@@ -54,7 +54,7 @@ describe('the reply envelope and the site switches', () => {
   it('answers the site configuration in the envelope', async () => {
     const reply = await api('GET', 'config');
     expect(reply).toMatchObject({ http: 200, status: 200, data: { global_theme: { type: 'green' } } });
-    expect(reply.data.global_theme.theme).toMatch(/^--view-theme:#42ca4d;--view-priceColor:#ff4d4f;/);
+    expect(reply.data.global_theme.theme).toMatch(/^--view-theme:#267a36;--view-priceColor:#d9261c;/);
   });
 
   it('encodes every /api/ reply as base64 of the UTF-8 envelope when switched on', async () => {

@@ -13,6 +13,11 @@ import { SampleState } from './state.ts';
 import { publicRoutes } from './routes/public.ts';
 import { userRoutes, lastSmsCode } from './routes/user.ts';
 import { uploadRoutes, UPLOAD_LIMIT } from './routes/upload.ts';
+import { articleRoutes } from './routes/article.ts';
+import { shopRoutes } from './routes/shop.ts';
+import { orderRoutes } from './routes/order.ts';
+import { captchaRoutes } from './routes/captcha.ts';
+import { storageRoutes } from './routes/storage.ts';
 
 export interface ServerOptions {
   distDir?: string;
@@ -43,6 +48,12 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(publicRoutes, { prefix: '/api' });
   app.register(userRoutes, { prefix: '/api' });
   app.register(uploadRoutes(uploadDir), { prefix: '/api' });
+  app.register(articleRoutes, { prefix: '/api' });
+  app.register(shopRoutes, { prefix: '/api' });
+  app.register(orderRoutes, { prefix: '/api' });
+  app.register(captchaRoutes, { prefix: '/api' });
+  // The storage stand-in lives outside /api/, as the real service is another host.
+  app.register(storageRoutes, { prefix: '/storage' });
 
   app.register(controlRoutes, { prefix: '/__sample' });
 

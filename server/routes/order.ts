@@ -1,0 +1,7 @@
+// The order module's paths: the cart count.
+
+import type { FastifyInstance } from 'fastify';
+
+export async function orderRoutes(app: FastifyInstance) {
+  void app;
+}
