@@ -61,7 +61,12 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(fastifyStatic, {
     root: [distDir, staticDir],
     prefix: '/',
+    // The build writes .br and .gz beside each asset; hashed assets never change.
+    preCompressed: true,
     allowedPath: (pathname) => !pathname.startsWith('/api/'),
+  });
+  app.addHook('onSend', async (req, reply) => {
+    if (req.url.startsWith('/assets/') && reply.statusCode === 200) reply.header('cache-control', 'public, max-age=31536000, immutable');
   });
   app.register(fastifyStatic, { root: uploadDir, prefix: '/uploads/', decorateReply: false });
 

@@ -99,3 +99,8 @@ export function getSystemInfoSync(): SystemInfo {
 export function rpx2px(rpx: number): number {
   return (rpx * windowWidth()) / 750;
 }
+
+/** The status bar's height as the pages' styles take it ("24px"), from the safe-area inset. */
+export function statusBarHeightText(): string {
+  return `${Math.round(safeAreaInsets().top)}px`;
+}

@@ -1,10 +1,27 @@
 // Toasts, the loading mask, modals (optionally with a text field) and action
-// sheets. Toasts and the mask are Vant's; the modal and the sheet are drawn by
+// sheets. Toasts and the mask are Vant's, loaded when first needed (calls made
+// meanwhile run in order once it arrives); the modal and the sheet are drawn by
 // the shell from the reactive state below.
 
 import { reactive } from 'vue';
-import { showToast as vantToast, showLoadingToast, closeToast } from 'vant';
-import 'vant/es/toast/style';
+
+let kit: Promise<typeof import('./toastKit')> | null = null;
+
+function toastKit() {
+  kit ??= import('./toastKit');
+  return kit;
+}
+
+/** Fetches the toast kit ahead of its first use. */
+export function preloadUi() {
+  toastKit().catch(() => {
+    kit = null;
+  });
+}
+
+const vantToast = (opts: Record<string, unknown>) => void toastKit().then((k) => k.showToast(opts));
+const showLoadingToast = (opts: Record<string, unknown>) => void toastKit().then((k) => k.showLoadingToast(opts));
+const closeToast = () => void toastKit().then((k) => k.closeToast());
 
 export interface ToastOptions {
   title: string;
