@@ -90,6 +90,8 @@ test('switchTab reaches only the tab routes; tab pages stay alive', async ({ pag
 test('the fallback tab bar switches tabs and shows a badge by item index', async ({ page }) => {
   await page.goto('/pages/shopStreet/index');
   await expectTopRoute(page, '/pages/shopStreet/index');
+  // Start-up hides the native bar (pages draw their own); bring it back to test it.
+  await page.evaluate(() => (window as unknown as { __tavrin: { tabBar: { show(): void } } }).__tavrin.tabBar.show());
   const bar = page.getByRole('navigation', { name: '主导航' });
   await bar.getByRole('button', { name: '我的' }).click();
   await expectTopRoute(page, '/pages/user/index');

@@ -1,4 +1,4 @@
-import type { Component } from 'vue';
+import { defineAsyncComponent, type Component } from 'vue';
 import { createTavrinApp } from './platform/app';
 import App from './App.vue';
 import store from './store';
@@ -9,6 +9,10 @@ import { feedback } from './utils/feedback';
 import { toLogin } from './utils/login';
 import { httpClient } from './utils/request';
 import * as navigation from './platform/navigation';
+import { eventHub, type EventHub } from './platform/events';
+import { getApp } from './startup';
+import { deliverPushMessage } from './platform/push';
+import { showTabBar } from './platform/tabBar';
 
 // Every page is its own chunk, loaded when its route is first opened.
 const pageFiles = import.meta.glob<{ default: Component }>([
@@ -34,11 +38,24 @@ const { app, mount } = createTavrinApp(App, {
 });
 
 app.use(store);
-Object.assign(app.config.globalProperties, { $util: util, $Cache: Cache, $feedback: feedback, $toLogin: toLogin });
+Object.assign(app.config.globalProperties, {
+  $util: util, $Cache: Cache, $feedback: feedback, $toLogin: toLogin, $eventHub: eventHub,
+});
+app.component('skeleton', defineAsyncComponent(() => import('./components/skeleton/skeleton.vue')));
+app.component('priceFormat', defineAsyncComponent(() => import('./components/priceFormat/priceFormat.vue')));
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
   // Browser tests drive the client and the stack directly.
-  (window as unknown as Record<string, unknown>).__tavrin = { store, httpClient, navigation };
+  // In a browser, push messages arrive only through `push.deliver` (and the developer push page).
+  (window as unknown as Record<string, unknown>).__tavrin = {
+    store, httpClient, navigation, getApp, push: { deliver: deliverPushMessage }, tabBar: { show: showTabBar },
+  };
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $eventHub: EventHub;
+  }
 }
 
 mount('#app');

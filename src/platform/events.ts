@@ -4,7 +4,7 @@
 // it is destroyed, either with the function `on` returns or through `listen`.
 
 import mitt, { type Handler } from 'mitt';
-import { onScopeDispose, type ComponentPublicInstance } from 'vue';
+import { onUnmounted, type ComponentPublicInstance } from 'vue';
 
 export type AppEvents = {
   stop: unknown;
@@ -32,7 +32,7 @@ export const eventHub = {
   /** Listens for as long as the component lives. */
   listen<T = unknown>(vm: ComponentPublicInstance, name: string, handler: (payload: T) => void): Unsubscribe {
     const off = this.on(name, handler);
-    vm.$.scope.run(() => onScopeDispose(off));
+    onUnmounted(off, vm.$);
     return off;
   },
   /** Drops every listener: for tests. */

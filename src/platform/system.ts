@@ -104,3 +104,25 @@ export function rpx2px(rpx: number): number {
 export function statusBarHeightText(): string {
   return `${Math.round(safeAreaInsets().top)}px`;
 }
+
+export interface ElementBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Boxes of the elements under `root` that match `selector`, relative to `origin`'s top-left corner. */
+export function measureWithin(root: Element | null | undefined, selector: string, origin: Element): ElementBox[] {
+  if (!root) return [];
+  const base = origin.getBoundingClientRect();
+  return Array.from(root.querySelectorAll(selector)).map((el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left - base.left, top: r.top - base.top, width: r.width, height: r.height };
+  });
+}
+
+/** The origin the app itself is served from. */
+export function pageOrigin(): string {
+  return typeof location !== 'undefined' ? location.origin : '';
+}

@@ -1,7 +1,33 @@
-// Module apply: the recognition actions of the role application forms.
+// Module apply: reading an identity card or a business licence from an
+// uploaded picture for the role application forms. A failed recognition is
+// silent: the form keeps what it has and the user may type the values.
 
 import type { Module } from 'vuex';
+import { feedback } from '../../utils/feedback';
+import { getBusinessLicense, getIdCard, type IdCardRecognition, type LicenceRecognition } from '../../api/apply';
+import type { ApiReply } from '../../utils/request';
+
+async function recognise<T>(loadingText: string, call: () => Promise<ApiReply<T>>): Promise<T | undefined> {
+  feedback.Loading(loadingText);
+  try {
+    const res = await call();
+    feedback.hideLoading();
+    return res.data;
+  } catch (err) {
+    feedback.hideLoading();
+    console.log('recognition failed', err, 'store/modules/apply.ts');
+    return undefined;
+  }
+}
 
 export const apply: Module<Record<string, never>, unknown> = {
-  actions: {},
+  state: () => ({}),
+  actions: {
+    idCardRecognize(_ctx, imgUrl: string): Promise<IdCardRecognition | undefined> {
+      return recognise('身份证信息识别中...', () => getIdCard(imgUrl));
+    },
+    businessLicenseRecognize(_ctx, imgUrl: string): Promise<LicenceRecognition | undefined> {
+      return recognise('营业执照识别中...', () => getBusinessLicense(imgUrl));
+    },
+  },
 };
