@@ -124,6 +124,9 @@ test('a reply with status 501 replaces every page with the site-closed page', as
   expect(outcome).toBe(501);
   await expectTopRoute(page, '/pages/error/index');
   expect((await pages(page)).map((p) => p.route)).toEqual(['pages/error/index']);
+  await expect(page.getByText('网站已关闭', { exact: true }).last()).toBeVisible();
+  // The site-closed page offers no way on: no back, no home.
+  await expect(page.locator(visibleHost).getByRole('button')).toHaveCount(0);
 });
 
 test('a request that needs a user while signed out opens the sign-in page', async ({ page }) => {

@@ -21,6 +21,8 @@ export interface PageEntry {
   title: string | null;
   vm: ComponentPublicInstance | null;
   refreshing: boolean;
+  /** A page that offers no way on (the site-closed page) hides the home button. */
+  hideHome: boolean;
 }
 
 interface HistoryState {
@@ -57,7 +59,7 @@ function fail(op: string, message: string): NavigationError {
 
 function makeEntry(url: string, h: number): PageEntry {
   const { route, query } = splitUrl(url);
-  return { id: nextId++, route, query, url: normalizeUrl(url), h, title: null, vm: null, refreshing: false };
+  return { id: nextId++, route, query, url: normalizeUrl(url), h, title: null, vm: null, refreshing: false, hideHome: false };
 }
 
 function normalizeUrl(url: string): string {
@@ -309,6 +311,11 @@ export function currentPage(): PageEntry | undefined {
 export function setNavigationBarTitle(title: string) {
   const page = top();
   if (page) page.title = title;
+}
+
+export function hideHomeButton() {
+  const page = top();
+  if (page) page.hideHome = true;
 }
 
 export function attachPageInstance(entry: PageEntry, vm: ComponentPublicInstance | null) {
