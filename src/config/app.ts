@@ -1,11 +1,9 @@
 // Build-time settings of the app. The shop server's base address is the build
 // setting VITE_HTTP_REQUEST_URL; empty means the page's own origin.
 
-function origin(): string {
-  return typeof window !== 'undefined' && window.location ? window.location.origin : '';
-}
+import { pageOrigin } from '../platform/system';
 
-const HTTP_REQUEST_URL = (import.meta.env.VITE_HTTP_REQUEST_URL || origin()).replace(/\/+$/, '');
+const HTTP_REQUEST_URL = (import.meta.env.VITE_HTTP_REQUEST_URL || pageOrigin()).replace(/\/+$/, '');
 
 export const appConfig = {
   HTTP_REQUEST_URL,
