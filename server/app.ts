@@ -18,6 +18,10 @@ import { shopRoutes } from './routes/shop.ts';
 import { orderRoutes } from './routes/order.ts';
 import { captchaRoutes } from './routes/captcha.ts';
 import { storageRoutes } from './routes/storage.ts';
+import { enterRoutes } from './routes/enter.ts';
+import { farmRoutes } from './routes/farm.ts';
+import { demonstrationRoutes } from './routes/demonstration.ts';
+import { statisticsRoutes } from './routes/statistics.ts';
 
 export interface ServerOptions {
   distDir?: string;
@@ -52,6 +56,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(shopRoutes, { prefix: '/api' });
   app.register(orderRoutes, { prefix: '/api' });
   app.register(captchaRoutes, { prefix: '/api' });
+  app.register(enterRoutes, { prefix: '/api' });
+  app.register(farmRoutes, { prefix: '/api' });
+  app.register(demonstrationRoutes, { prefix: '/api' });
+  app.register(statisticsRoutes, { prefix: '/api' });
   // The storage stand-in lives outside /api/, as the real service is another host.
   app.register(storageRoutes, { prefix: '/storage' });
 

@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { measureElement, observeNearScreen } from './viewport';
+
+/** A stand-in observer the test moves elements into view with. */
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  targets = new Set<Element>();
+  disconnected = false;
+  constructor(public callback: IntersectionObserverCallback, public options: IntersectionObserverInit) {
+    FakeObserver.all.push(this);
+  }
+  observe(el: Element) { this.targets.add(el); }
+  unobserve(el: Element) { this.targets.delete(el); }
+  disconnect() { this.disconnected = true; }
+  show(el: Element, isIntersecting = true) {
+    this.callback([{ target: el, isIntersecting } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+  }
+}
+
+function page() {
+  const scroller = document.createElement('div');
+  scroller.style.overflowY = 'auto';
+  const pictures = [document.createElement('div'), document.createElement('div')];
+  scroller.append(...pictures);
+  document.body.appendChild(scroller);
+  return { scroller, pictures };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  FakeObserver.all = [];
+  document.body.replaceChildren();
+});
+
+describe('observeNearScreen', () => {
+  it('watches within the page\'s own scroll container with a margin ahead, and calls back once', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const { scroller, pictures } = page();
+    const near = [vi.fn(), vi.fn()];
+    pictures.forEach((p, i) => observeNearScreen(p, near[i], 300));
+    expect(FakeObserver.all).toHaveLength(1);
+    const [observer] = FakeObserver.all;
+    expect(observer.options).toMatchObject({ root: scroller, rootMargin: '300px' });
+    observer.show(pictures[0], false);
+    expect(near[0]).not.toHaveBeenCalled();
+    observer.show(pictures[0]);
+    observer.show(pictures[0]);
+    expect(near[0]).toHaveBeenCalledTimes(1);
+    expect([...observer.targets]).toEqual([pictures[1]]);
+    observer.show(pictures[1]);
+    expect(observer.disconnected).toBe(true);
+  });
+
+  it('stops watching when asked, before the element comes near', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const { pictures } = page();
+    const near = vi.fn();
+    const stop = observeNearScreen(pictures[0], near);
+    stop();
+    FakeObserver.all[0].show(pictures[0]);
+    expect(near).not.toHaveBeenCalled();
+  });
+
+  it('calls back at once where the browser has no IntersectionObserver', () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    const near = vi.fn();
+    observeNearScreen(page().pictures[0], near);
+    expect(near).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('measureElement', () => {
+  it('answers a laid-out size, and null for none', () => {
+    const el = document.createElement('div');
+    el.getBoundingClientRect = () => ({ width: 345.5, height: 20 }) as DOMRect;
+    expect(measureElement(el)).toEqual({ width: 345.5, height: 20 });
+    el.getBoundingClientRect = () => ({ width: 0, height: 0 }) as DOMRect;
+    expect(measureElement(el)).toBeNull();
+    expect(measureElement(undefined)).toBeNull();
+  });
+});

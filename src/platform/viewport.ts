@@ -1,0 +1,85 @@
+// Elements coming near the visible part of their page, for pictures that load
+// only when they are about to be seen, and element sizes for drawings that
+// must match their layout.
+
+type Near = () => void;
+
+interface Watch {
+  observer: IntersectionObserver;
+  targets: Map<Element, Near>;
+}
+
+/** One observer per scroll container and margin, however many pictures it holds. */
+const watches = new Map<Element | null, Map<number, Watch>>();
+
+/**
+ * The nearest scrolling ancestor. Each page scrolls in its own container, and a
+ * margin only reaches ahead of the container that clips the element, not of
+ * the window.
+ */
+function scrollRootOf(el: Element): Element | null {
+  for (let node = el.parentElement; node && node !== document.body; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (/(auto|scroll)/.test(`${style.overflowY} ${style.overflowX}`)) return node;
+  }
+  return null;
+}
+
+function watchFor(root: Element | null, margin: number): Watch {
+  let byMargin = watches.get(root);
+  if (!byMargin) watches.set(root, (byMargin = new Map()));
+  let watch = byMargin.get(margin);
+  if (!watch) {
+    const targets = new Map<Element, Near>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting) continue;
+          const near = targets.get(entry.target);
+          if (!near) continue;
+          forget(root, margin, entry.target);
+          near();
+        }
+      },
+      { root, rootMargin: `${margin}px` },
+    );
+    byMargin.set(margin, (watch = { observer, targets }));
+  }
+  return watch;
+}
+
+function forget(root: Element | null, margin: number, el: Element) {
+  const byMargin = watches.get(root);
+  const watch = byMargin?.get(margin);
+  if (!watch || !watch.targets.delete(el)) return;
+  watch.observer.unobserve(el);
+  if (!watch.targets.size) {
+    watch.observer.disconnect();
+    byMargin!.delete(margin);
+    if (!byMargin!.size) watches.delete(root);
+  }
+}
+
+/**
+ * Calls `onNear` once, when `el` comes within `margin` px of the visible part
+ * of its scroll container. Without IntersectionObserver it is called at once.
+ * Answers a function that stops watching.
+ */
+export function observeNearScreen(el: Element, onNear: Near, margin = 300): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    onNear();
+    return () => undefined;
+  }
+  const root = scrollRootOf(el);
+  const watch = watchFor(root, margin);
+  watch.targets.set(el, onNear);
+  watch.observer.observe(el);
+  return () => forget(root, margin, el);
+}
+
+/** The laid-out size of an element, or null while it has none (not shown, not in the page). */
+export function measureElement(el: Element | null | undefined): { width: number; height: number } | null {
+  if (!el) return null;
+  const { width, height } = el.getBoundingClientRect();
+  return width > 0 || height > 0 ? { width, height } : null;
+}
