@@ -126,8 +126,3 @@ export function measureWithin(root: Element | null | undefined, selector: string
 export function pageOrigin(): string {
   return typeof location !== 'undefined' ? location.origin : '';
 }
-
-/** The origin the app was loaded from ('' outside a browser). */
-export function pageOrigin(): string {
-  return typeof window !== 'undefined' && window.location ? window.location.origin : '';
-}
