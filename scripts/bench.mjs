@@ -1,7 +1,7 @@
 // npm run bench: builds, then prints what a first visit downloads before the
 // entry route is drawn, the largest route chunk and the total, in kB gzip.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -55,3 +55,10 @@ for (const f of readdirSync('dist/assets')) if (/\.(js|css)$/.test(f)) total += 
 console.log(`first visit (${routeKey.replace(/^src\//, '')}): JS ${kb(first.js)}, CSS ${kb(first.css)}`);
 console.log(`largest route chunk: ${kb(largest.size)} (${largest.key.replace(/^src\//, '') || 'none'})`);
 console.log(`total JS and CSS: ${kb(total)}`);
+
+// Then the first screen's Lighthouse scores and the plot list's timings.
+for (const script of ['scripts/lighthouse.mjs', 'scripts/bench-plots.mjs']) {
+  if (!existsSync(script) || process.argv.includes('--sizes-only')) continue;
+  const r = spawnSync(process.execPath, [script], { stdio: 'inherit' });
+  if (r.status !== 0) console.log(`${script} failed`);
+}

@@ -2,7 +2,6 @@
 // WGS-84; maps and the shop server's geocoder in China use GCJ-02, so a fix is
 // converted before anyone sees it.
 
-import gcoord from 'gcoord';
 import { showModal } from './ui';
 import { permissionState } from './permissions';
 
@@ -30,11 +29,13 @@ export function getLocation(options: { type?: 'gcj02' | 'wgs84' } = {}): Promise
       return;
     }
     navigator.geolocation.getCurrentPosition(
-      (pos) => {
+      async (pos) => {
         const { latitude, longitude, accuracy, altitude, speed } = pos.coords;
         let lng = longitude;
         let lat = latitude;
         if ((options.type ?? 'gcj02') === 'gcj02') {
+          // The converter loads with the first fix, not with the first screen.
+          const { default: gcoord } = await import('gcoord');
           [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number];
         }
         resolve({ latitude: lat, longitude: lng, accuracy, altitude, speed, errMsg: 'getLocation:ok' });
