@@ -8,6 +8,7 @@ vi.mock('../platform/http', () => ({ request: transport.request, REQUEST_TIMEOUT
 vi.mock('../platform/navigation', () => nav);
 vi.mock('./login', () => login);
 vi.mock('../platform/system', () => ({
+  pageOrigin: () => 'http://127.0.0.1',
   getSystemInfoSync: () => ({ platform: 'android', model: 'Pixel "7"', note: '{a b}' }),
 }));
 
