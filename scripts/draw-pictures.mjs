@@ -41,14 +41,75 @@ for (let n = 1; n <= 5; n++) {
 out.push(['server/static/static/images/empty-box.png', emptyBox, 414, 300]);
 writeFileSync(`${root}public/static/images/logo.svg`, logo);
 
+// Media widgets: the storage stand-in's frame picture, the placeholder of a
+// video without cover, banners and the QR-code frame of the test pages.
+const frame = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2f6b3a"/><stop offset="1" stop-color="#143a1f"/></linearGradient></defs>
+<rect width="640" height="360" fill="url(#g)"/>
+<path d="M0 300 C120 250 220 270 320 240 C430 205 520 230 640 200 V360 H0 Z" fill="#3f8a4c"/>
+<path d="M0 330 C140 300 260 320 380 290 C480 265 560 285 640 270 V360 H0 Z" fill="#5aa865"/>
+<circle cx="520" cy="80" r="34" fill="#f3d36b"/>
+${Array.from({ length: 16 }, (_, i) => `<rect x="${12 + i * 40}" y="10" width="18" height="12" rx="2" fill="#0b2412"/><rect x="${12 + i * 40}" y="338" width="18" height="12" rx="2" fill="#0b2412"/>`).join('')}
+<rect x="316" y="150" width="8" height="110" rx="4" fill="#cfe8c8"/>
+<path d="M320 190 C320 150 290 132 258 136 C258 168 282 192 320 190 Z" fill="#9fd48f"/>
+<path d="M320 172 C320 136 348 118 382 120 C382 152 356 174 320 172 Z" fill="#b9e2a8"/>
+</svg>`;
+
+const placeholder = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
+<rect width="300" height="300" fill="#e9f1ea"/>
+<rect x="70" y="95" width="120" height="110" rx="14" fill="#b9d3bd"/>
+<path d="M190 130 L235 105 V195 L190 170 Z" fill="#b9d3bd"/>
+<circle cx="100" cy="125" r="9" fill="#e9f1ea"/>
+</svg>`;
+
+const loading = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40">
+<g><animateTransform attributeName="transform" type="rotate" values="${Array.from({ length: 8 }, (_, i) => `${i * 45} 20 20`).join(';')}" dur="0.8s" calcMode="discrete" repeatCount="indefinite"/>
+${Array.from({ length: 8 }, (_, i) => `<circle cx="20" cy="5" r="3.2" fill="#42ca4d" opacity="${(0.2 + i * 0.1).toFixed(2)}" transform="rotate(${i * 45} 20 20)"/>`).join('')}
+</g>
+</svg>`;
+
+function banner(sky, field, sun, title, sub) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">
+<rect width="750" height="300" fill="${sky}"/>
+<circle cx="620" cy="80" r="46" fill="${sun}"/>
+<path d="M0 210 C150 160 300 190 420 170 C560 145 650 175 750 160 V300 H0 Z" fill="${field}" opacity="0.75"/>
+<path d="M0 250 C180 215 330 240 480 220 C600 205 680 225 750 215 V300 H0 Z" fill="${field}"/>
+${Array.from({ length: 9 }, (_, i) => `<path d="M${40 + i * 80} 300 Q${60 + i * 80} 255 ${90 + i * 80} 236" stroke="#fff" stroke-opacity="0.35" stroke-width="4" fill="none"/>`).join('')}
+<text x="48" y="110" font-size="52" font-weight="700" fill="#fff" font-family="WenQuanYi Micro Hei, sans-serif">${title}</text>
+<text x="50" y="160" font-size="28" fill="#fff" fill-opacity="0.9" font-family="WenQuanYi Micro Hei, sans-serif">${sub}</text>
+</svg>`;
+}
+
+const qrTheme = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">
+<defs><linearGradient id="t" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5cc26a"/><stop offset="1" stop-color="#2f8a3f"/></linearGradient></defs>
+<rect width="600" height="600" rx="36" fill="url(#t)"/>
+<rect x="84" y="84" width="432" height="432" rx="24" fill="#fff"/>
+<path d="M40 40 C90 30 120 60 110 110 C60 115 35 85 40 40 Z" fill="#bfe8c4"/>
+<path d="M560 560 C510 570 480 540 490 490 C540 485 565 515 560 560 Z" fill="#bfe8c4"/>
+<text x="300" y="60" text-anchor="middle" font-size="30" fill="#fff" font-family="WenQuanYi Micro Hei, sans-serif">扫码了解更多</text>
+</svg>`;
+
+out.push(['server/static/static/images/video-frame.jpg', frame, 640, 360]);
+out.push(['server/static/static/images/video-placeholder.png', placeholder, 300, 300]);
+out.push(['server/static/static/images/banner-1.png', banner('#7cc6e8', '#4e9f3d', '#ffd76a', '智慧农业', '数字种植 · 田间管理'), 750, 300]);
+out.push(['server/static/static/images/banner-2.png', banner('#f2b66d', '#8aa83a', '#fff1b8', '绿色种植', '科学用药 · 增产增收'), 750, 300]);
+out.push(['server/static/static/images/banner-3.png', banner('#9ad0a4', '#2f7d4a', '#ffffff', '专家问诊', '病虫害在线诊断'), 750, 300]);
+out.push(['server/static/static/images/qrcode-theme.png', qrTheme, 600, 600]);
+writeFileSync(`${root}server/static/static/images/loading.svg`, loading);
+
+// Names on the command line draw only the pictures whose file names contain them.
+const only = process.argv.slice(2);
+const chosen = only.length ? out.filter(([file]) => only.some((name) => file.includes(name))) : out;
+
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage();
-for (const [file, svg, w, h] of out) {
+for (const [file, svg, w, h] of chosen) {
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  const buf = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
+  const jpeg = file.endsWith('.jpg');
+  const buf = await page.screenshot({ omitBackground: !jpeg, type: jpeg ? 'jpeg' : 'png', quality: jpeg ? 85 : undefined, clip: { x: 0, y: 0, width: w, height: h } });
   mkdirSync(`${root}${file}`.replace(/\/[^/]+$/, ''), { recursive: true });
   writeFileSync(`${root}${file}`, buf);
 }
 await browser.close();
-console.log(`drew ${out.length + 1} pictures`);
+console.log(`drew ${chosen.length + 1} pictures`);

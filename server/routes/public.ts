@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, needLogin, ok } from '../envelope.ts';
 import { pageOf, text } from '../helpers.ts';
 import { userFromRequest, type SampleState } from '../state.ts';
+import { withStorageToken } from './storage.ts';
 
 type Body = Record<string, unknown>;
 type Query = Record<string, unknown>;
@@ -94,7 +95,7 @@ export async function publicRoutes(app: FastifyInstance) {
 
   app.get('/video_upload_token', async (req) => {
     if (!userFromRequest(req)) return needLogin();
-    return ok(data(state).upload_token);
+    return ok(withStorageToken(req, data(state).upload_token as Record<string, unknown>));
   });
 
   app.post('/video_screenshot', async (req: FastifyRequest<{ Body: Body }>) => {
@@ -176,8 +177,7 @@ export async function publicRoutes(app: FastifyInstance) {
     return ok(null, '设置成功');
   });
 
-  // Third-party sign-in needs the provider's server-side check, which the sample
-  // cannot make; an openid alone must never sign anyone in.
+  // The web's WeChat sign-in is not offered. The app's common authorisation
+  // ("auth/common") is answered with the sign-in calls in routes/user.ts.
   app.get('/auth/wechat', async () => fail('第三方登录暂不可用'));
-  app.post('/auth/common', async () => fail('第三方登录暂不可用'));
 }

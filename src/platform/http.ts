@@ -70,6 +70,11 @@ export interface UploadTask {
   abort(): void;
 }
 
+/** Whether this browser can send a multipart upload with progress at all. */
+export function uploadAvailable(): boolean {
+  return typeof XMLHttpRequest !== 'undefined' && typeof FormData !== 'undefined';
+}
+
 /** A multipart upload with progress events, on XMLHttpRequest (fetch has no upload progress). */
 export function uploadFile(req: UploadRequest): UploadTask {
   const xhr = new XMLHttpRequest();

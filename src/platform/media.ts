@@ -64,3 +64,23 @@ export async function readLocalFile(path: string | Blob): Promise<Blob> {
 export function localUrl(file: Blob): string {
   return URL.createObjectURL(file);
 }
+
+export interface PreviewImageOptions {
+  urls: string[];
+  /** The address or the position to open at; the first picture when absent or not found. */
+  current?: string | number;
+}
+
+/** The full-screen picture preview (Vant's, loaded when first used). Rejects when there is nothing to show. */
+export async function previewImage(options: PreviewImageOptions): Promise<void> {
+  const urls = (options.urls ?? []).filter((u) => typeof u === 'string' && u !== '');
+  if (!urls.length) throw { errMsg: 'previewImage:fail no image' };
+  const at = typeof options.current === 'number' ? options.current : urls.indexOf(options.current ?? '');
+  const startPosition = at >= 0 && at < urls.length ? at : 0;
+  try {
+    const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]);
+    showImagePreview({ images: urls, startPosition, closeable: true, showIndex: urls.length > 1 });
+  } catch (err) {
+    throw { errMsg: `previewImage:fail ${String(err)}` };
+  }
+}

@@ -1,0 +1,56 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn() }));
+vi.mock('../../platform/navigation', () => nav);
+
+import tvrnSwiper from './tvrnSwiper.vue';
+import { windowWidth } from '../../platform/system';
+
+const slides = [
+  { img: 'https://s.test/b1.png', link: '/pages/redev/test/index' },
+  { image: 'https://s.test/b2.png', link: 'https://www.example.com/' },
+  { img: 'https://s.test/b3.png', link: '/pages/index/index' },
+];
+
+beforeEach(() => {
+  nav.navigateTo.mockReset();
+  nav.switchTab.mockReset();
+});
+
+describe('tvrnSwiper', () => {
+  it('is 0 px high with no slides, and until the first picture has loaded', async () => {
+    expect(mount(tvrnSwiper).attributes('style')).toContain('height: 0px');
+    const w = mount(tvrnSwiper, { props: { list: slides } });
+    expect(w.attributes('style')).toContain('height: 0px');
+    const first = w.findAll('img')[0];
+    Object.defineProperties(first.element, { naturalWidth: { value: 750 }, naturalHeight: { value: 300 } });
+    await first.trigger('load');
+    expect(w.attributes('style')).toContain(`height: ${(windowWidth() * 300) / 750}px`);
+    const second = w.findAll('img')[1];
+    Object.defineProperties(second.element, { naturalWidth: { value: 100 }, naturalHeight: { value: 100 } });
+    await second.trigger('load');
+    expect(w.attributes('style')).toContain(`height: ${(windowWidth() * 300) / 750}px`);
+  });
+
+  it('shows img, else image, rounded when asked', () => {
+    const w = mount(tvrnSwiper, { props: { list: slides, isRadius: true } });
+    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(slides.map((s) => s.img ?? s.image));
+    expect(w.get('img').classes()).toContain('is-radius');
+  });
+
+  it.each([
+    ['an in-app route is pushed', 0, ['/pages/redev/test/index'], []],
+    ['a web address opens nothing', 1, ['https://www.example.com/'], ['https://www.example.com/']],
+    ['a tab route is switched to', 2, ['/pages/index/index'], ['/pages/index/index']],
+  ])('%s, and the tap is reported', async (_name, index, pushed, switched) => {
+    nav.navigateTo.mockImplementation((url: string) => (url.startsWith('/pages/redev') ? Promise.resolve() : Promise.reject({ errMsg: 'navigateTo:fail' })));
+    nav.switchTab.mockImplementation((url: string) => (url === '/pages/index/index' ? Promise.resolve() : Promise.reject({ errMsg: 'switchTab:fail' })));
+    const w = mount(tvrnSwiper, { props: { list: slides } });
+    await w.findAll('a')[index].trigger('click');
+    await flushPromises();
+    expect(nav.navigateTo.mock.calls.map((c) => c[0])).toEqual(pushed);
+    expect(nav.switchTab.mock.calls.map((c) => c[0])).toEqual(switched);
+    expect(w.emitted('itemClick')).toEqual([[slides[index]]]);
+  });
+});
