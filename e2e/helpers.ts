@@ -52,3 +52,27 @@ export async function signInByApi(page: Page, request: APIRequestContext) {
   }, [token, exp] as const);
   return token as string;
 }
+
+/** Solves the sign-in captcha as a person would: taps the asked characters, in order, where the picture draws them. */
+export async function solveCaptcha(page: Page) {
+  const dialog = page.getByRole('dialog', { name: '请完成安全验证' });
+  const picture = dialog.locator('img');
+  await expect(dialog.locator('.verify-word')).toHaveCount(3);
+  const src = (await picture.getAttribute('src')) ?? '';
+  const svg = Buffer.from(src.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString('utf8');
+  const drawn = new Map<string, { x: number; y: number }>();
+  for (const m of svg.matchAll(/<text x="([\d.]+)" y="([\d.]+)"[^>]*>([^<]+)<\/text>/g)) drawn.set(m[3], { x: Number(m[1]), y: Number(m[2]) });
+  const words = (await dialog.locator('.verify-word').allTextContents()).map((w) => w.replace(/[「」]/g, ''));
+  const box = (await picture.boundingBox())!;
+  for (const word of words) {
+    const at = drawn.get(word)!;
+    await picture.click({ position: { x: (at.x * box.width) / 330, y: (at.y * box.height) / 155 } });
+  }
+  await expect(dialog).toBeHidden();
+}
+
+/** A screenshot of what the page shows now, kept under test-results/screens/ to be looked at. */
+export async function shot(page: Page, name: string) {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}

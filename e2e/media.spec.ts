@@ -168,7 +168,6 @@ test.describe('media fields against the sample server', () => {
   });
 
   test('the delete confirmation shows its question "是否确认删除？"', async ({ page }) => {
-    test.fail(true, 'the shell\'s modal shows no content while its field slot is declared (platform/shell/Dialogs.vue)');
     const field = host(page).locator('section', { hasText: '田间照片' });
     await pick(page, () => field.getByRole('button', { name: '添加图片' }).click(), [{ name: 'wheat.png', mimeType: 'image/png', buffer: pictures[0] }]);
     await field.getByRole('button', { name: '删除' }).click();

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
+import { solvedProof } from './captcha.ts';
 
 const distDir = mkdtempSync(path.join(tmpdir(), 'tavrin-dist-'));
 const uploadDir = mkdtempSync(path.join(tmpdir(), 'tavrin-uploads-'));
@@ -41,10 +42,11 @@ async function signIn(account = '13800138000', password = 'tavrin123') {
   return reply.data.token as string;
 }
 
-const proof = { type: 'login', key: '', toke: 'tok', captchaType: 'clickWord', captchaVerification: 'ver', invitation_code: '' };
+// Each SMS request needs a captcha proof of its own.
+const proof = () => ({ type: 'login', key: '', invitation_code: '', ...solvedProof(app.sample) });
 
 async function smsCodeFor(phone: string) {
-  const reply = await api('POST', 'register/verify', { phone, ...proof });
+  const reply = await api('POST', 'register/verify', { phone, ...proof() });
   expect(reply.status).toBe(200);
   const res = await app.inject({ url: `/__sample/sms?phone=${phone}` });
   return res.json().code as string;
@@ -158,15 +160,15 @@ describe('password sign-in', () => {
 
 describe('SMS code sign-in and registration', () => {
   it('issues a code only with a captcha proof and a valid phone', async () => {
-    expect(await api('POST', 'register/verify', { phone: '13800138000', ...proof, captchaVerification: '' }))
+    expect(await api('POST', 'register/verify', { phone: '13800138000', ...proof(), captchaVerification: '' }))
       .toMatchObject({ status: 400, message: '请先完成安全验证' });
-    expect(await api('POST', 'register/verify', { phone: '12800138000', ...proof }))
+    expect(await api('POST', 'register/verify', { phone: '12800138000', ...proof() }))
       .toMatchObject({ status: 400, message: '请输入正确的手机号码' });
   });
 
   it('prints the code, signs in with it once, and refuses it afterwards', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const verify = await api('POST', 'register/verify', { phone: '13800138000', ...proof });
+    const verify = await api('POST', 'register/verify', { phone: '13800138000', ...proof() });
     const line = log.mock.calls.map((c) => String(c[0])).find((l) => l.startsWith('[sms] 13800138000 → '));
     log.mockRestore();
     expect(verify).toMatchObject({ status: 200, message: '验证码已发送，5分钟内有效' });
@@ -216,9 +218,9 @@ describe('SMS code sign-in and registration', () => {
     expect((await api('POST', 'login/mobile', base)).status).toBe(200);
   });
 
-  it('signs nobody in through third-party sign-in', async () => {
+  it('signs nobody in through third-party sign-in on a bare openid', async () => {
     const reply = await api('POST', 'auth/common', { invitation_code: '', auth: { type: 'app_wechat', auth: { openid: 'o-1', code: '', phone: '' } } });
-    expect(reply).toMatchObject({ status: 400, message: '第三方登录暂不可用' });
+    expect(reply).toMatchObject({ status: 400, message: '授权信息无效，请重新授权' });
   });
 });
 

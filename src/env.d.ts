@@ -5,6 +5,12 @@ interface ImportMetaEnv {
   readonly VITE_IMG_URL?: string;
   readonly VITE_PLATFORM?: string;
   readonly VITE_TEST_HOOKS?: string;
+  readonly VITE_INSTALL_APPKEY?: string;
+  readonly VITE_VIDEO_UPLOAD_URL?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_TILE_COORDS?: string;
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string;
+  readonly VITE_MAP_OPEN_URL?: string;
 }
 
 declare module '*.vue' {

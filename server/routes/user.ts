@@ -1,9 +1,12 @@
 // The user API module's paths: sign-in, registration and the SMS code, the
-// user record, referrer, promotion and invitation codes, and the ledgers.
+// user record, referrer, promotion and invitation codes, the ledgers and the
+// delivery addresses; and the common authorisation of WeChat and Apple
+// sign-in, with a stand-in for the two providers.
 
-import { createHash, randomInt } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checkCaptchaProof } from '../captcha.ts';
+import { regionPath } from '../regions.ts';
 import { fail, needLogin, ok } from '../envelope.ts';
 import { dateTimeText, pageOf, text } from '../helpers.ts';
 import { publicUser, userFromRequest, type SampleState, type UserRow } from '../state.ts';
@@ -88,7 +91,7 @@ function ownerOfCode(state: SampleState, code: string): UserRow | undefined {
 }
 
 /** A first sign-in by phone makes the account; the referrer and the invitation code of the install come along. */
-function createUser(state: SampleState, phone: string, body: Body, password = ''): UserRow {
+function createUser(state: SampleState, phone: string, body: Body, password = '', nickname = ''): UserRow {
   const users = state.users();
   const now = dateTimeText();
   const referrer = state.findUser(Number(body.spread));
@@ -98,7 +101,7 @@ function createUser(state: SampleState, phone: string, body: Body, password = ''
     account: phone,
     phone,
     pwd_hash: password ? passwordHash(password) : '',
-    nickname: `用户${phone.slice(-4)}`,
+    nickname: nickname || `用户${phone.slice(-4)}`,
     avatar: '',
     now_money: '0.00',
     integral: 0,
@@ -146,6 +149,90 @@ function promotedBy(state: SampleState, promoter: UserRow): UserRow[] {
     .sort((a, b) => joined(b).localeCompare(joined(a)));
 }
 
+// ---- WeChat and Apple: a stand-in provider and the server's check of its credentials ----
+
+const WECHAT = 'app_wechat';
+const APPLE = 'apple';
+const APPLE_ISSUER = 'https://appleid.sample.tavrin';
+const APPLE_AUDIENCE = 'tavrin.app';
+const PROVIDER_TOKEN_LIFETIME_S = 7200;
+const PENDING_LIFETIME_MS = 10 * 60 * 1000;
+
+/** Signs the stand-in's identity tokens; a setting, or a fresh key each start. */
+const providerSecret = process.env.SAMPLE_PROVIDER_SECRET
+  ? Buffer.from(process.env.SAMPLE_PROVIDER_SECRET, 'utf8')
+  : randomBytes(32);
+
+interface PendingAuth {
+  type: string;
+  openid: string;
+  nickname: string;
+  expires: number;
+}
+
+/** Provider identities bound to accounts, as "type:openid" → uid; the sample account has both. */
+const identities = (state: SampleState) =>
+  state.keep('user:identities', () => new Map<string, number>([
+    [`${WECHAT}:oTvr7ZhangJianguo0001`, 1],
+    [`${APPLE}:001234.tavrin.zhangjianguo`, 1],
+  ]));
+const wechatTokens = (state: SampleState) => state.keep('provider:wechat', () => new Map<string, { openid: string; expires: number }>());
+const pendingAuths = (state: SampleState) => state.keep('user:pending_auth', () => new Map<string, PendingAuth>());
+
+const base64url = (data: string | Buffer) => Buffer.from(data).toString('base64url');
+const sign = (text: string) => createHmac('sha256', providerSecret).update(text).digest();
+
+function appleIdentityToken(openId: string): string {
+  const now = Math.floor(Date.now() / 1000);
+  const head = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+  const claims = base64url(JSON.stringify({ iss: APPLE_ISSUER, aud: APPLE_AUDIENCE, sub: openId, iat: now, exp: now + 600 }));
+  return `${head}.${claims}.${base64url(sign(`${head}.${claims}`))}`;
+}
+
+/** The openid a WeChat access token stands for, when it was issued for that openid and still holds. */
+function verifyWechat(state: SampleState, accessToken: string, openid: string): string | null {
+  const issued = wechatTokens(state).get(accessToken);
+  return issued && issued.expires > Date.now() && issued.openid === openid ? openid : null;
+}
+
+/** The Apple user an identity token names, when its signature, issuer, audience and time hold. */
+function verifyApple(identityToken: string, openId: string): string | null {
+  const [head, claims, signature] = identityToken.split('.');
+  if (!head || !claims || !signature) return null;
+  const expected = sign(`${head}.${claims}`);
+  const given = Buffer.from(signature, 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+  try {
+    const c = JSON.parse(Buffer.from(claims, 'base64url').toString('utf8'));
+    const fresh = typeof c.exp === 'number' && c.exp * 1000 > Date.now();
+    return fresh && c.iss === APPLE_ISSUER && c.aud === APPLE_AUDIENCE && c.sub === openId ? openId : null;
+  } catch {
+    return null;
+  }
+}
+
+function pendingOf(state: SampleState, key: string): PendingAuth | undefined {
+  const pending = pendingAuths(state).get(key);
+  if (pending && pending.expires <= Date.now()) {
+    pendingAuths(state).delete(key);
+    return undefined;
+  }
+  return pending;
+}
+
+/** Binds a pending identity to an account; answers why not when it cannot be. */
+function bindPending(state: SampleState, key: string, user: UserRow): string | null {
+  const pending = pendingOf(state, key);
+  if (!pending) return '绑定已失效，请重新授权登录';
+  const bound = identities(state);
+  const own = `${pending.type}:${pending.openid}`;
+  const taken = [...bound].some(([identity, uid]) => uid === user.uid && identity.startsWith(`${pending.type}:`) && identity !== own);
+  if (taken || (bound.has(own) && bound.get(own) !== user.uid)) return '该手机号已绑定其他账号';
+  bound.set(own, user.uid);
+  pendingAuths(state).delete(key);
+  return null;
+}
+
 export async function userRoutes(app: FastifyInstance) {
   const state = app.sample;
 
@@ -153,7 +240,7 @@ export async function userRoutes(app: FastifyInstance) {
     const body = req.body ?? {};
     const phone = text(body.phone);
     if (!PHONE.test(phone)) return fail('请输入正确的手机号码');
-    if (!checkCaptchaProof(body)) return fail('请先完成安全验证');
+    if (!checkCaptchaProof(state, body)) return fail('请先完成安全验证');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     smsCodes(state).set(phone, { code, expires: Date.now() + SMS_LIFETIME_MS, wrongTries: 0 });
     console.log(`[sms] ${phone} → ${code}`);
@@ -167,6 +254,7 @@ export async function userRoutes(app: FastifyInstance) {
     if (!password) return fail('请输入密码');
     const user = state.users().find((u) => u.account === account || u.phone === account);
     if (!user || !user.pwd_hash || user.pwd_hash !== passwordHash(password)) return fail('账号或密码错误');
+    if (text(req.body?.auth_token)) bindPending(state, text(req.body?.auth_token), user);
     return signedIn(state, user);
   });
 
@@ -179,6 +267,7 @@ export async function userRoutes(app: FastifyInstance) {
     const wrong = checkSms(state, phone, code, true);
     if (wrong) return fail(wrong);
     const user = state.users().find((u) => u.phone === phone) ?? createUser(state, phone, body);
+    if (text(body.auth_token)) bindPending(state, text(body.auth_token), user);
     return signedIn(state, user);
   });
 
@@ -190,12 +279,72 @@ export async function userRoutes(app: FastifyInstance) {
     if (!PHONE.test(phone)) return fail('请输入正确的手机号码');
     if (!code) return fail('请输入验证码');
     if (!PASSWORD.test(pwd)) return fail('请输入6-16位字母加数字组合');
+    // With a pending key the registration binds a WeChat or Apple identity: to
+    // the phone's account when it has one (the SMS code proves the phone), else
+    // to a new account.
+    const authKey = text(body.auth_token);
+    const pending = authKey ? pendingOf(state, authKey) : undefined;
+    if (authKey && !pending) return fail('绑定已失效，请重新授权登录');
     const wrong = checkSms(state, phone, code, false);
     if (wrong) return fail(wrong);
+    const existing = state.users().find((u) => u.phone === phone);
     // The code stays valid here, so the user can still sign in by SMS with it.
-    if (state.users().some((u) => u.phone === phone)) return fail('该手机号已注册，请直接登录');
+    if (existing && !pending) return fail('该手机号已注册，请直接登录');
+    if (existing) {
+      const refused = bindPending(state, authKey, existing);
+      if (refused) return fail(refused);
+      checkSms(state, phone, code, true);
+      return signedIn(state, existing, '绑定成功');
+    }
     checkSms(state, phone, code, true);
-    return signedIn(state, createUser(state, phone, body, pwd), '注册成功');
+    const user = createUser(state, phone, body, pwd, pending?.nickname);
+    if (pending) bindPending(state, authKey, user);
+    return signedIn(state, user, pending ? '绑定成功' : '注册成功');
+  });
+
+  app.post('/auth/common', async (req: FastifyRequest<{ Body: Body }>) => {
+    const outer = (req.body?.auth ?? {}) as Body;
+    const inner = (outer.auth ?? {}) as Body;
+    const type = text(outer.type);
+    let openid: string | null = null;
+    let nickname = '';
+    if (type === WECHAT) {
+      openid = verifyWechat(state, text(inner.code), text(inner.openid));
+    } else if (type === APPLE) {
+      const profile = (inner.userInfo ?? {}) as Body;
+      openid = verifyApple(text(profile.identityToken), text(inner.openId));
+      nickname = text(inner.nickname).slice(0, 20);
+    } else {
+      return fail('不支持的登录方式');
+    }
+    // Only what the provider vouches for counts; an openid alone signs nobody in.
+    if (!openid) return fail('授权信息无效，请重新授权');
+    const uid = identities(state).get(`${type}:${openid}`);
+    const user = uid ? state.findUser(uid) : undefined;
+    if (user) {
+      const { token, exp } = state.signIn(user.uid);
+      return ok({ status: 200, result: { token, exp, user: publicUser(user) } }, '登录成功');
+    }
+    const key = randomBytes(16).toString('hex');
+    pendingAuths(state).set(key, { type, openid, nickname, expires: Date.now() + PENDING_LIFETIME_MS });
+    return ok({ status: 201, result: { key } }, '请绑定手机号');
+  });
+
+  // The stand-in provider: what the phone's WeChat and Apple SDKs would obtain
+  // from the real providers after the person agreed.
+  app.post('/oauth_provider/wechat/authorize', async (req: FastifyRequest<{ Body: Body }>) => {
+    const openid = text(req.body?.openid) || `o${randomBytes(14).toString('base64url')}`;
+    if (!/^[\w.-]{6,64}$/.test(openid)) return fail('openid 不正确');
+    const access_token = randomBytes(24).toString('hex');
+    wechatTokens(state).set(access_token, { openid, expires: Date.now() + PROVIDER_TOKEN_LIFETIME_S * 1000 });
+    return ok({ authResult: { access_token, openid, expires_in: PROVIDER_TOKEN_LIFETIME_S } });
+  });
+
+  app.post('/oauth_provider/apple/authorize', async (req: FastifyRequest<{ Body: Body }>) => {
+    const openId = text(req.body?.openId) || `001${randomInt(100000, 999999)}.${randomBytes(8).toString('hex')}`;
+    if (!/^[\w.-]{6,64}$/.test(openId)) return fail('openId 不正确');
+    const fullName = { familyName: text(req.body?.familyName), givenName: text(req.body?.givenName) };
+    return ok({ userInfo: { openId, fullName, identityToken: appleIdentityToken(openId) } });
   });
 
   app.get('/user', async (req) => {
@@ -297,4 +446,91 @@ export async function userRoutes(app: FastifyInstance) {
     const html = Object.hasOwn(data(state).agreements, key) ? data(state).agreements[key] : undefined;
     return html === undefined ? fail('协议不存在', 404) : ok({ [key]: html });
   });
+
+  app.get('/address/detail/:id', async (req: FastifyRequest<{ Params: { id: string } }>) => {
+    const user = userFromRequest(req);
+    if (!user) return needLogin();
+    const found = addressesOf(state, user).find((a) => String(a.address_id) === req.params.id);
+    return found ? ok(found) : fail('地址不存在');
+  });
+
+  app.post('/address/edit', async (req: FastifyRequest<{ Body: Body }>) => {
+    const user = userFromRequest(req);
+    if (!user) return needLogin();
+    const body = req.body ?? {};
+    const realName = text(body.real_name);
+    const phone = text(body.phone);
+    const detail = text(body.detail);
+    const tag = Number(body.tag ?? 0);
+    if (!realName) return fail('请输入收货人姓名');
+    if (realName.length > 20) return fail('收货人姓名最多20个字');
+    if (!PHONE.test(phone)) return fail('请输入正确的手机号码');
+    const ids = ['province_id', 'city_id', 'district_id', 'street_id'].map((k) => Number(body[k]) || 0).filter((id) => id > 0);
+    const region = regionPath(state, ids);
+    if ('problem' in region) return fail(region.problem);
+    if (!detail) return fail('请填写详细地址');
+    if (detail.length > 100) return fail('详细地址最多100个字');
+    if (!Number.isInteger(tag) || tag < 0 || tag > ADDRESS_TAGS) return fail('地址标签不正确');
+
+    const list = addressesOf(state, user);
+    const id = Number(body.address_id) || 0;
+    const earlier = id ? list.find((a) => a.address_id === id) : undefined;
+    if (id && !earlier) return fail('地址不存在');
+    // Names come from the tree, so an address always reads as the regions chosen.
+    const [province, city, district, street] = region.path;
+    const address: StoredAddress = {
+      address_id: earlier?.address_id ?? nextAddressId(state),
+      real_name: realName,
+      phone,
+      province: province?.name ?? '',
+      city: city?.name ?? '',
+      district: district?.name ?? '',
+      street: street?.name ?? '',
+      province_id: province?.id ?? 0,
+      city_id: city?.id ?? 0,
+      district_id: district?.id ?? 0,
+      street_id: street?.id ?? 0,
+      detail,
+      tag,
+      is_default: body.is_default === true || Number(body.is_default) === 1 || list.length === 0 || (list.length === 1 && !!earlier),
+    };
+    if (address.is_default) for (const a of list) a.is_default = false;
+    if (earlier) list.splice(list.indexOf(earlier), 1, address);
+    else list.unshift(address);
+    return ok({ address_id: address.address_id }, '保存成功');
+  });
+}
+
+// ---- delivery addresses ----
+
+/** Address labels 1 to 4: home, company, school, parents' home. */
+const ADDRESS_TAGS = 4;
+
+interface StoredAddress {
+  address_id: number;
+  real_name: string;
+  phone: string;
+  province: string;
+  city: string;
+  district: string;
+  street: string;
+  province_id: number;
+  city_id: number;
+  district_id: number;
+  street_id: number;
+  detail: string;
+  tag: number;
+  is_default: boolean;
+}
+
+const addressBook = (state: SampleState) => state.keep('user:addresses', () => ({ next: 1, byUser: new Map<number, StoredAddress[]>() }));
+
+function addressesOf(state: SampleState, user: UserRow): StoredAddress[] {
+  const { byUser } = addressBook(state);
+  if (!byUser.has(user.uid)) byUser.set(user.uid, []);
+  return byUser.get(user.uid)!;
+}
+
+function nextAddressId(state: SampleState): number {
+  return addressBook(state).next++;
 }

@@ -13,6 +13,7 @@ export interface ShellWindow {
   titleNView?: boolean | { type?: string };
   tabBar?: { height?: string; visibility?: string };
   disableScroll?: boolean;
+  background?: string;
 }
 
 export interface ShellTabItem {

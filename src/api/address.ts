@@ -1,0 +1,29 @@
+// The user's delivery addresses.
+
+import { httpClient } from '../utils/request';
+
+export interface UserAddress {
+  address_id: number;
+  real_name: string;
+  phone: string;
+  province?: string;
+  city?: string;
+  district?: string;
+  street?: string;
+  province_id?: number;
+  city_id?: number;
+  district_id?: number;
+  street_id?: number;
+  detail: string;
+  /** Index of the address label (home, company...); 0 for none. */
+  tag?: number;
+  is_default: boolean | number;
+  [key: string]: unknown;
+}
+
+export type AddressRecord = Omit<UserAddress, 'address_id'> & { address_id?: number };
+
+export const getAddressDetail = (id: number | string) =>
+  httpClient.get<UserAddress>(`address/detail/${encodeURIComponent(String(id))}`, undefined, { noAuth: true });
+export const editAddress = (record: AddressRecord) =>
+  httpClient.post<{ address_id: number }>('address/edit', record, { noAuth: true });

@@ -1,0 +1,63 @@
+import { describe, it, expect } from 'vitest';
+import { mount, flushPromises } from '@vue/test-utils';
+import dictPicker from './dictPicker.vue';
+import { looseEqual, matchIndex } from './looseMatch';
+
+const SEX = [{ value: 1, label: '男' }, { value: 2, label: '女' }, { value: 3, label: '保密' }];
+
+describe('loose matching of dictionary values', () => {
+  it.each<[unknown, unknown, boolean]>([
+    [2, '2', true], ['3', 3, true], [2, 2, true], ['a', 'a', true], [2, ' 2 ', true],
+    [0, '', false], ['', 0, false], [2, '2a', false], [1, true, false], [null, 0, false], [-1, '1', false],
+  ])('%s and %s: %s', (a, b, equal) => {
+    expect(looseEqual(a, b)).toBe(equal);
+  });
+
+  it('finds the first matching record only', () => {
+    expect(matchIndex([{ id: '7' }, { id: 7 }], 'id', 7)).toBe(0);
+    expect(matchIndex(SEX, 'value', -1)).toBe(-1);
+  });
+});
+
+function picker(props: Record<string, unknown>) {
+  return mount(dictPicker, { props: { list: SEX, ...props }, attachTo: document.body });
+}
+
+describe('dictPicker', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a numeric value held as text shows its label', { value: '3' }, '保密'],
+    ['a value that matches nothing shows the placeholder', { value: -1 }, '请选择'],
+    ['a caller placeholder', { value: -1, placeholder: '请选择性别' }, '请选择性别'],
+    ['records of another shape', { list: [{ id: 4, title: '植保专家' }], valueKey: 'id', labelKey: 'title', value: '4' }, '植保专家'],
+    ['a matching record with an empty label shows the placeholder', { list: [{ value: 1, label: '' }], value: 1 }, '请选择'],
+  ])('%s', (_name, props, shown) => {
+    expect(picker(props).find('.dict-picker').text()).toBe(shown);
+  });
+
+  it('opens at the matching row, or the first when none matches', async () => {
+    for (const [value, row] of [['2', '女'], [-1, '男']] as const) {
+      const w = picker({ value });
+      await w.find('.dict-picker').trigger('click');
+      await flushPromises();
+      const picked = w.findComponent({ name: 'van-picker' });
+      expect(picked.props('modelValue')).toEqual([row === '女' ? 1 : 0]);
+      w.unmount();
+    }
+  });
+
+  it('emits the value first and the whole record second on confirm', async () => {
+    const w = picker({ value: -1 });
+    await w.find('.dict-picker').trigger('click');
+    w.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: [2], selectedOptions: [], selectedIndexes: [2] });
+    const order = Object.keys(w.emitted());
+    expect(w.emitted('input')).toEqual([[3]]);
+    expect(w.emitted('change')).toEqual([[SEX[2]]]);
+    expect(order.indexOf('input')).toBeLessThan(order.indexOf('change'));
+  });
+
+  it('does not open while disabled', async () => {
+    const w = picker({ value: 1, disabled: true });
+    await w.find('.dict-picker').trigger('click');
+    expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(false);
+  });
+});

@@ -1,0 +1,108 @@
+// Hand-made paged lists: pages from 1 of `limit` rows, one request at a time,
+// rows appended page after page, finished when a page comes back short.
+//
+// A reset (a search, a pull-down refresh) asked for while a page is loading is
+// not dropped: it runs as soon as that load ends, and the reply of the load it
+// replaced is ignored, so rows of an old query never mix into the new one.
+
+import { util } from './util';
+
+export interface PageQuery {
+  page: number;
+  limit: number;
+}
+
+export interface LoadingMore {
+  isLoadingMore: boolean;
+  noMoreData: boolean;
+}
+
+export type LoadOutcome =
+  /** The page arrived and is in the rows. */
+  | { status: 'loaded'; rows: number }
+  /** The request failed; rows and page are as they were. */
+  | { status: 'failed'; error: unknown }
+  /** Nothing was asked: a load runs already, or the list is finished. */
+  | { status: 'skipped' }
+  /** The reply belonged to a query that was replaced meanwhile, and was dropped. */
+  | { status: 'replaced' };
+
+export type PageFetcher<T, Q> = (query: Q) => Promise<T[]>;
+
+export class PagedList<T, Q extends PageQuery = PageQuery> {
+  rows: T[] = [];
+  loadingMore: LoadingMore = { isLoadingMore: false, noMoreData: false };
+  query: Q;
+  /** Whether a reset waits for the running load to end. */
+  resetQueued = false;
+
+  private fetchPage: PageFetcher<T, Q>;
+  private generation = 0;
+  private queuedOutcome: Promise<LoadOutcome> | null = null;
+  private startQueued: (() => void) | null = null;
+
+  constructor(query: Q, fetchPage: PageFetcher<T, Q>) {
+    this.query = query;
+    this.fetchPage = fetchPage;
+  }
+
+  /** Loads the next page; with `reset`, the first page of the current query, replacing the rows. */
+  load(reset = false): Promise<LoadOutcome> {
+    if (reset && this.loadingMore.isLoadingMore) return this.queueReset();
+    if (reset) {
+      this.query.page = 1;
+      this.loadingMore.noMoreData = false;
+    }
+    if (this.loadingMore.isLoadingMore || this.loadingMore.noMoreData) return Promise.resolve({ status: 'skipped' });
+    return this.run(reset);
+  }
+
+  /** Replies still out are ignored from now on (the page is closing). */
+  dispose() {
+    this.generation++;
+    this.startQueued = null;
+    this.queuedOutcome = null;
+    this.resetQueued = false;
+  }
+
+  private queueReset(): Promise<LoadOutcome> {
+    // The running load answers the query being replaced.
+    this.generation++;
+    if (!this.queuedOutcome) {
+      this.resetQueued = true;
+      this.queuedOutcome = new Promise<LoadOutcome>((resolve) => {
+        this.startQueued = () => resolve(this.load(true));
+      });
+    }
+    return this.queuedOutcome;
+  }
+
+  private async run(reset: boolean): Promise<LoadOutcome> {
+    const generation = ++this.generation;
+    this.loadingMore.isLoadingMore = true;
+    let outcome: LoadOutcome;
+    try {
+      const page = await this.fetchPage({ ...this.query });
+      const rows = Array.isArray(page) ? page : [];
+      if (generation !== this.generation) {
+        outcome = { status: 'replaced' };
+      } else {
+        this.rows = reset ? rows : util.SplitArray(rows, this.rows);
+        if (this.rows.length > 0 && rows.length < this.query.limit) this.loadingMore.noMoreData = true;
+        else this.query.page += 1;
+        outcome = { status: 'loaded', rows: rows.length };
+      }
+    } catch (error) {
+      outcome = generation !== this.generation ? { status: 'replaced' } : { status: 'failed', error };
+    }
+    this.loadingMore.isLoadingMore = false;
+    const next = this.startQueued;
+    if (next) {
+      this.startQueued = null;
+      this.queuedOutcome = null;
+      this.resetQueued = false;
+      next();
+    }
+    return outcome;
+  }
+}
