@@ -44,10 +44,10 @@ const typeOk = run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']) && run
 steps.push(['type check', typeOk]);
 if (!typeOk) failed += 1;
 
-rmSync('test-results', { recursive: true, force: true });
-run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']);
-if (existsSync('test-results/unit.json')) {
-  const unit = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
+rmSync('reports', { recursive: true, force: true });
+run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=reports/unit.json']);
+if (existsSync('reports/unit.json')) {
+  const unit = JSON.parse(readFileSync('reports/unit.json', 'utf8'));
   passed += unit.numPassedTests;
   failed += unit.numFailedTests + (unit.numFailedTestSuites || 0);
   steps.push(['unit tests', unit.numFailedTests === 0 && !unit.numFailedTestSuites]);
@@ -62,8 +62,8 @@ if (!buildOk) failed += 1;
 
 if (buildOk) {
   run('npx', ['playwright', 'test']);
-  if (existsSync('test-results/e2e.json')) {
-    const e2e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
+  if (existsSync('reports/e2e.json')) {
+    const e2e = JSON.parse(readFileSync('reports/e2e.json', 'utf8'));
     const s = e2e.stats || {};
     passed += (s.expected || 0) + (s.flaky || 0);
     failed += s.unexpected || 0;
