@@ -152,7 +152,7 @@ test('a late reply for an earlier level does not replace the level asked for las
 test.describe('the custom tab bar', () => {
   const bar = (page: Page) => host(page).getByRole('navigation', { name: '底部导航' });
 
-  test.fixme('switches tabs, shows the cart badge, and draws nothing while the navigation is off', async ({ page }) => {
+  test('switches tabs, shows the cart badge, and draws nothing while the navigation is off', async ({ page }) => {
     // The served configuration, with the cart in place of the shop street so that it carries the badge.
     await page.route('**/api/navigation', async (route) => {
       const reply = await (await route.fetch()).json();
