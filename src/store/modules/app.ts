@@ -7,28 +7,14 @@ import { Cache } from '../../utils/cache';
 import { LOGIN_KEY } from '../../utils/login';
 import { getStorageSync, setStorageSync } from '../../platform/storage';
 import { appActions } from './appActions';
+import type { UserRecord } from '../../api/user';
+import type { FloatWindowConfig, SiteConfig, WeatherInfo } from '../../api/public';
+
+export type { UserRecord, FloatWindowConfig, SiteConfig, WeatherInfo };
 
 export const UID_KEY = 'UID';
 export const USER_INFO_KEY = 'USER_INFO';
 export const GLOBAL_DATA_KEY = 'GLOBAL_DATA';
-
-export interface UserRecord {
-  uid: number | string;
-  phone?: string;
-  nickname?: string;
-  avatar?: string;
-  [key: string]: unknown;
-}
-
-export interface WeatherInfo {
-  temperature?: string | number;
-  weather?: string;
-  weather_icon?: string;
-  wind_direction?: string;
-  wind_power?: string;
-  humidity?: string | number;
-  [key: string]: unknown;
-}
 
 export interface LocationWeather {
   location: { lat: number; lng: number };
@@ -36,12 +22,6 @@ export interface LocationWeather {
   address_component: Record<string, string>;
   infos?: WeatherInfo;
 }
-
-export interface FloatWindowConfig {
-  [key: string]: unknown;
-}
-
-export type SiteConfig = Record<string, any>;
 
 export interface AppState {
   token: string;
