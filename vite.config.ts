@@ -53,8 +53,26 @@ function precompress(): Plugin {
   };
 }
 
+// The app shell's own CSS is small: inline it so the first paint waits on no stylesheet.
+function inlineEntryCss(): Plugin {
+  return {
+    name: 'inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(/<link rel="stylesheet"[^>]*href="\/(assets\/index-[^"]+\.css)"[^>]*>/, (tag, file: string) => {
+          const asset = ctx.bundle?.[file];
+          return asset && asset.type === 'asset' ? `<style>${String(asset.source)}</style>` : tag;
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
+    inlineEntryCss(),
     rpxInTemplates(),
     precompress(),
     vue(),

@@ -2,39 +2,13 @@
 // server serving the production build. Used by `npm run bench`.
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
-import { spawn, execSync } from 'node:child_process';
+import { chromiumPath, startSampleServer } from './sample-server.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
 const port = Number(process.env.LH_PORT || 8093);
 const path = process.argv[2] || '/';
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
-
-async function waitFor(url, ms = 20000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      const res = await fetch(url);
-      if (res.ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`server did not start at ${url}`);
-}
-
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), SAMPLE_QUIET: '1' },
-  stdio: 'ignore',
-});
-
+const server = await startSampleServer(port);
 try {
-  await waitFor(`http://127.0.0.1:${port}/__sample/settings`);
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
@@ -58,5 +32,5 @@ try {
     await chrome.kill();
   }
 } finally {
-  server.kill('SIGTERM');
+  server.stop();
 }
