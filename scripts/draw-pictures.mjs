@@ -95,6 +95,17 @@ out.push(['server/static/static/images/banner-1.png', banner('#7cc6e8', '#4e9f3d
 out.push(['server/static/static/images/banner-2.png', banner('#f2b66d', '#8aa83a', '#fff1b8', '绿色种植', '科学用药 · 增产增收'), 750, 300]);
 out.push(['server/static/static/images/banner-3.png', banner('#9ad0a4', '#2f7d4a', '#ffffff', '专家问诊', '病虫害在线诊断'), 750, 300]);
 out.push(['server/static/static/images/qrcode-theme.png', qrTheme, 600, 600]);
+
+// Sign-in backgrounds: soft fields under a pale sky.
+const signInBackground = (w, h) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#e6f4ea"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>
+<rect width="${w}" height="${h}" fill="url(#sky)"/>
+<path d="M0 ${h * 0.62} C ${w * 0.3} ${h * 0.52} ${w * 0.6} ${h * 0.7} ${w} ${h * 0.58} V ${h} H 0 Z" fill="#d3ecd9"/>
+<path d="M0 ${h * 0.75} C ${w * 0.35} ${h * 0.66} ${w * 0.7} ${h * 0.82} ${w} ${h * 0.72} V ${h} H 0 Z" fill="#bfe3c8"/>
+<circle cx="${w * 0.82}" cy="${h * 0.16}" r="${w * 0.07}" fill="#fff6d6"/>
+</svg>`;
+out.push(['server/static/static/images/logo_bgh.png', signInBackground(750, 1624), 750, 1624]);
+out.push(['server/static/static/images/logo_bgl.png', signInBackground(750, 600), 750, 600]);
 writeFileSync(`${root}server/static/static/images/loading.svg`, loading);
 
 // Names on the command line draw only the pictures whose file names contain them.
