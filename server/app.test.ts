@@ -1,31 +1,18 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { describe, expect, it, vi } from 'vitest';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import { useTestServer } from './testServer.ts';
 import { buildServer } from './app.ts';
 import { solvedProof } from './captcha.ts';
 
-const distDir = mkdtempSync(path.join(tmpdir(), 'tavrin-dist-'));
-const uploadDir = mkdtempSync(path.join(tmpdir(), 'tavrin-uploads-'));
-writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>Tavrin</title><div id="app"></div>');
-writeFileSync(path.join(distDir, 'app.js'), 'console.log(1)');
-
-let app: FastifyInstance;
-beforeEach(() => {
-  app = buildServer({ distDir, uploadDir });
-});
-afterEach(() => app.close());
-afterAll(() => {
-  rmSync(distDir, { recursive: true, force: true });
-  rmSync(uploadDir, { recursive: true, force: true });
-});
+const server = useTestServer();
+writeFileSync(path.join(server.distDir, 'app.js'), 'console.log(1)');
 
 type Verb = 'GET' | 'POST';
 
 async function api(method: Verb, url: string, body?: Record<string, unknown>, token?: string) {
-  const res = await app.inject({
+  const res = await server.app.inject({
     method,
     url: `/api/${url}`,
     ...(method === 'GET' ? { query: body as Record<string, string> } : { payload: body ?? {} }),
@@ -34,7 +21,7 @@ async function api(method: Verb, url: string, body?: Record<string, unknown>, to
   return { http: res.statusCode, ...res.json() };
 }
 
-const settings = (body: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__sample/settings', payload: body });
+const settings = (body: Record<string, unknown>) => server.app.inject({ method: 'POST', url: '/__sample/settings', payload: body });
 
 async function signIn(account = '13800138000', password = 'tavrin123') {
   const reply = await api('POST', 'login', { auth_token: '', account, password, invitation_code: '' });
@@ -43,12 +30,12 @@ async function signIn(account = '13800138000', password = 'tavrin123') {
 }
 
 // Each SMS request needs a captcha proof of its own.
-const proof = () => ({ type: 'login', key: '', invitation_code: '', ...solvedProof(app.sample) });
+const proof = () => ({ type: 'login', key: '', invitation_code: '', ...solvedProof(server.app.sample) });
 
 async function smsCodeFor(phone: string) {
   const reply = await api('POST', 'register/verify', { phone, ...proof() });
   expect(reply.status).toBe(200);
-  const res = await app.inject({ url: `/__sample/sms?phone=${phone}` });
+  const res = await server.app.inject({ url: `/__sample/sms?phone=${phone}` });
   return res.json().code as string;
 }
 
@@ -62,7 +49,7 @@ describe('the reply envelope and the site switches', () => {
   it('encodes every /api/ reply as base64 of the UTF-8 envelope when switched on', async () => {
     await settings({ encode: true });
     for (const [url, status] of [['version', 200], ['no/such/path', 404]] as const) {
-      const body = (await app.inject({ url: `/api/${url}` })).json();
+      const body = (await server.app.inject({ url: `/api/${url}` })).json();
       expect(Object.keys(body).sort()).toEqual(['data', 'encode']);
       expect(body.encode).toBe(true);
       const envelope = JSON.parse(Buffer.from(body.data, 'base64').toString('utf8'));
@@ -80,23 +67,23 @@ describe('the reply envelope and the site switches', () => {
         http: 200, status: 501, message: '网站已关闭',
       });
     }
-    expect((await app.inject({ url: '/__sample/settings' })).json()).toEqual({ closed: true, encode: false });
-    await app.inject({ method: 'POST', url: '/__sample/reset' });
+    expect((await server.app.inject({ url: '/__sample/settings' })).json()).toEqual({ closed: true, encode: false });
+    await server.app.inject({ method: 'POST', url: '/__sample/reset' });
     expect((await api('GET', 'config')).status).toBe(200);
   });
 
   it('starts closed or encoded when asked', async () => {
-    const closed = buildServer({ distDir, uploadDir, closed: true });
+    const closed = buildServer({ distDir: server.distDir, uploadDir: server.uploadDir, closed: true });
     expect((await closed.inject({ url: '/api/config' })).json().status).toBe(501);
     await closed.close();
-    const encoded = buildServer({ distDir, uploadDir, encode: true });
+    const encoded = buildServer({ distDir: server.distDir, uploadDir: server.uploadDir, encode: true });
     expect((await encoded.inject({ url: '/api/config' })).json().encode).toBe(true);
     await encoded.close();
   });
 
   it('refuses settings that are not true or false', async () => {
     expect((await settings({ closed: 'yes' })).statusCode).toBe(400);
-    expect((await app.inject({ url: '/__sample/settings' })).json().closed).toBe(false);
+    expect((await server.app.inject({ url: '/__sample/settings' })).json().closed).toBe(false);
   });
 
   it('answers unknown /api/ paths with 404 "接口不存在"', async () => {
@@ -106,7 +93,7 @@ describe('the reply envelope and the site switches', () => {
   });
 
   it('answers a malformed JSON body with an envelope', async () => {
-    const res = await app.inject({ method: 'POST', url: '/api/login', payload: '{"account":', headers: { 'content-type': 'application/json' } });
+    const res = await server.app.inject({ method: 'POST', url: '/api/login', payload: '{"account":', headers: { 'content-type': 'application/json' } });
     expect(res.json()).toMatchObject({ status: 400, message: '请求数据格式错误' });
   });
 });
@@ -135,7 +122,7 @@ describe('paths that need a user', () => {
 
   it('forgets the sessions on reset', async () => {
     const token = await signIn();
-    await app.inject({ method: 'POST', url: '/__sample/reset' });
+    await server.app.inject({ method: 'POST', url: '/__sample/reset' });
     expect((await api('GET', 'user', undefined, token)).status).toBe(410000);
   });
 });
@@ -284,7 +271,7 @@ describe('picture uploads', () => {
   function upload(url: string, token: string, file: { field?: string; name: string; type: string; bytes: Buffer }) {
     const boundary = `----tavrin${Date.now()}`;
     const head = `--${boundary}\r\nContent-Disposition: form-data; name="${file.field ?? 'file'}"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`;
-    return app.inject({
+    return server.app.inject({
       method: 'POST',
       url: `/api/${url}`,
       headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-token': `Bearer ${token}`, host: 'farm.example:8080' },
@@ -297,7 +284,7 @@ describe('picture uploads', () => {
     const reply = (await upload(url, token, { field, name: 'leaf.PNG', type: 'image/png', bytes: PNG })).json();
     expect(reply.status).toBe(200);
     expect(reply.data.path).toMatch(/^http:\/\/farm\.example:8080\/uploads\/\d{8}\/[0-9a-f]{24}\.png$/);
-    const served = await app.inject({ url: new URL(reply.data.path).pathname });
+    const served = await server.app.inject({ url: new URL(reply.data.path).pathname });
     expect(served.statusCode).toBe(200);
     expect(served.rawPayload.equals(PNG)).toBe(true);
   });
@@ -322,13 +309,13 @@ describe('static files and the app history fallback', () => {
     ['a file of the built app', '/app.js', '*/*', 200, 'console.log(1)'],
     ['the app root', '/', 'text/html', 200, 'Tavrin'],
   ])('%s', async (_name, url, accept, status, content) => {
-    const res = await app.inject({ url, headers: { accept } });
+    const res = await server.app.inject({ url, headers: { accept } });
     expect(res.statusCode).toBe(status);
     expect(res.body).toContain(content);
   });
 
   it('serves the shop server pictures under /static/', async () => {
-    const res = await app.inject({ url: '/static/images/weather/qing.svg' });
+    const res = await server.app.inject({ url: '/static/images/weather/qing.svg' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('image/svg+xml');
   });

@@ -1,24 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from './testServer.ts';
 import { buildServer } from './app.ts';
 import { weatherAt } from './routes/farm.ts';
 
-const uploadDir = mkdtempSync(path.join(tmpdir(), 'tavrin-farm-'));
-
-let app: FastifyInstance;
-beforeEach(() => {
-  app = buildServer({ distDir: uploadDir, uploadDir });
-});
-afterEach(() => app.close());
+const server = useTestServer();
 
 type Verb = 'GET' | 'POST' | 'DELETE';
 
 async function api(method: Verb, url: string, body?: Record<string, unknown>, token?: string) {
-  const res = await app.inject({
+  const res = await server.app.inject({
     method,
     url: `/api/${url}`,
     ...(method === 'GET' ? { query: body as Record<string, string> } : method === 'POST' ? { payload: body ?? {} } : {}),
@@ -28,7 +19,7 @@ async function api(method: Verb, url: string, body?: Record<string, unknown>, to
 }
 
 /** A session of a sample user: 1 the sample grower (and read-only manager of 3, 4, 5, 6, 8), 2 a technician who may edit 1, 3 and 6. */
-const tokenOf = (uid: number) => app.sample.signIn(uid).token;
+const tokenOf = (uid: number) => server.app.sample.signIn(uid).token;
 
 const validPlot = {
   planting_area: '12.5', farmland_name: '试验田', full_address: '江苏省南京市江宁区淳化街道', crop_type: 1, crop_varieties: '南粳9108',
@@ -85,7 +76,7 @@ describe('the plot list', () => {
     const page = (n: number) => api('GET', 'farmland/list', { page: String(n), limit: '10', keywords: '', grower_id: '' }, token);
     expect((await page(50)).data).toHaveLength(10);
     expect((await page(60)).data).toEqual([]);
-    const again = buildServer({ distDir: uploadDir, uploadDir });
+    const again = buildServer({ distDir: server.distDir, uploadDir: server.uploadDir });
     const other = (await again.inject({ url: '/api/farmland/list?page=7&limit=10', headers: { 'x-token': `Bearer ${again.sample.signIn(8).token}` } })).json();
     await again.close();
     expect(other.data).toEqual((await page(7)).data.map((p: Record<string, unknown>) => ({ ...p })));
@@ -102,7 +93,7 @@ describe('a plot', () => {
       latitude: '31.9415', longitude: '118.8962',
     });
     expect(reply.data.image).toMatch(/^http:\/\/[^/]+\/static\/images\/farm\/greenhouse\.svg$/);
-    expect((await app.inject({ url: new URL(reply.data.image).pathname })).statusCode).toBe(200);
+    expect((await server.app.inject({ url: new URL(reply.data.image).pathname })).statusCode).toBe(200);
   });
 
   it('without a position answers empty coordinates and no weather', async () => {
@@ -193,7 +184,7 @@ describe('saving a plot', () => {
     expect(await api('DELETE', 'farmland/delete/2', undefined, owner)).toMatchObject({ status: 200, message: '删除成功' });
     expect(await api('GET', 'farmland/detail/2', undefined, owner)).toMatchObject({ message: '地块不存在' });
     expect(await api('GET', 'farming_record/list', { farmland_id: '2', page: '1', limit: '10', keywords: '' }, owner)).toMatchObject({ message: '地块不存在' });
-    await app.inject({ method: 'POST', url: '/__sample/reset' });
+    await server.app.inject({ method: 'POST', url: '/__sample/reset' });
     expect((await api('GET', 'farmland/detail/2', undefined, tokenOf(1))).data.id).toBe(2);
   });
 });
@@ -244,7 +235,7 @@ describe('the weather of a plot', () => {
     const highs = (w: ReturnType<typeof weatherAt>) => w.future.infos.map((d) => d.day.temperature);
     expect(Math.max(...highs(harbinJanuary))).toBeLessThan(Math.min(...highs(chengduJuly)));
     const icons = new Set([harbinJanuary, chengduJuly].flatMap((w) => w.future.infos.map((d) => d.day.weather_icon)));
-    for (const icon of icons) expect((await app.inject({ url: icon })).statusCode).toBe(200);
+    for (const icon of icons) expect((await server.app.inject({ url: icon })).statusCode).toBe(200);
   });
 });
 

@@ -2,29 +2,13 @@
 // The paths the app's start-up and entry pages call: the splash advert, the
 // geocoder with the weather behind it, the product display settings and the
 // two recognitions of the application forms.
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testServer.ts';
 
-const distDir = mkdtempSync(path.join(tmpdir(), 'tavrin-dist-'));
-const uploadDir = mkdtempSync(path.join(tmpdir(), 'tavrin-uploads-'));
-writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>Tavrin</title>');
-
-let app: FastifyInstance;
-beforeEach(() => {
-  app = buildServer({ distDir, uploadDir });
-});
-afterEach(() => app.close());
-afterAll(() => {
-  rmSync(distDir, { recursive: true, force: true });
-  rmSync(uploadDir, { recursive: true, force: true });
-});
+const server = useTestServer();
 
 async function api(method: 'GET' | 'POST', url: string, body?: Record<string, string>, token?: string) {
-  const res = await app.inject({
+  const res = await server.app.inject({
     method,
     url: `/api/${url}`,
     ...(method === 'GET' ? { query: body } : { payload: body ?? {} }),
@@ -46,7 +30,7 @@ describe('the splash advert', () => {
     expect(reply.data.list.length).toBeGreaterThan(0);
     for (const item of reply.data.list) {
       expect(item.image).toMatch(/^http:\/\/app\.tavrin\.test\/static\/images\/guide\/advert-\d\.svg$/);
-      const picture = await app.inject({ url: new URL(item.image).pathname });
+      const picture = await server.app.inject({ url: new URL(item.image).pathname });
       expect(picture.statusCode).toBe(200);
       expect(picture.headers['content-type']).toContain('image/svg+xml');
     }

@@ -1,25 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { afterAll, describe, expect, it } from 'vitest';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
+import { useTestServer } from '../testServer.ts';
 import { issueUploadToken, verifyUploadToken, isSafeKey } from './storage.ts';
 
-const distDir = mkdtempSync(path.join(tmpdir(), 'tavrin-dist-'));
-const uploadDir = mkdtempSync(path.join(tmpdir(), 'tavrin-uploads-'));
-writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>Tavrin</title>');
-
-let app: FastifyInstance;
-beforeEach(() => {
-  app = buildServer({ distDir, uploadDir });
-});
-afterEach(() => app.close());
+const server = useTestServer();
 const keys: string[] = [];
 afterAll(() => {
-  rmSync(distDir, { recursive: true, force: true });
-  rmSync(uploadDir, { recursive: true, force: true });
   for (const key of keys) rmSync(path.resolve(import.meta.dirname, '../data/uploads/storage', key), { force: true });
 });
 
@@ -43,7 +31,7 @@ function form(parts: Part[]) {
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
-const upload = (parts: Part[]) => app.inject({ method: 'POST', url: '/storage/', ...form(parts) });
+const upload = (parts: Part[]) => server.app.inject({ method: 'POST', url: '/storage/', ...form(parts) });
 
 let n = 0;
 const newKey = (ext = 'mp4') => {
@@ -53,15 +41,15 @@ const newKey = (ext = 'mp4') => {
 };
 
 async function signIn() {
-  const res = await app.inject({ method: 'POST', url: '/api/login', payload: { account: '13800138000', password: 'tavrin123' } });
+  const res = await server.app.inject({ method: 'POST', url: '/api/login', payload: { account: '13800138000', password: 'tavrin123' } });
   return res.json().data.token as string;
 }
 
 describe('the upload token', () => {
   it('is issued to a signed-in user with a storage domain on the same server', async () => {
-    expect((await app.inject({ url: '/api/video_upload_token' })).json().status).toBe(410000);
+    expect((await server.app.inject({ url: '/api/video_upload_token' })).json().status).toBe(410000);
     const token = await signIn();
-    const reply = (await app.inject({ url: '/api/video_upload_token', headers: { host: 'phone.test:8091', 'x-token': `Bearer ${token}` } })).json();
+    const reply = (await server.app.inject({ url: '/api/video_upload_token', headers: { host: 'phone.test:8091', 'x-token': `Bearer ${token}` } })).json();
     expect(reply.status).toBe(200);
     expect(reply.data.uploadMaxSize).toBe(200);
     expect(reply.data.uptoken.domain).toBe('http://phone.test:8091/storage');
@@ -86,16 +74,16 @@ describe('the form upload', () => {
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ key, fsize: 2048, 'x:platform': 'app' });
 
-    const back = await app.inject({ url: `/storage/${key}` });
+    const back = await server.app.inject({ url: `/storage/${key}` });
     expect(back.statusCode).toBe(200);
     expect(back.headers['content-type']).toBe('video/mp4');
     expect(back.rawPayload.equals(body)).toBe(true);
 
-    const frame = await app.inject({ url: `/storage/${key}?vframe/jpg/offset/1` });
+    const frame = await server.app.inject({ url: `/storage/${key}?vframe/jpg/offset/1` });
     expect(frame.statusCode).toBe(200);
     expect(frame.headers['content-type']).toBe('image/jpeg');
     expect([...frame.rawPayload.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-    expect((await app.inject({ url: `/storage/media/none.mp4?vframe/jpg/offset/1` })).statusCode).toBe(404);
+    expect((await server.app.inject({ url: `/storage/media/none.mp4?vframe/jpg/offset/1` })).statusCode).toBe(404);
   });
 
   it.each<[string, () => Part[], number]>([
@@ -112,7 +100,7 @@ describe('the form upload', () => {
     expect(res.statusCode).toBe(status);
     expect(res.json().error).toBeTruthy();
     const key = list.find((p) => p[0] === 'key')?.[1];
-    if (typeof key === 'string' && isSafeKey(key)) expect((await app.inject({ url: `/storage/${key}` })).statusCode).toBe(404);
+    if (typeof key === 'string' && isSafeKey(key)) expect((await server.app.inject({ url: `/storage/${key}` })).statusCode).toBe(404);
   });
 
   it('takes a file exactly at the token\'s limit, and never a second file under the same key', async () => {
