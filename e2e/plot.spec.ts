@@ -6,7 +6,8 @@ const FORM = '/pages/redev/plot/fillPlotInfo/index';
 const DETAIL = '/pages/redev/plot/plotDetail/index';
 
 const host = (page: Page) => page.locator('.page-host:visible');
-const shot = (page: Page, name: string) => page.waitForTimeout(400).then(() => page.screenshot({ path: `test-results/plot/${name}.png` }));
+const SHOTS = process.env.PLOT_SHOTS || 'test-results/plot';
+const shot = (page: Page, name: string) => page.waitForTimeout(400).then(() => page.screenshot({ path: `${SHOTS}/${name}.png` }));
 
 const isApi = (path: string) => (req: Request) => new URL(req.url()).pathname === `/api/${path}`;
 const paramsOf = (req: Request) => Object.fromEntries(new URL(req.url()).searchParams);
@@ -20,9 +21,12 @@ async function checkA11y(page: Page) {
   await expectNoSeriousA11yViolations(page);
 }
 
-/** The page scrolled to its end, as a finger would. */
+/** The page scrolled to its end, as a finger would: from above the end, then to the bottom. */
 async function scrollToEnd(page: Page) {
-  await host(page).locator('.page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const scroller = host(page).locator('.page-scroll');
+  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }));
+  await page.waitForTimeout(50);
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
 /** Answers `path` with a reply of the shop server's envelope instead of the sample server; resolves with the undo. */
@@ -55,11 +59,47 @@ test.describe('plot list', () => {
     await expect(host(page).getByText('已经到底了')).toBeVisible();
 
     const search = page.waitForRequest(isApi('farmland/list'));
-    await host(page).getByRole('searchbox').or(host(page).locator('.tvrn-search-input')).fill('  稻田 ');
+    await host(page).getByPlaceholder('请输入关键字词').fill('  稻田 ');
     await host(page).getByRole('button', { name: '搜索' }).click();
     expect(paramsOf(await search)).toMatchObject({ page: '1', limit: '10', keywords: '稻田' });
     await expect(cards).toHaveCount(3);
     await expect(host(page).getByText('已经到底了')).toBeVisible();
+
+    // The position line opens the web map at the plot, and not the detail.
+    await page.context().route('https://uri.amap.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }));
+    const popup = page.waitForEvent('popup');
+    await cards.first().getByRole('button', { name: /在地图中查看/ }).click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    const map = new URL(opened.url());
+    expect(map.searchParams.get('position')).toBe('118.8941,31.9578');
+    expect(map.searchParams.get('name')).toBe('北塘稻田');
+    await expectTopRoute(page, LIST);
+
+    await host(page).getByRole('button', { name: '教程' }).click();
+    await expectTopRoute(page, '/pages/redev/videoPlay/index');
+  });
+
+  test('a pull-down reloads the first page', async ({ page, request }) => {
+    await signInByApi(page, request);
+    await page.goto(LIST);
+    const cards = host(page).locator('.plot-card');
+    await expect(cards).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(cards).toHaveCount(13);
+    await host(page).locator('.page-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+
+    const again = page.waitForRequest(isApi('farmland/list'));
+    const box = (await host(page).locator('.plot-list-cards').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 100, y }] });
+    await touch('touchStart', box.y + 20);
+    for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + 20 + step * 25);
+    await touch('touchEnd', 0);
+    expect(paramsOf(await again)).toMatchObject({ page: '1', limit: '10', keywords: '' });
+    await expect(cards).toHaveCount(10);
+    await expect(host(page).getByText('已经到底了')).toHaveCount(0);
   });
 
   test('a grower opened from the area list: read-only, no area, and the detail gets the same values', async ({ page, request }) => {
@@ -170,6 +210,8 @@ test.describe('plot form', () => {
     await pick(page, '请选择负责人', '吴秀芳');
     await expect(form.getByLabel('负责人联系方式')).toHaveValue('13712340007');
     await shot(page, 'form');
+    await scrollToEnd(page);
+    await shot(page, 'form-end');
     await checkA11y(page);
 
     const undo = await answer(page, 'farmland/create', { status: 400, message: '服务繁忙，请稍后再试' });
@@ -218,6 +260,15 @@ test.describe('plot form', () => {
     await expectTopRoute(page, DETAIL);
     await expect(host(page).getByRole('heading', { name: '河湾稻田（改）' })).toBeVisible();
   });
+
+  test('the map chooser has no serious accessibility faults', async ({ page, request }) => {
+    await signInByApi(page, request);
+    await page.goto(LIST);
+    await host(page).getByRole('button', { name: '添加' }).click();
+    await host(page).getByRole('button', { name: '选择位置设置' }).click();
+    await expect(page.getByRole('dialog', { name: '选择位置' })).toBeVisible();
+    await checkA11y(page);
+  });
 });
 
 test.describe('plot detail', () => {
@@ -234,6 +285,8 @@ test.describe('plot detail', () => {
     await expect(detail.getByRole('heading', { name: '地块位置' })).toBeVisible();
     await expect(detail.locator('.tv-map')).toContainText('经度 118.9102，纬度 31.9368');
     await shot(page, 'detail');
+    await detail.locator('.tv-map').scrollIntoViewIfNeeded();
+    await shot(page, 'detail-map');
     await checkA11y(page);
 
     const weather = page.waitForRequest(isApi('farmland/weather/6'));
@@ -277,6 +330,7 @@ test.describe('plot detail', () => {
     await page.getByRole('button', { name: '删除' }).click();
     const modal = page.locator('.van-dialog');
     await expect(modal).toContainText('删除确认');
+    await expect(modal).toContainText('确定要删除这个地块吗？删除后将无法恢复');
     await modal.getByRole('button', { name: '取消' }).click();
     await expect(modal).toBeHidden();
 
@@ -289,25 +343,6 @@ test.describe('plot detail', () => {
     await expectTopRoute(page, LIST);
     const left = await request.get('/api/farmland/detail/8', { headers: { 'X-Token': `Bearer ${await tokenOf(page)}` } });
     expect((await left.json()).message).toBe('地块不存在');
-  });
-
-  test('delete asks "确定要删除这个地块吗？删除后将无法恢复"', async ({ page, request }) => {
-    test.fail(true, "the shell's modal shows no content while its field slot is declared (platform/shell/Dialogs.vue)");
-    await signInByApi(page, request);
-    await openOwnPlot(page, '桃园');
-    await host(page).getByRole('button', { name: '更多操作' }).click();
-    await page.getByRole('button', { name: '删除' }).click();
-    await expect(page.locator('.van-dialog')).toContainText('确定要删除这个地块吗？删除后将无法恢复', { timeout: 2000 });
-  });
-
-  test('the map chooser has no serious accessibility faults', async ({ page, request }) => {
-    test.fail(true, "the chooser's confirm button, white on #1f9d55, is below contrast (platform/shell/LocationChooser.vue)");
-    await signInByApi(page, request);
-    await page.goto(LIST);
-    await host(page).getByRole('button', { name: '添加' }).click();
-    await host(page).getByRole('button', { name: '选择位置设置' }).click();
-    await expect(page.getByRole('dialog', { name: '选择位置' })).toBeVisible();
-    await checkA11y(page);
   });
 
   test('share hands the server link with the route, id and type to the share adapter', async ({ page, request }) => {
