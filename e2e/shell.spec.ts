@@ -88,11 +88,24 @@ test('switchTab reaches only the tab routes; tab pages stay alive', async ({ pag
 });
 
 test('the fallback tab bar switches tabs and shows a badge by item index', async ({ page }) => {
+  // The native bar is the fallback for when the server turns the custom bar off.
+  await page.route('**/api/navigation', async (route) => {
+    const reply = await (await route.fetch()).json();
+    reply.data.status = { status: 0 };
+    await route.fulfill({ json: reply });
+  });
   await page.goto('/pages/shopStreet/index');
   await expectTopRoute(page, '/pages/shopStreet/index');
   // Start-up hides the native bar (pages draw their own); bring it back to test it.
-  await page.evaluate(() => (window as unknown as { __tavrin: { tabBar: { show(): void } } }).__tavrin.tabBar.show());
+  await page.evaluate(() => {
+    const hooks = (window as unknown as { __tavrin: { tabBar: { show(): void; setBadge(i: number, t: string): void } } }).__tavrin;
+    hooks.tabBar.show();
+    hooks.tabBar.setBadge(3, '5');
+  });
   const bar = page.getByRole('navigation', { name: '主导航' });
+  // Index 3 counts in the tab bar's own order: the shop street, not the technology tab.
+  await expect(bar.getByRole('button', { name: '店铺街' })).toContainText('5');
+  await expect(bar.getByRole('button', { name: '科技入户' })).not.toContainText('5');
   await bar.getByRole('button', { name: '我的' }).click();
   await expectTopRoute(page, '/pages/user/index');
   await expect(bar.getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page');

@@ -5,32 +5,12 @@
 // full speed and with the CPU slowed four times (a mid-range phone).
 // Used by `npm run bench`; expects dist/ to be built.
 import { chromium, devices } from 'playwright-core';
-import { spawn, execSync } from 'node:child_process';
+import { chromiumPath, startSampleServer } from './sample-server.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
 const port = Number(process.env.BENCH_PORT || 8094);
 const origin = `http://127.0.0.1:${port}`;
 const LIST = '/pages/redev/plot/index/index?uid=8&from=2&type=2';
 const TAPS = 5;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
-
-async function waitFor(url, ms = 20000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      const res = await fetch(url);
-      if (res.ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`server did not start at ${url}`);
-}
 
 const ms = (n) => `${n.toFixed(0)} ms`;
 
@@ -163,15 +143,10 @@ async function measure(browser, { token, exp }, cpu) {
   return { nextPage, frames, taps, longTasks, total };
 }
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), SAMPLE_QUIET: '1' },
-  stdio: 'ignore',
-});
+const server = await startSampleServer(port);
 
 let failed = false;
 try {
-  await waitFor(`${origin}/__sample/settings`);
   const login = await signIn();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -195,6 +170,6 @@ try {
   failed = true;
   console.error('bench-plots failed:', err instanceof Error ? err.message : err);
 } finally {
-  server.kill('SIGTERM');
+  server.stop();
 }
 if (failed) process.exit(1);

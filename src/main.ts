@@ -12,7 +12,7 @@ import * as navigation from './platform/navigation';
 import { eventHub, type EventHub } from './platform/events';
 import { getApp } from './startup';
 import { deliverPushMessage } from './platform/push';
-import { showTabBar } from './platform/tabBar';
+import { showTabBar, setTabBarBadge } from './platform/tabBar';
 
 // Every page is its own chunk, loaded when its route is first opened.
 const pageFiles = import.meta.glob<{ default: Component }>([
@@ -48,7 +48,7 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
   // Browser tests drive the client and the stack directly.
   // In a browser, push messages arrive only through `push.deliver` (and the developer push page).
   (window as unknown as Record<string, unknown>).__tavrin = {
-    store, httpClient, navigation, getApp, push: { deliver: deliverPushMessage }, tabBar: { show: showTabBar },
+    store, httpClient, navigation, getApp, push: { deliver: deliverPushMessage }, tabBar: { show: showTabBar, setBadge: setTabBarBadge },
   };
 }
 
