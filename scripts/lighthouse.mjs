@@ -23,6 +23,8 @@ try {
     const c = result.lhr.categories;
     const score = (k) => Math.round((c[k].score ?? 0) * 100);
     console.log(`lighthouse ${path}: performance ${score('performance')}, accessibility ${score('accessibility')}, best practices ${score('best-practices')}`);
+    const metric = (id) => result.lhr.audits[id]?.displayValue ?? '-';
+    console.log(`  FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}, SI ${metric('speed-index')}`);
     for (const [id, audit] of Object.entries(result.lhr.audits)) {
       if (audit.score !== null && audit.score < 0.9 && audit.scoreDisplayMode !== 'informative' && audit.scoreDisplayMode !== 'manual') {
         console.log(`  ${id}: ${audit.displayValue ?? audit.score}`);
