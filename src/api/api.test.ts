@@ -1,25 +1,14 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 
-const client = vi.hoisted(() => {
-  const verbs = ['options', 'get', 'post', 'put', 'head', 'delete', 'trace', 'connect'] as const;
-  return Object.fromEntries(verbs.map((v) => [v, vi.fn(() => Promise.resolve({ status: 200, message: '', data: null }))]));
-});
-vi.mock('../utils/request', () => ({ httpClient: client }));
+vi.mock('../utils/request', async () => ({ httpClient: (await import('./testClient')).client }));
+
+import { client, clearClient, sentBy } from './testClient';
 
 import * as publicApi from './public';
 import * as userApi from './user';
 
-beforeEach(() => {
-  Object.values(client).forEach((fn) => fn.mockClear());
-});
+beforeEach(clearClient);
 
-/** The one request a call sent, as [verb, path, data, options]. */
-function sentBy(call: () => unknown) {
-  call();
-  const sent = Object.entries(client).flatMap(([verb, fn]) => fn.mock.calls.map((args) => [verb, ...(args as unknown[])]));
-  expect(sent).toHaveLength(1);
-  return sent[0];
-}
 
 const device = { code: 'TVS7Q2N', uid: 0, device_id: 'a1b2c3' };
 const place = { longitude: 118.79, latitude: 32.06, address: '江苏省南京市江宁区', province: '江苏省', country: '中国' };

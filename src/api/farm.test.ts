@@ -1,26 +1,15 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 
-const client = vi.hoisted(() => {
-  const verbs = ['options', 'get', 'post', 'put', 'head', 'delete', 'trace', 'connect'] as const;
-  return Object.fromEntries(verbs.map((v) => [v, vi.fn((..._args: unknown[]): Promise<unknown> => Promise.resolve({ status: 200, message: '', data: null }))]));
-});
-vi.mock('../utils/request', () => ({ httpClient: client }));
+vi.mock('../utils/request', async () => ({ httpClient: (await import('./testClient')).client }));
+
+import { client, clearClient, sentBy } from './testClient';
 
 import * as farmApi from './farm';
 import * as demonstrationApi from './demonstration';
 import * as statisticsApi from './statistics';
 
-beforeEach(() => {
-  Object.values(client).forEach((fn) => fn.mockClear());
-});
+beforeEach(clearClient);
 
-/** The one request a call sent, as [verb, path, data, options]. */
-function sentBy(call: () => unknown) {
-  call();
-  const sent = Object.entries(client).flatMap(([verb, fn]) => fn.mock.calls.map((args) => [verb, ...(args as unknown[])]));
-  expect(sent).toHaveLength(1);
-  return sent[0];
-}
 
 const plotQuery = { page: 2, limit: 10, keywords: '水稻', grower_id: 3 };
 const plot = { uid: '', planting_area: '12.5', farmland_name: '东洼稻田', full_address: '江苏省南京市江宁区', latitude: 31.95, longitude: 118.84, from: '1', image: '' };
