@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { gzipSync, brotliCompressSync } from 'node:zlib';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
@@ -29,6 +29,20 @@ function rpxInTemplates(): Plugin {
       const converted = template[0].replace(/style="([^"]*)"/g, (all, css: string) =>
         css.includes('rpx') ? `style="${rpxToCss(css)}"` : all);
       return code.replace(template[0], converted);
+    },
+  };
+}
+
+// `import.meta.scope` is the module's path from the project root, for log lines.
+function moduleScope(): Plugin {
+  const root = process.cwd();
+  return {
+    name: 'module-scope',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!code.includes('import.meta.scope') || id.includes('node_modules')) return;
+      const file = relative(root, id.split('?')[0]).split(sep).join('/');
+      return code.replaceAll('import.meta.scope', JSON.stringify(file));
     },
   };
 }
@@ -73,6 +87,7 @@ function inlineEntryCss(): Plugin {
 export default defineConfig({
   plugins: [
     inlineEntryCss(),
+    moduleScope(),
     rpxInTemplates(),
     precompress(),
     vue(),

@@ -13,6 +13,11 @@ interface ImportMetaEnv {
   readonly VITE_MAP_OPEN_URL?: string;
 }
 
+interface ImportMeta {
+  /** The module's path from the project root ("src/utils/page.ts"), filled in at build time. */
+  readonly scope: string;
+}
+
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';
   const component: DefineComponent<object, object, any>;

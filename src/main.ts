@@ -7,6 +7,7 @@ import { util } from './utils/util';
 import { Cache } from './utils/cache';
 import { feedback } from './utils/feedback';
 import { toLogin } from './utils/login';
+import { installPageHelpers } from './utils/page';
 import { httpClient } from './utils/request';
 import * as navigation from './platform/navigation';
 import { eventHub, type EventHub } from './platform/events';
@@ -35,12 +36,15 @@ const { app, mount } = createTavrinApp(App, {
   windowOf: (route) => pageWindow(route),
   tabBar: appRouteConfig.tabBar,
   loadPage,
+  signedIn: () => store.getters.isLogin,
+  openSignIn: toLogin,
 });
 
 app.use(store);
 Object.assign(app.config.globalProperties, {
   $util: util, $Cache: Cache, $feedback: feedback, $toLogin: toLogin, $eventHub: eventHub,
 });
+installPageHelpers(app);
 app.component('skeleton', defineAsyncComponent(() => import('./components/skeleton/skeleton.vue')));
 app.component('priceFormat', defineAsyncComponent(() => import('./components/priceFormat/priceFormat.vue')));
 

@@ -32,8 +32,7 @@ vi.mock('./platform/device', async (orig) => ({
 
 import { makeStore } from './store';
 import {
-  comeToFront, createGlobalData, distributeConfig, isShareCommand, launch, openPushMessage, pushRoute,
-  GLOBAL_DATA_DEFAULTS,
+  comeToFront, distributeConfig, globalDataOf, isShareCommand, launch, openPushMessage, pushRoute,
 } from './startup';
 import { eventHub } from './platform/events';
 import { tabBarState } from './platform/tabBar';
@@ -134,27 +133,27 @@ describe('the share command in the clipboard', () => {
 
   it('is read 1500 ms after each show, only while copy_command_status is 1', async () => {
     vi.useFakeTimers();
-    const globalData = { ...GLOBAL_DATA_DEFAULTS, copy_command_status: 1 };
+    store.commit('GLOBAL_DATA', { copy_command_status: 1 });
     fakes.clipboard.mockResolvedValue('/@3 好物推荐 ￥Ab12*/');
-    comeToFront({ store, globalData });
+    comeToFront({ store });
     await vi.advanceTimersByTimeAsync(1499);
     expect(fakes.clipboard).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(store.state.app.copyPwd).toBe('/@3 好物推荐 ￥Ab12*/');
 
-    globalData.copy_command_status = 0;
+    store.commit('GLOBAL_DATA', { copy_command_status: 0 });
     fakes.clipboard.mockClear();
-    comeToFront({ store, globalData });
+    comeToFront({ store });
     await vi.advanceTimersByTimeAsync(2000);
     expect(fakes.clipboard).not.toHaveBeenCalled();
   });
 
   it('ignores other texts and a refused read', async () => {
     vi.useFakeTimers();
-    const globalData = { ...GLOBAL_DATA_DEFAULTS, copy_command_status: '1' };
+    store.commit('GLOBAL_DATA', { copy_command_status: '1' });
     fakes.clipboard.mockResolvedValueOnce('/@0 not a command*/').mockRejectedValueOnce({ errMsg: 'denied' });
-    comeToFront({ store, globalData });
-    comeToFront({ store, globalData });
+    comeToFront({ store });
+    comeToFront({ store });
     await vi.advanceTimersByTimeAsync(1500);
     expect(fakes.clipboard).toHaveBeenCalledTimes(2);
     expect(store.state.app.copyPwd).toBe('');
@@ -164,13 +163,12 @@ describe('the share command in the clipboard', () => {
 describe('the uuid', () => {
   it('is made from the clock once, stored, and the same at every later show', () => {
     vi.useFakeTimers({ now: 1767000000123 });
-    const globalData = { ...GLOBAL_DATA_DEFAULTS };
-    comeToFront({ store, globalData });
+    comeToFront({ store });
     expect(store.state.app.uuid).toBe('1767000000123');
     expect(JSON.parse(localStorage.getItem('uuid')!)).toBe('1767000000123');
     vi.setSystemTime(1767000999999);
     const relaunched = makeStore();
-    comeToFront({ store: relaunched, globalData });
+    comeToFront({ store: relaunched });
     expect(relaunched.state.app.uuid).toBe('1767000000123');
   });
 });
@@ -179,8 +177,8 @@ describe('the distribution of the site configuration', () => {
   it('reaches the event channel, the store, the global data, the cache and device storage', () => {
     const updates: unknown[] = [];
     eventHub.on('update', (c) => updates.push(c));
-    const globalData = createGlobalData();
-    distributeConfig({ store, globalData }, config);
+    distributeConfig({ store }, config);
+    const globalData = globalDataOf(store);
 
     expect(updates).toEqual([config]);
     expect(store.getters.globalData).toEqual(config);
@@ -207,9 +205,8 @@ describe('the distribution of the site configuration', () => {
 
   it('without global_theme stops before the colours and leaves the rest untouched', () => {
     const { global_theme: _none, ...bare } = config;
-    const globalData = createGlobalData();
-    distributeConfig({ store, globalData }, { ...bare, location_permission_prompt: 1 });
-    expect(globalData.site_name).toBe('Tavrin农服');
+    distributeConfig({ store }, { ...bare, location_permission_prompt: 1 });
+    expect(globalDataOf(store).site_name).toBe('Tavrin农服');
     expect(store.getters.viewColor).toBe('');
     expect(dispatched()).toEqual([]);
     expect(localStorage.getItem('SUBSCRIBE_MESSAGE')).toBeNull();
@@ -217,7 +214,7 @@ describe('the distribution of the site configuration', () => {
 
   it('the global data starts from the defaults overlaid by the stored configuration', () => {
     localStorage.setItem('GLOBAL_DATA', JSON.stringify({ site_name: '旧名字', copy_command_status: 1 }));
-    expect(createGlobalData()).toMatchObject({ site_name: '旧名字', copy_command_status: 1, extract_switch: 1, spid: 0 });
+    expect(globalDataOf(makeStore())).toMatchObject({ site_name: '旧名字', copy_command_status: 1, extract_switch: 1, spid: 0 });
   });
 });
 
@@ -241,7 +238,7 @@ describe('the start-up location', () => {
   ] as const)('%s', async (_label, prompt, permission, signedIn, located, expected) => {
     if (signedIn) signIn();
     answers(permission, located);
-    distributeConfig({ store, globalData: createGlobalData() }, { ...config, location_permission_prompt: prompt });
+    distributeConfig({ store }, { ...config, location_permission_prompt: prompt });
     await vi.waitFor(() => expect(dispatched()).toEqual(expected));
     await new Promise((r) => setTimeout(r, 0));
     expect(dispatched()).toEqual(expected);
@@ -253,10 +250,9 @@ describe('the start-up location', () => {
 
 describe('the launch', () => {
   function launchNow() {
-    const globalData = createGlobalData();
     const onPush = vi.fn();
-    launch({ store, globalData }, onPush);
-    return { globalData, onPush };
+    launch({ store }, onPush);
+    return { globalData: () => globalDataOf(store), onPush };
   }
 
   it('signed out: binds the install code, reports push and device with uid 0, fetches no promotion code', async () => {
@@ -265,8 +261,8 @@ describe('the launch', () => {
     const { globalData } = launchNow();
     expect(store.getters.isHomeFloatVideo).toBe(true);
     expect(tabBarState.hidden).toBe(true);
-    expect(globalData.statusBarHeight).toBe('24px');
-    expect(globalData.uid).toBe(0);
+    expect(globalData().statusBarHeight).toBe('24px');
+    expect(globalData().uid).toBe(0);
     expect(store.getters.isReport).toBe(false);
     expect(fakes.getconfig).toHaveBeenCalledTimes(1);
     expect(fakes.reportDevice).toHaveBeenCalledWith({ uid: 0 });
@@ -278,7 +274,7 @@ describe('the launch', () => {
     }));
     expect(dispatched()).not.toContain('getPromationCode');
     // The status bar in units of a 750-wide design, plus 91 of them.
-    await vi.waitFor(() => expect(globalData).toMatchObject({ navHeight: 24 * 2 + 91, windowWidth: 375, windowHeight: 812 }));
+    await vi.waitFor(() => expect(globalData()).toMatchObject({ navHeight: 24 * 2 + 91, windowWidth: 375, windowHeight: 812 }));
   });
 
   it('signed in: the same reports carry the uid, and the promotion code is fetched', async () => {

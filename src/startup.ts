@@ -6,6 +6,7 @@
 import type { Store } from 'vuex';
 import type { RootState } from './store/types';
 import type { SiteConfig } from './api/public';
+import type { GlobalData } from './store/globalData';
 import { getconfig, reportDevice } from './api/public';
 import { pushManager, type PushMessage, type PushPayload } from './utils/pushManager';
 import { util } from './utils/util';
@@ -17,96 +18,22 @@ import { deviceId as browserDeviceId, getDeviceInfo, getInstallQuery, setBadgeNu
 import { hideTabBar } from './platform/tabBar';
 import { getClipboardText } from './platform/clipboard';
 import { navigateTo } from './platform/navigation';
-
-export type GlobalData = Record<string, any>;
+import { STORAGE_KEYS, CACHE_KEYS } from './platform/storageKeys';
 
 export interface StartupContext {
   store: Store<RootState>;
-  globalData: GlobalData;
 }
 
-/** The root's global data before anything is filled. */
-export const GLOBAL_DATA_DEFAULTS: GlobalData = {
-  spid: 0,
-  code: 0,
-  isLogin: false,
-  userInfo: {},
-  MyMenus: [],
-  balance_func_status: 0,
-  recharge_switch: 0,
-  store_user_min_recharge: 0,
-  yue_pay_status: 0,
-  pay_weixin_open: 0,
-  alipay_open: 0,
-  offline_switch: 0,
-  routine_logo: '',
-  share_pic: '',
-  site_logo: '',
-  site_name: '',
-  fid: '',
-  uid: '',
-  hide_mer_status: 0,
-  member_status: 0,
-  copy_command_status: 0,
-  arrival_notice: 0,
-  is_phone_login: 0,
-  extract_switch: 1,
-  mer_location: 0,
-  statusBarHeight: 0,
-  store_street_theme: 1,
-  sys_intention_agree: '',
-  copyright_status: '',
-  copyright_context: '',
-  copyright_image: '',
-  open_update_info: 0,
-  recommend_switch: 0,
-  svip_switch_status: 0,
-  community_reply_status: 0,
-  community_reply_auth: 0,
-  margin_ico_switch: 0,
-  margin_ico: '',
-  community_app_switch: [],
-  first_avatar_switch: '',
-  wechat_phone_switch: '',
-  service_type: {},
-  navigation: {},
-  imgColor: '',
-  mp_status: '',
-  ai_chat_url: '',
-  ai_ask_audit_url: '',
-  float_window: {},
-};
-
-/** Site configuration fields copied into the global data under their own names. */
-export const COPIED_FIELDS = [
-  'balance_func_status', 'recharge_switch', 'store_user_min_recharge', 'yue_pay_status', 'pay_weixin_open',
-  'alipay_open', 'offline_switch', 'routine_logo', 'share_pic', 'site_logo', 'site_name', 'hide_mer_status',
-  'member_status', 'copy_command_status', 'is_phone_login', 'extract_switch', 'mer_location', 'store_street_theme',
-  'sys_intention_agree', 'copyright_status', 'copyright_context', 'copyright_image', 'open_update_info',
-  'recommend_switch', 'svip_switch_status', 'community_reply_status', 'community_reply_auth', 'margin_ico_switch',
-  'margin_ico', 'community_app_switch', 'first_avatar_switch', 'wechat_phone_switch', 'service_type', 'navigation',
-  'mp_status', 'ai_chat_url', 'ai_ask_audit_url', 'float_window', 'login_logo', 'mer_intention_open',
-  'procudt_increase_status', 'community_auth', 'location_permission_prompt', 'data_review_video',
-  'digital_planting_video', 'expert_advisory_video', 'expert_reply_video', 'experimental_video',
-  'app_promotion_video', 'pests_image_require',
-] as const;
-
-export const UUID_KEY = 'uuid';
-export const SUBSCRIBE_MESSAGE_KEY = 'SUBSCRIBE_MESSAGE';
-export const BIND_PHONE_KEY = 'BIND_PHONE';
-export const WECHAT_APPID_KEY = 'WECHAT_APPID';
-const GLOBAL_DATA_KEY = 'GLOBAL_DATA';
+export const UUID_KEY = STORAGE_KEYS.uuid;
+export const SUBSCRIBE_MESSAGE_KEY = STORAGE_KEYS.subscribeMessage;
+export const BIND_PHONE_KEY = CACHE_KEYS.bindPhone;
+export const WECHAT_APPID_KEY = CACHE_KEYS.wechatAppid;
 
 /** Delay after coming to the front before the clipboard is read. */
 export const CLIPBOARD_DELAY = 1500;
 
 /** The install-attribution service's app key: a build setting. */
 const INSTALL_APP_KEY: string = import.meta.env.VITE_INSTALL_APPKEY || '';
-
-export function createGlobalData(): GlobalData {
-  const stored = getStorageSync<GlobalData>(GLOBAL_DATA_KEY);
-  return { ...GLOBAL_DATA_DEFAULTS, ...(stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {}) };
-}
 
 const isOne = (value: unknown) => value === 1 || value === '1';
 
@@ -116,23 +43,12 @@ const signedInUid = (store: Store<RootState>) => (store.getters.isLogin ? store.
  * Spreads the site configuration over the global data, the store, the cache and
  * device storage, in order; a step that fails ends the distribution silently.
  */
-export function distributeConfig({ store, globalData }: StartupContext, config: SiteConfig) {
+export function distributeConfig({ store }: StartupContext, config: SiteConfig) {
   try {
     eventHub.emit('update', config);
+    // The global data is a view over this record: its fields are there from now on.
     store.commit('GLOBAL_DATA', config);
-    for (const key of COPIED_FIELDS) {
-      if (!(key in config)) continue;
-      globalData[key] = config[key];
-      if (key === 'wechat_phone_switch') Cache.set(BIND_PHONE_KEY, config.wechat_phone_switch);
-    }
-    if ('ajcaptcha' in config) globalData.captcha_type = config.ajcaptcha;
-    globalData.sys_service_data = {
-      type: config.sys_service_switch,
-      service_phone: config.sys_phone,
-      customer_url: config.customer_url,
-      customer_corpId: config.customer_corpId,
-      customer_link: config.customer_link,
-    };
+    if ('wechat_phone_switch' in config) Cache.set(BIND_PHONE_KEY, config.wechat_phone_switch);
     Cache.set(WECHAT_APPID_KEY, config.wechat_config_appid);
     const theme = config.global_theme!;
     store.commit('VIEW_COLOR', theme.theme);
@@ -180,7 +96,7 @@ export function deviceIdOf(system: SystemInfo): string {
 
 /** The launch order; every answer that comes later reads the store when it comes. */
 export function launch(ctx: StartupContext, onPush: (message: PushMessage) => void) {
-  const { store, globalData } = ctx;
+  const { store } = ctx;
   store.commit('SET_HOME_FlOAT_VIDEO', true);
   getConfigData(ctx);
 
@@ -210,14 +126,15 @@ export function launch(ctx: StartupContext, onPush: (message: PushMessage) => vo
   });
 
   hideTabBar();
-  globalData.statusBarHeight = statusBarHeightText();
-  globalData.uid = store.state.app.uid;
+  store.commit('SET_LAUNCH_DATA', { statusBarHeight: statusBarHeightText(), uid: store.state.app.uid });
 
   Promise.resolve().then(() => {
     const info = getSystemInfoSync();
-    globalData.navHeight = info.statusBarHeight * (750 / info.windowWidth) + 91;
-    globalData.windowHeight = info.windowHeight;
-    globalData.windowWidth = info.windowWidth;
+    store.commit('SET_LAUNCH_DATA', {
+      navHeight: info.statusBarHeight * (750 / info.windowWidth) + 91,
+      windowHeight: info.windowHeight,
+      windowWidth: info.windowWidth,
+    });
   });
 
   store.commit('CHECKREPORT', false);
@@ -239,11 +156,11 @@ export function isShareCommand(text: unknown): boolean {
   return typeof text === 'string' && /^\/@[1-9][^\r\n]*\*\//.test(text);
 }
 
-export function comeToFront({ store, globalData }: StartupContext): ReturnType<typeof setTimeout> {
+export function comeToFront({ store }: StartupContext): ReturnType<typeof setTimeout> {
   const stored = getStorageSync<string | number>(UUID_KEY);
   store.commit('SETUUID', stored ? String(stored) : randomString());
   return setTimeout(() => {
-    if (!isOne(globalData.copy_command_status)) return;
+    if (!isOne(globalDataOf(store).copy_command_status)) return;
     getClipboardText()
       .then((text) => {
         if (isShareCommand(text)) store.commit('PARSE_PWD', text);
@@ -288,9 +205,14 @@ export function openPushMessage(store: Store<RootState>, message: PushMessage) {
   if (route) navigateTo(route).catch((err) => console.log('push route not opened', route, err, 'startup.ts'));
 }
 
+/** The global data as the store holds it now. */
+export function globalDataOf(store: Store<RootState>): GlobalData {
+  return store.getters.appGlobalData as GlobalData;
+}
+
 /** The app root as pages reach it: its global data and the configuration fetch. */
 export interface AppRoot {
-  globalData: GlobalData;
+  readonly globalData: GlobalData;
   getConfigData(): void;
 }
 

@@ -3,6 +3,8 @@ import type { RootState } from './store/types';
 import type { UtilHelper } from './utils/util';
 import type { CacheHelper } from './utils/cache';
 import type { FeedbackHelper } from './utils/feedback';
+import type { CallOptions, FormDraftOption } from './utils/page';
+import type { QueryRecord, RoutePath } from './router/pageUrl';
 
 type Query = Record<string, string>;
 
@@ -17,8 +19,22 @@ declare module 'vue' {
     onPullDownRefresh?(this: any): void;
     onReachBottom?(this: any): void;
     onPageScroll?(this: any, e: { scrollTop: number }): void;
+    /** The page needs a signed-in user: signed out, it opens the sign-in page and loads nothing. */
+    needsLogin?: boolean;
+    /** The form kept as a draft when an expired sign-in interrupts a call. */
+    formDraft?: FormDraftOption;
   }
   interface ComponentCustomProperties {
+    /** Server work of the page: mask, failure toast and log line; the result, or nothing. */
+    $call<T>(work: () => Promise<T>, options?: CallOptions): Promise<T | undefined>;
+    $open(route: RoutePath, query?: QueryRecord): Promise<void>;
+    $redirect(route: RoutePath, query?: QueryRecord): Promise<void>;
+    $switchTab(route: RoutePath): Promise<void>;
+    $reLaunch(route: RoutePath, query?: QueryRecord): Promise<void>;
+    $back(delta?: number): Promise<void>;
+    $toast(text: string, icon?: 'none' | 'success'): void;
+    $later(fn: () => void, ms: number): void;
+    $offerDraft(): Promise<boolean>;
     $store: Store<RootState>;
     $util: UtilHelper;
     $Cache: CacheHelper;

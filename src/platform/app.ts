@@ -6,7 +6,6 @@ import { createApp, type Component, type ComponentPublicInstance } from 'vue';
 import { installHookMerging, callHook } from './lifecycle';
 import { setShellConfig, type ShellConfig } from './shellConfig';
 import { startNavigation } from './navigation';
-import { preloadUi } from './ui';
 import { splitUrl, urlFromAddress } from './url';
 import './shell/shell.css';
 
@@ -26,7 +25,6 @@ export function createTavrinApp(root: Component, config: ShellConfig) {
         lookup: (route) => (config.exists(route) ? { isTab: config.isTab(route), isQuit: config.isQuit(route) } : undefined),
       });
       callHook(vm, 'onShow');
-      setTimeout(preloadUi, 1200);
       document.addEventListener('visibilitychange', () => {
         callHook(vm, document.visibilityState === 'visible' ? 'onShow' : 'onHide');
       });

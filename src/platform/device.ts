@@ -4,9 +4,10 @@
 
 import { getStorageSync, setStorageSync } from './storage';
 import { osName } from './system';
+import { STORAGE_KEYS } from './storageKeys';
 
-const DEVICE_ID_KEY = 'device_id';
-const INSTALL_QUERY_KEY = 'install_query';
+const DEVICE_ID_KEY = STORAGE_KEYS.deviceId;
+const INSTALL_QUERY_KEY = STORAGE_KEYS.installQuery;
 
 /** The query of this run's first address, taken before the page stack rewrites the address bar. */
 const launchSearch = typeof location !== 'undefined' ? location.search.replace(/^\?/, '') : '';

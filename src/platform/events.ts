@@ -1,7 +1,9 @@
 // The app-wide event channel: "stop" (one voice clip plays at a time),
-// "locationWeather" (the home weather block locates and fetches) and "update"
-// (the site configuration arrived). A component that listens unsubscribes when
-// it is destroyed, either with the function `on` returns or through `listen`.
+// "locationWeather" (the home weather block locates and fetches), "update"
+// (the site configuration arrived), "scroll", and the records a page saved, so
+// that the pages showing them reload (a page is never called by a method name).
+// Event names and payloads are typed here. A component that listens unsubscribes
+// when it is destroyed, either with the function `on` returns or through `listen`.
 
 import mitt, { type Handler } from 'mitt';
 import { onUnmounted, type ComponentPublicInstance } from 'vue';
@@ -10,27 +12,31 @@ export type AppEvents = {
   stop: unknown;
   locationWeather: unknown;
   update: Record<string, unknown>;
-  [name: string]: unknown;
+  scroll: unknown;
+  /** A plot was created or changed. */
+  plotSaved: { id: string | number };
 };
+
+export type AppEventName = keyof AppEvents;
 
 const emitter = mitt<AppEvents>();
 
 export type Unsubscribe = () => void;
 
 export const eventHub = {
-  emit(name: string, payload?: unknown) {
-    emitter.emit(name, payload);
+  emit<K extends AppEventName>(name: K, payload?: AppEvents[K]) {
+    emitter.emit(name, payload as AppEvents[K]);
   },
-  on<T = unknown>(name: string, handler: (payload: T) => void): Unsubscribe {
-    const h = handler as Handler<unknown>;
+  on<K extends AppEventName>(name: K, handler: (payload: AppEvents[K]) => void): Unsubscribe {
+    const h = handler as Handler<AppEvents[K]>;
     emitter.on(name, h);
     return () => emitter.off(name, h);
   },
-  off<T = unknown>(name: string, handler?: (payload: T) => void) {
-    emitter.off(name, handler as Handler<unknown> | undefined);
+  off<K extends AppEventName>(name: K, handler?: (payload: AppEvents[K]) => void) {
+    emitter.off(name, handler as Handler<AppEvents[K]> | undefined);
   },
   /** Listens for as long as the component lives. */
-  listen<T = unknown>(vm: ComponentPublicInstance, name: string, handler: (payload: T) => void): Unsubscribe {
+  listen<K extends AppEventName>(vm: ComponentPublicInstance, name: K, handler: (payload: AppEvents[K]) => void): Unsubscribe {
     const off = this.on(name, handler);
     onUnmounted(off, vm.$);
     return off;

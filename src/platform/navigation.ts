@@ -23,6 +23,8 @@ export interface PageEntry {
   refreshing: boolean;
   /** A page that offers no way on (the site-closed page) hides the home button. */
   hideHome: boolean;
+  /** Set once the page has left the stack for good; replies that come later move nothing. */
+  closed: boolean;
 }
 
 interface HistoryState {
@@ -59,7 +61,7 @@ function fail(op: string, message: string): NavigationError {
 
 function makeEntry(url: string, h: number): PageEntry {
   const { route, query } = splitUrl(url);
-  return { id: nextId++, route, query, url: normalizeUrl(url), h, title: null, vm: null, refreshing: false, hideHome: false };
+  return { id: nextId++, route, query, url: normalizeUrl(url), h, title: null, vm: null, refreshing: false, hideHome: false, closed: false };
 }
 
 function normalizeUrl(url: string): string {
@@ -86,6 +88,7 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
 }
 
 function notify(from: PageEntry | undefined, closed: PageEntry[]) {
+  for (const page of closed) page.closed = true;
   const to = top();
   for (const fn of listeners) fn(from, to, closed);
 }
@@ -308,6 +311,11 @@ export function currentPage(): PageEntry | undefined {
   return top();
 }
 
+/** Whether the page is the one on top: only that page may move the stack or speak to the user. */
+export function isTopPage(entry: PageEntry | undefined): boolean {
+  return !!entry && !entry.closed && entry === top();
+}
+
 export function setNavigationBarTitle(title: string) {
   const page = top();
   if (page) page.title = title;
@@ -318,6 +326,18 @@ export function hideHomeButton() {
   if (page) page.hideHome = true;
 }
 
+const pageRoots = new WeakMap<object, PageEntry>();
+
 export function attachPageInstance(entry: PageEntry, vm: ComponentPublicInstance | null) {
+  if (vm) pageRoots.set(vm, entry);
   entry.vm = vm ? markRaw(vm) : null;
+}
+
+/** The page a component sits on; one created before its page was mounted belongs to the page on top. */
+export function pageOfInstance(vm: ComponentPublicInstance): PageEntry | undefined {
+  for (let at: ComponentPublicInstance | null = vm; at; at = at.$parent) {
+    const entry = pageRoots.get(at);
+    if (entry) return entry;
+  }
+  return top();
 }

@@ -4,6 +4,7 @@
 // use it). Nothing pretends a message came from a push network.
 
 import { getStorageSync, setStorageSync } from './storage';
+import { STORAGE_KEYS } from './storageKeys';
 
 export interface PushPayload {
   type?: string;
@@ -30,7 +31,7 @@ export interface PushMessage {
 
 export type PushListener = (message: PushMessage) => void;
 
-const CLIENT_ID_KEY = 'push_client_id';
+const CLIENT_ID_KEY = STORAGE_KEYS.pushClientId;
 
 let listener: PushListener | null = null;
 /** Messages that came before anyone listened (a tap that opened the app). */

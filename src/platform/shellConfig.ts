@@ -31,6 +31,9 @@ export interface ShellConfig {
   windowOf(route: string): ShellWindow;
   tabBar: { color: string; selectedColor: string; backgroundColor: string; borderStyle: string; list: ShellTabItem[] };
   loadPage(route: string): Promise<Component>;
+  /** Whether a user is signed in now, and how to ask for one: for pages that declare `needsLogin`. */
+  signedIn?(): boolean;
+  openSignIn?(): void;
 }
 
 let config: ShellConfig | null = null;

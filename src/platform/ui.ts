@@ -1,27 +1,10 @@
 // Toasts, the loading mask, modals (optionally with a text field) and action
-// sheets. Toasts and the mask are Vant's, loaded when first needed (calls made
-// meanwhile run in order once it arrives); the modal and the sheet are drawn by
-// the shell from the reactive state below.
+// sheets. Toasts and the mask are drawn by the shell itself from the state
+// below, so a message never waits on a chunk that may not arrive; the modal and
+// the sheet load their kit when first needed.
 
 import { reactive } from 'vue';
-
-let kit: Promise<typeof import('./toastKit')> | null = null;
-
-function toastKit() {
-  kit ??= import('./toastKit');
-  return kit;
-}
-
-/** Fetches the toast kit ahead of its first use. */
-export function preloadUi() {
-  toastKit().catch(() => {
-    kit = null;
-  });
-}
-
-const vantToast = (opts: Record<string, unknown>) => void toastKit().then((k) => k.showToast(opts));
-const showLoadingToast = (opts: Record<string, unknown>) => void toastKit().then((k) => k.showLoadingToast(opts));
-const closeToast = () => void toastKit().then((k) => k.closeToast());
+import { onStackChange } from './navigation';
 
 export interface ToastOptions {
   title: string;
@@ -30,38 +13,62 @@ export interface ToastOptions {
   mask?: boolean;
 }
 
-let loadingShown = false;
+/** What the shell's toast shows now; `seq` changes with every new message, so a repeated text is announced again. */
+export const toastState = reactive({
+  shown: false,
+  text: '',
+  icon: 'none' as 'success' | 'error' | 'loading' | 'none',
+  mask: false,
+  seq: 0,
+});
+
+let timer: ReturnType<typeof setTimeout> | null = null;
+
+function present(text: string, icon: typeof toastState.icon, mask: boolean, duration: number) {
+  if (timer) clearTimeout(timer);
+  timer = null;
+  Object.assign(toastState, { shown: true, text, icon, mask, seq: toastState.seq + 1 });
+  if (duration > 0) timer = setTimeout(close, duration);
+}
+
+function close() {
+  if (timer) clearTimeout(timer);
+  timer = null;
+  toastState.shown = false;
+  toastState.mask = false;
+}
 
 export function showToast(options: ToastOptions | string) {
   const opt = typeof options === 'string' ? { title: options } : options;
-  loadingShown = false;
   if (!opt.title && opt.icon !== 'success') {
-    closeToast();
+    close();
     return;
   }
-  vantToast({
-    message: opt.title,
-    type: opt.icon === 'success' ? 'success' : opt.icon === 'error' ? 'fail' : 'text',
-    duration: opt.duration ?? 1500,
-    forbidClick: !!opt.mask,
-    wordBreak: 'break-word',
-  });
+  const icon = opt.icon === 'success' ? 'success' : opt.icon === 'error' ? 'error' : 'none';
+  present(opt.title ?? '', icon, !!opt.mask, opt.duration ?? 1500);
 }
 
 export function hideToast() {
-  closeToast();
+  close();
 }
 
-export function showLoading(options: { title?: string; mask?: boolean } = {}) {
-  loadingShown = true;
-  showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 });
+/** Shows the loading mask; answers its number, by which `hideLoading` takes away just this one. */
+export function showLoading(options: { title?: string; mask?: boolean } = {}): number {
+  present(options.title ?? '', 'loading', options.mask ?? true, 0);
+  return toastState.seq;
 }
 
-export function hideLoading() {
-  if (!loadingShown) return;
-  loadingShown = false;
-  closeToast();
+/** Hides the loading mask (only the one numbered, when a number is given; a toast shown since stays). */
+export function hideLoading(seq?: number) {
+  if (!toastState.shown || toastState.icon !== 'loading') return;
+  if (seq !== undefined && seq !== toastState.seq) return;
+  close();
 }
+
+// A mask belongs to the page that showed it: leaving or covering that page takes it away.
+onStackChange((from, to) => {
+  if (from !== to) hideLoading();
+});
 
 export interface ModalOptions {
   title?: string;

@@ -1,7 +1,7 @@
 // Source form of the route table, page list and tab bar, grouped by root folder; routes.ts derives the table from it.
 import type { PagesConfig } from './types';
 
-export const pagesConfig: PagesConfig = {
+const source = {
   // Main group: the entry page, the five tab pages, shell pages and the upgrade overlay.
   pages: [
     { path: 'pages/guide/index', style: { navigationBarTitleText: '开屏广告', navigationStyle: 'custom', disableScroll: true, 'app-plus': { titleNView: false } } },
@@ -17,31 +17,31 @@ export const pagesConfig: PagesConfig = {
     { path: 'components/updataApp/updataApp', style: { navigationStyle: 'custom', disableScroll: true, 'app-plus': { animationType: 'fade-in', background: 'transparent', backgroundColor: 'rgba(0,0,0,0)', popGesture: 'none' } } },
   ],
   subPackages: [
-    // subsystem 5
+    // News list.
     { root: 'pages/news_list', name: 'newsList', pages: [
       { path: 'index', style: { navigationBarTitleText: '资讯', backgroundColor: '#FFFFFF' } },
     ] },
-    // subsystem 5
+    // News details.
     { root: 'pages/news_details', name: 'newsDetails', pages: [
       { path: 'index', style: { navigationBarTitleText: '资讯详情', backgroundColor: '#FFFFFF' } },
     ] },
-    // subsystem 5
+    // Cart.
     { root: 'pages/order_addcart', name: 'orderAddcart', pages: [
       { path: 'order_addcart', style: { navigationBarTitleText: '购物车', enablePullDownRefresh: true, 'app-plus': { tabBar: { height: '0px', visibility: 'hidden' } } } },
     ] },
-    // subsystem 5
+    // Recommended products.
     { root: 'pages/goods_recommend', name: 'goodsRecommend', pages: [
       { path: 'index', style: { navigationBarTitleText: '商品推荐', navigationStyle: 'custom' } },
     ] },
-    // subsystem 5
+    // Micro pages.
     { root: 'pages/small_page', name: 'smallPage', pages: [
       { path: 'index', style: { navigationBarTitleText: '微页面' } },
     ] },
-    // subsystem 5
+    // Product categories.
     { root: 'pages/goods_cate', name: 'goodsCate', pages: [
       { path: 'goods_cate', style: { navigationBarTitleText: '商品分类', enablePullDownRefresh: true } },
     ] },
-    // subsystem 2 (sign-in, settings, address, feedback, ledger, distribution) and 5 (coupons, orders, payment, returns, reviews)
+    // Account pages (sign-in, settings, address, feedback, ledgers, distribution) and mall pages of the user (coupons, orders, payment, returns, reviews).
     { root: 'pages/users', name: 'users', pages: [
       { path: 'retrievePassword/index', style: { navigationBarTitleText: '忘记密码' } },
       { path: 'user_setting/index', style: { navigationBarTitleText: '设置' } },
@@ -108,7 +108,7 @@ export const pagesConfig: PagesConfig = {
       { path: 'privacy/index', style: { navigationBarTitleText: '', enablePullDownRefresh: false } },
       { path: 'privacySettings/index', style: { navigationBarTitleText: '消息通知' } },
     ] },
-    // subsystem 5
+    // Mall.
     { root: 'pages/store', name: 'store', pages: [
       { path: 'shopStreet/index', style: { navigationBarTitleText: '店铺街' } },
       { path: 'index', style: { navigationBarTitleText: '店铺diy首页', navigationStyle: 'custom' } },
@@ -120,7 +120,7 @@ export const pagesConfig: PagesConfig = {
       { path: 'merchantDetails/index', style: { navigationBarTitleText: '审核通过' } },
       { path: 'qualifications/index', style: { navigationBarTitleText: '店铺资质信息' } },
     ] },
-    // subsystem 5, the merchant's administration
+    // The merchant's administration.
     { root: 'pages/admin', name: 'adminOrder', pages: [
       { path: 'order/index', style: { navigationBarTitleText: '订单首页' } },
       { path: 'orderList/index', style: { navigationBarTitleText: '订单列表' } },
@@ -135,17 +135,17 @@ export const pagesConfig: PagesConfig = {
       { path: 'cancellate_result/index', style: { navigationBarTitleText: '核销结果' } },
       { path: 'storeDiy/index', style: { navigationBarTitleText: '店铺diy首页', navigationStyle: 'custom' } },
     ] },
-    // subsystem 5
+    // Mall.
     { root: 'pages/goods_details', name: 'goods_details', pages: [
       { path: 'index', style: { navigationStyle: 'custom', navigationBarBackgroundColor: '#F2F2F2' } },
     ] },
-    // subsystem 5
+    // Mall.
     { root: 'pages/order_details', name: 'order_details', pages: [
       { path: 'index', style: { navigationBarTitleText: '订单详情', navigationStyle: 'custom' } },
       { path: 'stay', style: { navigationBarTitleText: '订单详情', navigationStyle: 'custom' } },
       { path: 'delivery', style: { navigationBarTitleText: '配送详情' } },
     ] },
-    // subsystem 5, the merchant's products
+    // The merchant's products.
     { root: 'pages/product', name: 'product', pages: [
       { path: 'list/index', style: { navigationBarTitleText: '商品管理' } },
       { path: 'goodsOnSale/index', style: { navigationBarTitleText: '在售商品', enablePullDownRefresh: false, onReachBottomDistance: 100 } },
@@ -163,7 +163,7 @@ export const pagesConfig: PagesConfig = {
       { path: 'addGoods/addFreightTemplate', style: { navigationBarTitleText: '新增运费模板' } },
       { path: 'addGoods/modifyPrice', style: { navigationBarTitleText: '修改价格-多规格' } },
     ] },
-    // subsystem 4
+    // Community.
     { root: 'pages/plantGrass', name: 'plant_grass', pages: [
       { path: 'plant_detail/index', style: { navigationBarTitleText: '内容详情' } },
       { path: 'plant_release/index', style: { navigationBarTitleText: '内容发布' } },
@@ -176,7 +176,7 @@ export const pagesConfig: PagesConfig = {
       { path: 'plant_user_attention/index', style: { navigationBarTitleText: '我的关注' } },
       { path: 'plant_user_fans/index', style: { navigationBarTitleText: '我的粉丝' } },
     ] },
-    // subsystem 5
+    // Mall.
     { root: 'pages/columnGoods', name: 'columnGoods', pages: [
       { path: 'HotNewGoods/index', style: { navigationBarTitleText: '精品推荐' } },
       { path: 'goods_list/index', style: { navigationBarTitleText: '商品列表' } },
@@ -184,14 +184,14 @@ export const pagesConfig: PagesConfig = {
       { path: 'goods_search/index', style: { navigationBarTitleText: '搜索商品' } },
       { path: 'goods_search_con/index', style: { navigationBarTitleText: '搜索商品' } },
     ] },
-    // subsystem 5, customer-service chat
+    // Customer-service chat.
     { root: 'pages/chat', name: 'chat', pages: [
       { path: 'customer_list/index', style: { navigationBarTitleText: '消息中心' } },
       { path: 'customer_list/chat', style: { navigationBarTitleText: '客服聊天' } },
       { path: 'customer_login/index', style: { navigationBarTitleText: '客服登录' } },
       { path: 'customer_info/index', style: { navigationBarTitleText: '客户信息' } },
     ] },
-    // subsystem 5
+    // Mall.
     { root: 'pages/activity', name: 'activity', pages: [
       { path: 'goods_seckill/index', style: { navigationBarTitleText: '限时秒杀', navigationStyle: 'custom', enablePullDownRefresh: true } },
       { path: 'goods_seckill_details/index', style: { navigationBarTitleText: '秒杀详情', navigationStyle: 'custom' } },
@@ -213,11 +213,11 @@ export const pagesConfig: PagesConfig = {
       { path: 'registrate_list/index', style: { navigationBarTitleText: '报名活动列表' } },
       { path: 'my_registrate/index', style: { navigationBarTitleText: '我的报名' } },
     ] },
-    // subsystem 4
+    // Community.
     { root: 'pages/short_video', name: 'shortVideo', pages: [
       { path: 'appSwiper/index', style: { navigationBarTitleText: '社区短视频', navigationStyle: 'custom', 'app-plus': { titleNView: false, bounce: 'none' } }, native: true, navigationBarTitleText: '短视频', enablePullDownRefresh: false },
     ] },
-    // subsystem 5
+    // Mall.
     { root: 'pages/points_mall', pages: [
       { path: 'index', style: { navigationBarTitleText: '积分商城', navigationBarBackgroundColor: '#333333', navigationBarTextStyle: 'white', 'app-plus': { titleNView: { type: 'default' } } } },
       { path: 'integral_goods_list', style: { navigationBarTitleText: '商品列表', 'app-plus': { titleNView: { type: 'default' } } } },
@@ -227,18 +227,18 @@ export const pagesConfig: PagesConfig = {
       { path: 'exchange_record', style: { navigationBarTitleText: '兑换记录', 'app-plus': { titleNView: { type: 'default' } } } },
       { path: 'integral_order_details', style: { navigationBarTitleText: '兑换订单详情' } },
     ] },
-    // subsystem 1 (web view) and 5 (membership)
+    // Web view and membership pages.
     { root: 'pages/annex', name: 'annx', pages: [
       { path: 'web_view/index', style: { navigationBarTitleText: '', 'app-plus': { titleNView: { type: 'default' } } } },
       { path: 'vip_paid/index', style: { navigationBarTitleText: '开通会员', 'app-plus': { titleNView: { type: 'default' } } } },
       { path: 'vip_center/index', style: { navigationBarTitleText: '会员中心', 'app-plus': { titleNView: { type: 'default' } } } },
       { path: 'vip_clause/index', style: { navigationBarTitleText: '会员协议', 'app-plus': { titleNView: { type: 'default' } } } },
     ] },
-    // subsystem 1 to 7, by folder
+    // Agricultural features, one folder each.
     { root: 'pages/redev', name: 'redev', pages: [
-      // subsystem 3
+      // Farm and consultation.
       { path: 'brainPowerAi/index', style: { navigationBarTitleText: '' } },
-      // subsystem 6
+      // Role applications.
       { path: 'apply/enter/index', style: { navigationBarTitleText: '会员入驻' } },
       { path: 'apply/farmerHousehold/index', style: { navigationBarTitleText: '入驻申请' } },
       { path: 'apply/firmEnter/index', style: { navigationBarTitleText: '入驻申请' } },
@@ -249,7 +249,7 @@ export const pagesConfig: PagesConfig = {
       { path: 'apply/store/index', style: { navigationBarTitleText: '入驻申请' } },
       { path: 'apply/detectionCertification/index', style: { navigationBarTitleText: '入驻申请' } },
       { path: 'apply/financeInsurance/index', style: { navigationBarTitleText: '入驻申请' } },
-      // subsystem 7
+      // Directory and statistics.
       { path: 'figure/farmersList/index', style: { navigationBarTitleText: '数字种植', enablePullDownRefresh: false } },
       { path: 'figure/expertList/index', style: { navigationBarTitleText: '数字专家', enablePullDownRefresh: false } },
       { path: 'figure/qualityList/index', style: { navigationBarTitleText: '质控品控', enablePullDownRefresh: false } },
@@ -268,7 +268,7 @@ export const pagesConfig: PagesConfig = {
       { path: 'figure/myExperimentPublishList/detail', style: { navigationBarTitleText: '发布详情', enablePullDownRefresh: false } },
       { path: 'figure/experimentList/experimentDetail', style: { navigationBarTitleText: '详情', enablePullDownRefresh: false } },
       { path: 'figure/personalHome/index', style: { navigationBarTitleText: '个人主页', navigationStyle: 'custom', enablePullDownRefresh: true } },
-      // subsystem 3
+      // Farm and consultation.
       { path: 'expertConsultation/index/index', style: { navigationBarTitleText: '专家咨询', enablePullDownRefresh: false } },
       { path: 'expertConsultation/myAnswer/index', style: { navigationBarTitleText: '我的回复', enablePullDownRefresh: false } },
       { path: 'expertConsultation/myQuestion/index', style: { navigationBarTitleText: '我的咨询', enablePullDownRefresh: false } },
@@ -276,22 +276,22 @@ export const pagesConfig: PagesConfig = {
       { path: 'expertConsultation/publicQuestionPoolDetail/index', style: { navigationBarTitleText: '专家咨询详情', enablePullDownRefresh: false } },
       { path: 'expertConsultation/reply/index', style: { navigationBarTitleText: '回答', enablePullDownRefresh: false } },
       { path: 'expertConsultation/myQuestionDetail/index', style: { navigationBarTitleText: '专家咨询详情', enablePullDownRefresh: false } },
-      // subsystem 4
+      // Community.
       { path: 'agrosphere/personalHomepage/index', style: { navigationBarTitleText: '主页', enablePullDownRefresh: true } },
       { path: 'agrosphere/plant_detail/index', style: { navigationBarTitleText: '主页' } },
       { path: 'agrosphere/releaseRecord/index', style: { navigationBarTitleText: '发布记录' } },
       { path: 'technologyEntry/index/index', style: { navigationBarTitleText: '科技入户' } },
       { path: 'technologyEntry/myVideo/index', style: { navigationBarTitleText: '我的视频' } },
       { path: 'technologyEntry/videoPublish/index', style: { navigationBarTitleText: '视频发布' } },
-      // subsystem 5
+      // Mall.
       { path: 'newsList/index/index', style: { navigationBarTitleText: '新闻列表' } },
       { path: 'newsList/newsCategory/index', style: { navigationBarTitleText: '新闻分类' } },
-      // subsystem 7
+      // Directory and statistics.
       { path: 'statistics/index/index', style: { navigationBarTitleText: '数据看板' } },
       { path: 'statistics/expertList/index', style: { navigationBarTitleText: '专家咨询列表' } },
       { path: 'statistics/techList/index', style: { navigationBarTitleText: '内容发布列表' } },
       { path: 'statistics/userList/index', style: { navigationBarTitleText: '' } },
-      // subsystem 3
+      // Farm and consultation.
       { path: 'plot/entrance/index', style: { navigationBarTitleText: '数字种植', navigationStyle: 'custom' } },
       { path: 'plot/pharmaceuticalOrder/index', style: { navigationBarTitleText: '药品订单' } },
       { path: 'plot/agriculturalRecord/add', style: { navigationBarTitleText: '添加农事记录' } },
@@ -303,22 +303,22 @@ export const pagesConfig: PagesConfig = {
       { path: 'plot/fillPlotInfo/index', style: { navigationBarTitleText: '填写地块信息' } },
       { path: 'plot/plotDetail/index', style: { navigationBarTitleText: '地块详情' } },
       { path: 'plot/weaterDetail/index', style: { navigationBarTitleText: '天气详情' } },
-      // subsystem 1
+      // The app shell.
       { path: 'videoPlay/index', style: { navigationBarTitleText: '视频播放', navigationStyle: 'custom' } },
-      // subsystem 2
+      // Accounts.
       { path: 'myInvitationCode/index', style: { navigationBarTitleText: '我的邀请码' } },
       { path: 'myPromotionCode/index', style: { navigationBarTitleText: '我的推广码' } },
       { path: 'promotionRecord/index', style: { navigationBarTitleText: '推广记录' } },
       { path: 'appDownloadStats/index', style: { navigationBarTitleText: 'app下载统计' } },
       { path: 'salesVideoStats/index', style: { navigationBarTitleText: '销售每日视频发布统计' } },
-      // subsystem 3
+      // Farm and consultation.
       { path: 'pests/workbench/index', style: { navigationBarTitleText: '病虫害工作台' } },
       { path: 'pests/pestsDiseases/index', style: { navigationBarTitleText: '病虫害图片采集' } },
       { path: 'pests/diseaseIdentification/index', style: { navigationBarTitleText: '病虫害识别' } },
       { path: 'pests/myPestsRecord/index', style: { navigationBarTitleText: '' } },
       { path: 'pests/myPestsRecordDetail/index', style: { navigationBarTitleText: '病害采集详情' } },
       { path: 'pests/pestsRecordLibrary/index', style: { navigationBarTitleText: '病虫害图片库' } },
-      // subsystem 1
+      // The app shell.
       { path: 'test/index', style: { navigationBarTitleText: '测试主页' } },
       { path: 'test/test', style: { navigationBarTitleText: '测试' } },
       { path: 'test/voice', style: { navigationBarTitleText: '语音朗读' } },
@@ -358,6 +358,15 @@ export const pagesConfig: PagesConfig = {
     // titleNView and bounce are given both at the top level and in the phone-app group here.
     { path: 'pages/short_video/appSwiper/index.nvue', style: { navigationBarTitleText: '社区短视频', navigationStyle: 'custom', titleNView: false, bounce: 'none', 'app-plus': { titleNView: false, bounce: 'none' } } },
   ],
-};
+} as const satisfies PagesConfig;
+
+export const pagesConfig: PagesConfig = source;
+
+type GroupRoutes<G> = G extends { root: infer R extends string; pages: readonly (infer P)[] }
+  ? P extends { path: infer Q extends string } ? `${R}/${Q}` : never
+  : never;
+
+/** Every route of the table, "/pages/..." — the names the link builder accepts. */
+export type RoutePath = `/${(typeof source)['pages'][number]['path'] | GroupRoutes<(typeof source)['subPackages'][number]>}`;
 
 export default pagesConfig;

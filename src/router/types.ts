@@ -88,16 +88,16 @@ export interface PageEntry {
 export interface PageGroup {
   root: string;
   name?: string;
-  pages: PageEntry[];
+  pages: readonly PageEntry[];
 }
 
 export interface PagesConfig {
-  pages: PageEntry[];
-  subPackages: PageGroup[];
+  pages: readonly PageEntry[];
+  subPackages: readonly PageGroup[];
   globalStyle: WindowStyle;
   tabBar: TabBarConfig;
-  condition: { current: number; list: { name: string; path: string; query: string }[] };
+  condition: { current: number; list: readonly { name: string; path: string; query: string }[] };
   sitemapLocation: string;
   /** Natively rendered pages, each under its path plus the page-file suffix. */
-  nativePages: PageEntry[];
+  nativePages: readonly PageEntry[];
 }

@@ -1,5 +1,6 @@
 import type { GetterTree } from 'vuex';
 import type { RootState } from './types';
+import { buildGlobalData } from './globalData';
 
 export const getters: GetterTree<RootState, RootState> = {
   token: (state) => state.app.token,
@@ -14,6 +15,8 @@ export const getters: GetterTree<RootState, RootState> = {
   floatWindow: (state) => state.app.floatWindow,
   isHomeFloatVideo: (state) => state.app.isHomeFloatVideo,
   globalData: (state) => state.app.globalData,
+  /** The app root's global data (`getApp().globalData`). */
+  appGlobalData: (state) => buildGlobalData(state.app.globalData, state.app.launchData),
   diyProduct: (state) => state.app.diyProduct,
   copyPwd: (state) => state.app.copyPwd,
   backgroundColor: (state) => state.app.backgroundColor,

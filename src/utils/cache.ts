@@ -2,8 +2,9 @@
 // are kept together under one key, in seconds since the epoch.
 
 import { getStorageSync, setStorageSync, removeStorageSync } from '../platform/storage';
+import { CACHE_KEYS } from '../platform/storageKeys';
 
-const EXPIRES_KEY = 'EXPIRES_TIME';
+const EXPIRES_KEY = CACHE_KEYS.expiresTime;
 
 function now(): number {
   return Math.floor(Date.now() / 1000);

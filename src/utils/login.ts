@@ -2,10 +2,11 @@
 
 import { Cache } from './cache';
 import { currentPage, navigateTo } from '../platform/navigation';
+import { CACHE_KEYS } from '../platform/storageKeys';
 
 export const LOGIN_ROUTE = '/pages/users/login/index';
 /** Cache key of the sign-in token; its lifetime is the token's. */
-export const LOGIN_KEY = 'LOGIN_STATUS_TOKEN';
+export const LOGIN_KEY = CACHE_KEYS.loginToken;
 
 /** True while the token of the last sign-in is still within its lifetime. */
 export function checkLogin(): boolean {

@@ -7,6 +7,7 @@ import type { PushMessage } from '../platform/push';
 import { pushBindApi, type PushBindRecord } from '../api/public';
 import { spread } from '../api/user';
 import { Cache } from './cache';
+import { CACHE_KEYS } from '../platform/storageKeys';
 
 export type { PushMessage, PushPayload } from '../platform/push';
 
@@ -77,7 +78,7 @@ export class PushManager {
 
 export const pushManager = new PushManager();
 
-export const SPREAD_KEY = 'spread';
+export const SPREAD_KEY = CACHE_KEYS.spread;
 
 /** Keeps the referrer of a shared link; binds it at once when signed in. */
 export function bindSpread(spid: unknown, isLogin: boolean) {

@@ -34,6 +34,14 @@ export function bindSession(s: Session) {
 }
 
 const SIGN_IN_STATUSES = [410000, 410001, 410002, 40000];
+const NOT_SIGNED_IN = '未登录';
+
+/** A rejection that came from a missing or expired sign-in (the sign-in page was opened for it). */
+export function isSignInRejection(err: unknown): boolean {
+  if (!err || typeof err !== 'object') return false;
+  const { status, msg } = err as { status?: unknown; msg?: unknown };
+  return SIGN_IN_STATUSES.includes(Number(status)) || msg === NOT_SIGNED_IN;
+}
 export const SITE_CLOSED_ROUTE = '/pages/error/index';
 
 /** The authorisation header of the signed-in user, for uploads that bypass the client. */
@@ -89,7 +97,7 @@ function settle<T>(body: unknown, options: RequestOptions): Promise<ApiReply<T>>
 async function send<T>(method: string, path: string, data?: unknown, options: RequestOptions = {}): Promise<ApiReply<T>> {
   if (!options.noAuth && !session.token() && !checkLogin()) {
     toLogin();
-    throw { msg: '未登录' };
+    throw { msg: NOT_SIGNED_IN };
   }
   const result = await request({
     url: `${appConfig.HTTP_REQUEST_URL}/api/${path}`,

@@ -5,7 +5,7 @@ import { appConfig } from '../config/app';
 import { showToast, showLoading, hideLoading } from '../platform/ui';
 import { uploadFile } from '../platform/http';
 import { chooseImage, readLocalFile, type SourceType } from '../platform/media';
-import { navigateBack as back } from '../platform/navigation';
+import { currentPage, isTopPage, navigateBack as back } from '../platform/navigation';
 import { authHeader, type ApiReply } from './request';
 import { move } from './feedback';
 
@@ -35,8 +35,11 @@ function Tips(options: TipsOptions | string, moveTo?: { tab: number; url?: strin
   const title = messageOf(opt.title);
   if (title || opt.icon === 'success') showToast({ title, icon: opt.icon === 'success' ? 'success' : 'none', duration });
   if (!moveTo) return Promise.resolve();
+  // The move belongs to the page that asked: when the user has left it meanwhile, nothing moves.
+  const asker = currentPage();
   return new Promise((resolve) => {
     setTimeout(() => {
+      if (asker && !isTopPage(asker)) return resolve();
       move(moveTo.tab, moveTo.url ?? (moveTo.tab === 3 ? 1 : '')).catch(() => undefined).then(resolve);
     }, duration);
   });

@@ -2,8 +2,9 @@
 // stored `guideDate` and the time now.
 
 import type { OpenScreenAdvert } from '../../api/article';
+import { STORAGE_KEYS } from '../../platform/storageKeys';
 
-export const GUIDE_DATE_KEY = 'guideDate';
+export const GUIDE_DATE_KEY = STORAGE_KEYS.guideDate;
 const HOUR = 3600 * 1000;
 
 /** Off when absent, the empty text, the number 0 or false; anything else ("0" too) is on. */

@@ -7,14 +7,16 @@ import { Cache } from '../../utils/cache';
 import { LOGIN_KEY } from '../../utils/login';
 import { getStorageSync, setStorageSync } from '../../platform/storage';
 import { appActions } from './appActions';
+import type { LaunchData } from '../globalData';
 import type { UserRecord } from '../../api/user';
 import type { FloatWindowConfig, SiteConfig, WeatherInfo } from '../../api/public';
+import { STORAGE_KEYS, CACHE_KEYS } from '../../platform/storageKeys';
 
 export type { UserRecord, FloatWindowConfig, SiteConfig, WeatherInfo };
 
-export const UID_KEY = 'UID';
-export const USER_INFO_KEY = 'USER_INFO';
-export const GLOBAL_DATA_KEY = 'GLOBAL_DATA';
+export const UID_KEY = CACHE_KEYS.uid;
+export const USER_INFO_KEY = CACHE_KEYS.userInfo;
+export const GLOBAL_DATA_KEY = STORAGE_KEYS.globalData;
 
 export interface LocationWeather {
   location: { lat: number; lng: number };
@@ -36,6 +38,8 @@ export interface AppState {
   isReport: boolean;
   locationWeater: LocationWeather | '';
   globalData: SiteConfig;
+  /** Measures the launch takes (status bar, window) and the uid at launch: part of the global data. */
+  launchData: LaunchData;
   appStartup: string;
   invitationCode: string;
   promotionCode: string;
@@ -62,7 +66,8 @@ export function initialAppState(): AppState {
     isHomeFloatVideo: true,
     isReport: false,
     locationWeater: '',
-    globalData: stored && typeof stored === 'object' ? stored : {},
+    globalData: stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {},
+    launchData: {},
     appStartup: '',
     invitationCode: '',
     promotionCode: '',
@@ -139,6 +144,9 @@ export const app: Module<AppState, unknown> = {
     GLOBAL_DATA(state, config: SiteConfig) {
       state.globalData = config;
       setStorageSync(GLOBAL_DATA_KEY, config);
+    },
+    SET_LAUNCH_DATA(state, measures: LaunchData) {
+      state.launchData = { ...state.launchData, ...measures };
     },
   },
   actions: appActions,

@@ -15,8 +15,9 @@ import {
   type PermissionAnswer,
   type PromptListener,
 } from '../../platform/permissions';
+import { STORAGE_KEYS } from '../../platform/storageKeys';
 
-export const DENIED_PERMISSIONS_KEY = 'deniedPermissions';
+export const DENIED_PERMISSIONS_KEY = STORAGE_KEYS.deniedPermissions;
 export const START_APP = 'startApp';
 
 export interface PermissionExplanation {

@@ -1,0 +1,8 @@
+// The app's log lines: to the console, each ending with the module that wrote
+// it. A module makes its logger once: `const log = createLogger(import.meta.scope)`.
+
+export type Logger = (...parts: unknown[]) => void;
+
+export function createLogger(scope: string): Logger {
+  return (...parts) => console.log(...parts, scope);
+}

@@ -1,0 +1,223 @@
+// What every page does the same way, as methods of every component (`this.$call`,
+// `this.$open`, ...). Each belongs to the page the component sits on:
+// - `$call` runs server work: the loading mask (with its text), the failure
+//   toast (the rejection's text, or the page's fallback), the log line; it
+//   answers the result, or nothing when the work failed or the page was closed
+//   meanwhile. A page that declares `needsLogin` sends nothing while signed out.
+// - `$open`, `$redirect`, `$switchTab`, `$reLaunch`, `$back` move the stack only
+//   while their page is on top: a reply that comes after the user left or
+//   covered the page moves nothing. Links are built by `pageUrl`.
+// - `$toast` speaks only from the page on top; `$later` timers end with the page.
+// - A page that declares `formDraft` keeps what was typed when a sign-in status
+//   interrupts a call, and offers it again with `$offerDraft` the next time.
+
+import type { App, ComponentPublicInstance } from 'vue';
+import {
+  isTopPage,
+  navigateBack,
+  navigateTo,
+  onStackChange,
+  pageOfInstance,
+  reLaunch,
+  redirectTo,
+  switchTab,
+  type PageEntry,
+} from '../platform/navigation';
+import { hideLoading, showLoading, showModal, showToast } from '../platform/ui';
+import { getStorageSync, removeStorageSync, setStorageSync } from '../platform/storage';
+import { STORAGE_KEYS } from '../platform/storageKeys';
+import { pageUrl, type QueryRecord, type RoutePath } from '../router/pageUrl';
+import { isSignInRejection } from './request';
+import { toLogin } from './login';
+import { messageOf } from './util';
+
+export interface CallOptions {
+  /** Shows the loading mask while the work runs; a text is shown under the spinner. */
+  loading?: string | boolean;
+  /** The toast when the work fails without a text of its own. */
+  fail?: string;
+  /** No toast on failure: the page shows the failure itself. */
+  quiet?: boolean;
+  /** Names the work in the log line. */
+  name?: string;
+  /** The call saves the page's form: its success forgets the form's draft. */
+  saves?: boolean;
+}
+
+/** Data keys of the form a page keeps as a draft, and the data key of the record's id ('' for a new record). */
+export interface FormDraftOption {
+  fields: string[];
+  id?: string;
+}
+
+type Vm = ComponentPublicInstance;
+
+const pageOf = (vm: Vm) => pageOfInstance(vm);
+
+/** Pages rendered outside the shell (a component test) count as on top and open. */
+const onTop = (entry: PageEntry | undefined) => !entry || isTopPage(entry);
+const isClosed = (entry: PageEntry | undefined) => !!entry?.closed;
+
+function pageRootOf(vm: Vm): Vm {
+  const entry = pageOf(vm);
+  return (entry?.vm as Vm | null) ?? vm;
+}
+
+function scopeOf(vm: Vm): string {
+  const entry = pageOf(vm);
+  return entry ? `src${entry.route}.vue` : vm.$options.name ?? 'page';
+}
+
+function signedIn(vm: Vm): boolean {
+  return !!vm.$store?.getters?.isLogin;
+}
+
+export function needsLogin(vm: Vm | null | undefined): boolean {
+  return !!vm && (vm.$options as { needsLogin?: boolean }).needsLogin === true;
+}
+
+// ---- drafts ----
+
+function draftOption(root: Vm): FormDraftOption | undefined {
+  return (root.$options as { formDraft?: FormDraftOption }).formDraft;
+}
+
+function draftKey(root: Vm, option: FormDraftOption): string {
+  const entry = pageOf(root);
+  const data = root.$data as Record<string, unknown>;
+  const id = option.id ? String(data[option.id] ?? '') : '';
+  return `${STORAGE_KEYS.formDraft}:${entry?.route ?? root.$options.name}:${id}`;
+}
+
+function keepDraft(root: Vm) {
+  const option = draftOption(root);
+  if (!option) return;
+  const data = root.$data as Record<string, unknown>;
+  const fields = Object.fromEntries(option.fields.map((f) => [f, data[f]]));
+  setStorageSync(draftKey(root, option), { fields, time: Date.now() });
+}
+
+function forgetDraft(root: Vm) {
+  const option = draftOption(root);
+  if (option) removeStorageSync(draftKey(root, option));
+}
+
+/** Offers the draft kept for this form and record, if any: answers whether it was taken back. */
+async function offerDraft(vm: Vm): Promise<boolean> {
+  const root = pageRootOf(vm);
+  const option = draftOption(root);
+  if (!option) return false;
+  const key = draftKey(root, option);
+  const kept = getStorageSync<{ fields?: Record<string, unknown> }>(key);
+  if (!kept || typeof kept !== 'object' || !kept.fields) return false;
+  const { confirm } = await showModal({
+    title: '提示',
+    content: '上次未提交的内容已保存，是否继续填写？',
+    confirmText: '继续填写',
+    cancelText: '放弃',
+  });
+  removeStorageSync(key);
+  if (!confirm || isClosed(pageOf(root))) return false;
+  const data = root.$data as Record<string, unknown>;
+  for (const field of option.fields) {
+    if (field in kept.fields) data[field] = kept.fields[field];
+  }
+  return true;
+}
+
+// ---- server work ----
+
+async function call<T>(vm: Vm, work: () => Promise<T>, options: CallOptions = {}): Promise<T | undefined> {
+  const entry = pageOf(vm);
+  const root = pageRootOf(vm);
+  if (needsLogin(root) && !signedIn(vm)) {
+    keepDraft(root);
+    toLogin();
+    return undefined;
+  }
+  const mask = options.loading !== undefined && options.loading !== false && onTop(entry)
+    ? showLoading({ title: typeof options.loading === 'string' ? options.loading : '', mask: true })
+    : 0;
+  try {
+    const result = await work();
+    if (mask) hideLoading(mask);
+    if (isClosed(entry)) return undefined;
+    if (options.saves) forgetDraft(root);
+    return result;
+  } catch (err) {
+    if (mask) hideLoading(mask);
+    console.log(`${options.name ?? 'request'} failed`, err, scopeOf(vm));
+    const signIn = isSignInRejection(err);
+    if (signIn) keepDraft(root);
+    if (isClosed(entry) || options.quiet) return undefined;
+    // The sign-in page opened for this rejection: its text says why.
+    if (onTop(entry) || signIn) {
+      const text = messageOf(err) || options.fail || '';
+      if (text) showToast({ title: text, icon: 'none' });
+    }
+    return undefined;
+  }
+}
+
+// ---- navigation, toasts, timers ----
+
+function move(vm: Vm, run: () => Promise<void>): Promise<void> {
+  if (!onTop(pageOf(vm))) return Promise.resolve();
+  return run().catch((err) => console.log('navigation failed', err, scopeOf(vm)));
+}
+
+const timers = new Map<PageEntry | undefined, Set<ReturnType<typeof setTimeout>>>();
+
+onStackChange((_from, _to, closed) => {
+  for (const entry of closed) {
+    for (const t of timers.get(entry) ?? []) clearTimeout(t);
+    timers.delete(entry);
+  }
+});
+
+function later(vm: Vm, fn: () => void, ms: number) {
+  const entry = pageOf(vm);
+  const set = timers.get(entry) ?? new Set();
+  timers.set(entry, set);
+  const t = setTimeout(() => {
+    set.delete(t);
+    if (!isClosed(entry)) fn();
+  }, ms);
+  set.add(t);
+}
+
+export const pageHelpers = {
+  $call<T>(this: Vm, work: () => Promise<T>, options?: CallOptions) {
+    return call(this, work, options);
+  },
+  $open(this: Vm, route: RoutePath, query?: QueryRecord) {
+    return move(this, () => navigateTo(pageUrl(route, query)));
+  },
+  $redirect(this: Vm, route: RoutePath, query?: QueryRecord) {
+    return move(this, () => redirectTo(pageUrl(route, query)));
+  },
+  $switchTab(this: Vm, route: RoutePath) {
+    return move(this, () => switchTab(route));
+  },
+  $reLaunch(this: Vm, route: RoutePath, query?: QueryRecord) {
+    return move(this, () => reLaunch(pageUrl(route, query)));
+  },
+  $back(this: Vm, delta = 1) {
+    return move(this, () => navigateBack(delta));
+  },
+  $toast(this: Vm, text: string, icon: 'none' | 'success' = 'none') {
+    if (onTop(pageOf(this))) showToast({ title: text, icon });
+  },
+  $later(this: Vm, fn: () => void, ms: number) {
+    later(this, fn, ms);
+  },
+  $offerDraft(this: Vm) {
+    return offerDraft(this);
+  },
+};
+
+export type PageHelpers = typeof pageHelpers;
+
+export function installPageHelpers(app: App) {
+  Object.assign(app.config.globalProperties, pageHelpers);
+}
