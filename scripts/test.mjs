@@ -1,4 +1,4 @@
-// npm test: installs what is missing, type-checks, runs the unit tests, builds
+// npm test: installs what is missing, type-checks, lints, runs the unit tests, builds
 // with the test hooks, runs the browser tests, and prints one count line.
 import { spawnSync, execSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -43,6 +43,10 @@ const steps = [];
 const typeOk = run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']) && run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.server.json']);
 steps.push(['type check', typeOk]);
 if (!typeOk) failed += 1;
+
+const lintOk = run('npx', ['eslint', '.']);
+steps.push(['lint', lintOk]);
+if (!lintOk) failed += 1;
 
 rmSync('reports', { recursive: true, force: true });
 run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=reports/unit.json']);

@@ -1,6 +1,6 @@
 // The shell's page hosts by page id, for the operations that act on a page's window.
 
-import { currentPage } from './navigation';
+import { currentPage, type PageEntry } from './navigation';
 
 interface Host {
   scrollTo(top: number): void;
@@ -26,4 +26,9 @@ export function startPullDownRefresh() {
 export function stopPullDownRefresh() {
   const page = currentPage();
   if (page) page.refreshing = false;
+}
+
+/** The pull-down box of a page's host starts or ends its refresh. */
+export function setPageRefreshing(page: PageEntry, refreshing: boolean) {
+  page.refreshing = refreshing;
 }

@@ -1,0 +1,57 @@
+// npm run lint: TypeScript, Vue 3 and accessibility rules over the app, the sample server,
+// the browser tests, the scripts and the config files.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import pluginVue from 'eslint-plugin-vue';
+import pluginVueA11y from 'eslint-plugin-vuejs-accessibility';
+import globals from 'globals';
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', 'reports/', 'test-results/', 'playwright-report/', '.bench/', 'server/data/', 'components.d.ts'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  ...pluginVueA11y.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    languageOptions: { globals: globals.browser },
+  },
+  {
+    files: ['server/**', 'scripts/**', 'e2e/**', '*.config.{ts,js}'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    rules: {
+      // TypeScript itself reports undefined names; typescript-eslint advises leaving this off.
+      'no-undef': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
+      // Server records and page-hook shims are loosely typed on purpose at the API boundary.
+      '@typescript-eslint/no-explicit-any': 'off',
+      // Component names are the system's own, often one word (upload, home, tip, Login).
+      'vue/multi-word-component-names': 'off',
+      // ...and often camel-case (tvrnSearch, emptyPage, areaPicker).
+      'vue/component-definition-name-casing': 'off',
+      // Props and events keep the system's spelling (is_themeImg, update:xxx, changeClose, tabClick).
+      'vue/prop-name-casing': 'off',
+      'vue/attribute-hyphenation': 'off',
+      'vue/v-on-event-hyphenation': 'off',
+      // Template layout stays as written: the project has no formatter and merges stay small.
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/attributes-order': 'off',
+      // A label wrapping its input is associated already; an id as well is not needed.
+      'vuejs-accessibility/label-has-for': ['error', { required: { some: ['nesting', 'id'] } }],
+    },
+  },
+  {
+    files: ['**/*.test.ts'],
+    // Tests mount small host components defined beside each other.
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+);
