@@ -3,7 +3,7 @@ import { resetServer, expectTopRoute, signInByApi, expectNoSeriousA11yViolations
 
 const ADDRESS = '/pages/users/user_address/index';
 const host = (page: Page) => page.locator('.page-host:visible');
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
+const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text, { exact: true });
 const sheet = (page: Page) => page.getByRole('dialog', { name: '请选择所在地区' });
 
 /** Opens the address form from another page, as the order confirmation would. */
@@ -49,7 +49,7 @@ test('the address form lays out its rows, checks them with their messages and sa
   await expect(sheet(page).getByRole('button', { name: '新疆维吾尔自治区' })).toBeVisible();
   await shot(page, 'forms-region-provinces');
   // The shell's toasts carry no accessible name yet; check the sheet once the last one is gone.
-  await expect(page.locator('.van-toast')).toBeHidden();
+  await expect(page.locator('.app-toast')).toBeHidden();
   await expectNoSeriousA11yViolations(page);
   await pick(page, '江苏省');
   await pick(page, '南京市');

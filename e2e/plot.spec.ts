@@ -11,13 +11,13 @@ const shot = (page: Page, name: string) => page.waitForTimeout(400).then(() => p
 
 const isApi = (path: string) => (req: Request) => new URL(req.url()).pathname === `/api/${path}`;
 const paramsOf = (req: Request) => Object.fromEntries(new URL(req.url()).searchParams);
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
+const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text });
 /** A dictionary picker showing exactly `label`. */
 const picker = (page: Page, label: string) => host(page).locator('.dict-picker').filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
 
 /** Toasts are the shell's; the page is checked once they have gone. */
 async function checkA11y(page: Page) {
-  await expect(page.locator('.van-toast')).toBeHidden({ timeout: 4000 });
+  await expect(page.locator('.app-toast')).toBeHidden({ timeout: 4000 });
   await expectNoSeriousA11yViolations(page);
 }
 

@@ -12,7 +12,7 @@ const hooks = <T>(page: Page, fn: (h: Hooks) => T | Promise<T>) =>
 
 const LOGIN = '/pages/users/login/index';
 const host = (page: Page) => page.locator('.page-host:visible');
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
+const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text, { exact: true });
 
 async function openSignIn(page: Page) {
   await page.goto(LOGIN);

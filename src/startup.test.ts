@@ -95,6 +95,11 @@ describe('push messages that are tapped', () => {
       { type: 'url', link: 'https://news.tavrin.cn/a?id=3&from=push' },
       '/pages/annex/web_view/index?url=https%3A%2F%2Fnews.tavrin.cn%2Fa%3Fid%3D3%26from%3Dpush',
     ],
+    // Already encoded by the sender: not encoded a second time.
+    [
+      { type: 'url', link: 'https%3A%2F%2Fnews.tavrin.cn%2Fa%3Fid%3D3' },
+      '/pages/annex/web_view/index?url=https%3A%2F%2Fnews.tavrin.cn%2Fa%3Fid%3D3',
+    ],
   ])('%o opens %s and marks the push start-up', (payload, route) => {
     openPushMessage(store, { type: 'click', data: { title: 't', content: 'c', payload } });
     expect(fakes.navigateTo).toHaveBeenCalledWith(route);

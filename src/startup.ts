@@ -18,7 +18,11 @@ import { deviceId as browserDeviceId, getDeviceInfo, getInstallQuery, setBadgeNu
 import { hideTabBar } from './platform/tabBar';
 import { getClipboardText } from './platform/clipboard';
 import { navigateTo } from './platform/navigation';
+import { pageUrl, plainValue, type QueryValue } from './router/pageUrl';
 import { STORAGE_KEYS, CACHE_KEYS } from './platform/storageKeys';
+import { createLogger } from './platform/log';
+
+const log = createLogger(import.meta.scope);
 
 export interface StartupContext {
   store: Store<RootState>;
@@ -56,7 +60,7 @@ export function distributeConfig({ store }: StartupContext, config: SiteConfig) 
     store.commit('SET_FlOAT_WINDOW', config.float_window);
     if (isOne(config.location_permission_prompt)) locateAtStart(store);
   } catch (err) {
-    console.log('site configuration not fully applied', err, 'startup.ts');
+    log('site configuration not fully applied', err);
     return;
   }
   try {
@@ -75,17 +79,17 @@ function locateAtStart(store: Store<RootState>) {
         if (store.getters.isLogin) return store.dispatch('setReportLocation');
       });
     })
-    .catch((err) => console.log('start-up location not taken', err, 'startup.ts'));
+    .catch((err) => log('start-up location not taken', err));
 }
 
 export function getConfigData(ctx: StartupContext) {
   getconfig()
     .then((res) => distributeConfig(ctx, (res.data ?? {}) as SiteConfig))
-    .catch((err) => console.log('getconfig failed', err, 'startup.ts'));
+    .catch((err) => log('getconfig failed', err));
 }
 
 export function reportTheDevice(store: Store<RootState>) {
-  return reportDevice({ uid: signedInUid(store) }).catch((err) => console.log('report_device failed', err, 'startup.ts'));
+  return reportDevice({ uid: signedInUid(store) }).catch((err) => log('report_device failed', err));
 }
 
 /** The device id: Android's id from the device information, else the system's. */
@@ -111,7 +115,7 @@ export function launch(ctx: StartupContext, onPush: (message: PushMessage) => vo
       if (!code) return;
       store
         .dispatch('setInvitationBind', { code, uid: signedInUid(store), device_id: deviceId })
-        .catch((err) => console.log('invitation_bind failed', err, 'startup.ts'));
+        .catch((err) => log('invitation_bind failed', err));
     },
   });
 
@@ -119,7 +123,7 @@ export function launch(ctx: StartupContext, onPush: (message: PushMessage) => vo
     onClientIdReady: (cid) => {
       pushManager
         .reportPushStatus({ cid, type: system.platform, uid: signedInUid(store), device_id: deviceId })
-        .catch((err) => console.log('push/bind failed', err, 'startup.ts'));
+        .catch((err) => log('push/bind failed', err));
     },
     onMessage: () => undefined,
     onClick: onPush,
@@ -140,7 +144,7 @@ export function launch(ctx: StartupContext, onPush: (message: PushMessage) => vo
   store.commit('CHECKREPORT', false);
   reportTheDevice(store);
   if (store.getters.isLogin) {
-    store.dispatch('getPromationCode').catch((err) => console.log('promotion code not fetched', err, 'startup.ts'));
+    store.dispatch('getPromationCode').catch((err) => log('promotion code not fetched', err));
   }
 }
 
@@ -173,16 +177,16 @@ export function comeToFront({ store }: StartupContext): ReturnType<typeof setTim
 export function pushRoute(payload: PushPayload | undefined): string | null {
   switch (payload?.type) {
     case 'news':
-      return `/pages/news_details/index?id=${payload.news_id}`;
+      return pageUrl('/pages/news_details/index', { id: payload.news_id as QueryValue });
     case 'video':
-      return `/pages/short_video/appSwiper/index?id=${payload.video_id}`;
+      return pageUrl('/pages/short_video/appSwiper/index', { id: payload.video_id as QueryValue });
     case 'good':
-      return `/pages/goods_details/index?id=${payload.good_id}`;
+      return pageUrl('/pages/goods_details/index', { id: payload.good_id as QueryValue });
     case 'url':
-      // Encoded, so that a link with its own query reaches the web view whole.
-      return `/pages/annex/web_view/index?url=${encodeURIComponent(String(payload.link ?? ''))}`;
+      // A link with its own query reaches the web view whole; one that came encoded is not encoded twice.
+      return pageUrl('/pages/annex/web_view/index', { url: plainValue(String(payload.link ?? '')) });
     case 'consult':
-      return `/pages/redev/expertConsultation/publicQuestionPoolDetail/index?id=${payload.consult_id}`;
+      return pageUrl('/pages/redev/expertConsultation/publicQuestionPoolDetail/index', { id: payload.consult_id as QueryValue });
     default:
       return null;
   }
@@ -200,9 +204,9 @@ function payloadOf(message: PushMessage): PushPayload | undefined {
 
 export function openPushMessage(store: Store<RootState>, message: PushMessage) {
   store.commit('SET_APP_STARTUP', 'push');
-  console.log('消息推送', message, 'startup.ts');
+  log('消息推送', message);
   const route = pushRoute(payloadOf(message));
-  if (route) navigateTo(route).catch((err) => console.log('push route not opened', route, err, 'startup.ts'));
+  if (route) navigateTo(route).catch((err) => log('push route not opened', route, err));
 }
 
 /** The global data as the store holds it now. */

@@ -3,6 +3,9 @@
 // browser installs nothing and keeps no photo album: saving is a download.
 
 import { REQUEST_TIMEOUT } from './http';
+import { createLogger } from './log';
+
+const log = createLogger(import.meta.scope);
 
 export interface DownloadProgress {
   progress: number;
@@ -45,7 +48,7 @@ export function downloadFile(req: {
           totalBytesExpectedToWrite: total,
         });
       } catch (err) {
-        console.log('download progress observer failed', err, 'platform/download.ts');
+        log('download progress observer failed', err);
       }
     };
     xhr.onload = () => resolve({ ok: true, statusCode: xhr.status, file: xhr.response as Blob });

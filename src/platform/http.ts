@@ -1,6 +1,10 @@
 // The HTTP transport: one request with a time-out, never throwing. The caller
 // gets either the reply (status code and parsed body) or a transport failure.
 
+import { createLogger } from './log';
+
+const log = createLogger(import.meta.scope);
+
 export const REQUEST_TIMEOUT = 60000;
 
 export interface HttpRequest {
@@ -96,7 +100,7 @@ export function uploadFile(req: UploadRequest): UploadTask {
           totalBytesExpectedToSend: e.total,
         });
       } catch (err) {
-        console.log('upload progress observer failed', err, 'platform/http.ts');
+        log('upload progress observer failed', err);
       }
     };
     xhr.onload = () => {

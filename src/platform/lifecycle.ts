@@ -1,6 +1,9 @@
 // Page lifecycle as page options, called by the shell on the page's root instance.
 
 import type { App, ComponentPublicInstance } from 'vue';
+import { createLogger } from './log';
+
+const logError = createLogger(import.meta.scope, 'error');
 
 export const PAGE_HOOKS = [
   'onLoad', 'onShow', 'onReady', 'onHide', 'onUnload',
@@ -24,7 +27,7 @@ export function callHook(vm: ComponentPublicInstance | null | undefined, name: H
     try {
       (hook as (...a: unknown[]) => unknown).apply(vm, args);
     } catch (err) {
-      console.error(`${name} failed`, err, 'platform/lifecycle.ts');
+      logError(`${name} failed`, err);
     }
   }
 }

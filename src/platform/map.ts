@@ -11,6 +11,9 @@
 import { createApp } from 'vue';
 import gcoord from 'gcoord';
 import type * as Leaflet from 'leaflet';
+import { createLogger } from './log';
+
+const log = createLogger(import.meta.scope);
 
 export interface MapPoint {
   latitude: number;
@@ -302,7 +305,7 @@ export async function createMapView(el: HTMLElement, options: MapViewOptions): P
   try {
     return await tiledView(el, options);
   } catch (err) {
-    console.log('map tiles unavailable, drawing the plain map', err, 'platform/map.ts');
+    log('map tiles unavailable, drawing the plain map', err);
     el.replaceChildren();
     return plainView(el, options);
   }

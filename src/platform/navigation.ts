@@ -341,3 +341,23 @@ export function pageOfInstance(vm: ComponentPublicInstance): PageEntry | undefin
   }
   return top();
 }
+
+/**
+ * For tests: the stack holds just these pages (bottom first), opened without the
+ * browser's history; `lookup` says which routes exist and which are tabs.
+ */
+export function openStackForTest(urls: string[], lookup?: (route: string) => RouteInfo | undefined): PageEntry[] {
+  if (lookup) routeInfo = lookup;
+  pendingPop = null;
+  queue = Promise.resolve();
+  state.stack.splice(0);
+  for (const key of Object.keys(state.tabs)) delete state.tabs[key];
+  urls.forEach((url, h) => state.stack.push(makeEntry(url, h)));
+  return [...state.stack];
+}
+
+/** For tests: closes the top page as the back button would, without waiting on the browser. */
+export function closeTopForTest() {
+  const from = state.stack.pop();
+  notify(from, from ? closePages([from], true) : []);
+}

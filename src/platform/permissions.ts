@@ -5,6 +5,9 @@
 // when the permission was still undecided (a refused one is not asked again).
 
 import { showModal } from './ui';
+import { createLogger } from './log';
+
+const log = createLogger(import.meta.scope);
 
 export const ANDROID_PREFIX = 'android.permission.';
 
@@ -117,7 +120,7 @@ export async function requestPermission(name: string, listener: PromptListener =
     try {
       fn?.();
     } catch (err) {
-      console.log('permission prompt listener failed', err, 'platform/permissions.ts');
+      log('permission prompt listener failed', err);
     }
   };
   notify(listener.onPromptShown);

@@ -1,11 +1,15 @@
 // Device key-value storage. Values keep their types (JSON inside); an absent or
 // unreadable key gives the empty text, as pages expect of the phone framework.
 
+import { createLogger } from './log';
+
+const log = createLogger(import.meta.scope);
+
 export function setStorageSync(key: string, value: unknown): void {
   try {
     localStorage.setItem(key, JSON.stringify(value === undefined ? '' : value));
   } catch (err) {
-    console.log('storage write failed', key, err, 'platform/storage.ts');
+    log('storage write failed', key, err);
   }
 }
 

@@ -4,6 +4,9 @@
 import { showLoading, hideLoading as hideMask, showToast } from '../platform/ui';
 import * as nav from '../platform/navigation';
 import { getStorageSync, setStorageSync } from '../platform/storage';
+import { createLogger } from '../platform/log';
+
+const log = createLogger(import.meta.scope);
 
 /** Kinds of route moves, shared with `Tips`: 3 goes back (`url` the number of pages). */
 export const MOVE_KINDS = {
@@ -20,7 +23,7 @@ export function move(kind: number, url: string | number = ''): Promise<void> {
   const run = MOVE_KINDS[kind as MoveKind] as ((u: string | number) => Promise<void>) | undefined;
   if (!run) return Promise.reject({ errMsg: `navigate:fail unknown kind ${kind}` });
   return run(url).catch((err) => {
-    console.log('navigation failed', kind, url, err, 'utils/feedback.ts');
+    log('navigation failed', kind, url, err);
     throw err;
   });
 }

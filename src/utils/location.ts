@@ -5,12 +5,15 @@
 import * as platformLocation from '../platform/location';
 import { osName } from '../platform/system';
 import { showModal, showToast } from '../platform/ui';
+import { createLogger } from '../platform/log';
+
+const log = createLogger(import.meta.scope);
 
 export type { PositionRecord } from '../platform/location';
 
 export function getLocation(): Promise<platformLocation.PositionRecord> {
   return platformLocation.getLocation({ type: 'gcj02' }).catch((err) => {
-    console.log('获取位置失败：', err, 'utils/location.ts');
+    log('获取位置失败：', err);
     throw err;
   });
 }
@@ -19,12 +22,12 @@ export function getLocation(): Promise<platformLocation.PositionRecord> {
 export async function checkSystemLocation(): Promise<true> {
   if (osName() === 'android') {
     const on = await platformLocation.isLocationServiceEnabled().catch(() => false);
-    console.log('Android GPS状态:', on ? '已开启' : '已关闭', 'utils/location.ts');
+    log('Android GPS状态:', on ? '已开启' : '已关闭');
     if (!on) throw false;
     return true;
   }
   const status = await platformLocation.locationAuthorizationStatus().catch(() => 0);
-  console.log('iOS定位状态:', status, 'utils/location.ts');
+  log('iOS定位状态:', status);
   if (status !== 3 && status !== 4) throw false;
   return true;
 }
@@ -32,7 +35,7 @@ export async function checkSystemLocation(): Promise<true> {
 export function openSetting(): Promise<void> {
   return platformLocation.openLocationSettings().catch((err) => {
     if (osName() === 'android') showToast({ title: '无法跳转定位设置', icon: 'none' });
-    console.log('openSetting failed', err, 'utils/location.ts');
+    log('openSetting failed', err);
   });
 }
 
@@ -44,7 +47,7 @@ export async function showPermissionAlert(retry?: () => unknown): Promise<void> 
   try {
     const choice = await showModal({ title: '提示', content: '请开启定位权限以获取位置信息', confirmText: '去设置' });
     if (!choice.confirm) {
-      console.log('用户取消设置', 'utils/location.ts');
+      log('用户取消设置');
       return;
     }
     await openSetting();
@@ -52,10 +55,10 @@ export async function showPermissionAlert(retry?: () => unknown): Promise<void> 
       try {
         await retry();
       } catch (err) {
-        console.log('locating again failed', err, 'utils/location.ts');
+        log('locating again failed', err);
       }
     }
   } catch (err) {
-    console.log('显示权限提示弹窗失败：', err, 'utils/location.ts');
+    log('显示权限提示弹窗失败：', err);
   }
 }

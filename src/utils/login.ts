@@ -3,6 +3,9 @@
 import { Cache } from './cache';
 import { currentPage, navigateTo } from '../platform/navigation';
 import { CACHE_KEYS } from '../platform/storageKeys';
+import { createLogger } from '../platform/log';
+
+const log = createLogger(import.meta.scope);
 
 export const LOGIN_ROUTE = '/pages/users/login/index';
 /** Cache key of the sign-in token; its lifetime is the token's. */
@@ -22,7 +25,7 @@ let opening: Promise<void> | null = null;
 export function toLogin() {
   if (opening || currentPage()?.route === LOGIN_ROUTE) return;
   opening = navigateTo(LOGIN_ROUTE)
-    .catch((err) => console.log('toLogin', err, 'utils/login.ts'))
+    .catch((err) => log('toLogin', err))
     .finally(() => {
       opening = null;
     });

@@ -8,6 +8,10 @@ import { pushBindApi, type PushBindRecord } from '../api/public';
 import { spread } from '../api/user';
 import { Cache } from './cache';
 import { CACHE_KEYS } from '../platform/storageKeys';
+import { createLogger } from '../platform/log';
+
+const log = createLogger(import.meta.scope);
+const logError = createLogger(import.meta.scope, 'error');
 
 export type { PushMessage, PushPayload } from '../platform/push';
 
@@ -30,7 +34,7 @@ export class PushManager {
         if (typeof options.onClientIdReady === 'function') options.onClientIdReady(cid);
         push.onPushMessage((message) => this.dispatch(message, options));
       })
-      .catch((err) => console.error('推送初始化失败:', err, 'utils/pushManager.ts'));
+      .catch((err) => logError('推送初始化失败:', err));
   }
 
   private dispatch(message: PushMessage, options: PushStartOptions) {
@@ -42,7 +46,7 @@ export class PushManager {
       if (typeof options.onMessage === 'function') options.onMessage(message);
       for (const fn of [...this.messageHandlers]) fn(message);
     } else {
-      console.log('未知推送类型:', message.type, 'utils/pushManager.ts');
+      log('未知推送类型:', message.type);
     }
   }
 
@@ -71,7 +75,7 @@ export class PushManager {
   }
 
   reportPushStatus(record: PushBindRecord) {
-    console.log('reportPushStatus', record, 'utils/pushManager.ts');
+    log('reportPushStatus', record);
     return pushBindApi(record);
   }
 }
@@ -85,6 +89,6 @@ export function bindSpread(spid: unknown, isLogin: boolean) {
   if (spid === undefined || spid === null || spid === '' || Number(spid) === 0) return;
   Cache.set(SPREAD_KEY, spid);
   if (isLogin) {
-    spread(spid as number | string).catch((err) => console.log('spread binding failed', err, 'utils/pushManager.ts'));
+    spread(spid as number | string).catch((err) => log('spread binding failed', err));
   }
 }

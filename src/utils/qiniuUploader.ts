@@ -8,6 +8,9 @@ import { appConfig } from '../config/app';
 import { uploadAvailable, uploadFile } from '../platform/http';
 import { chooseVideo as pickVideo, readLocalFile, type SourceType } from '../platform/media';
 import { showLoading, showToast } from '../platform/ui';
+import { createLogger } from '../platform/log';
+
+const log = createLogger(import.meta.scope);
 
 /** Where the storage service takes form uploads (its region's upload host); the sample server stands in for it. */
 export const VIDEO_UPLOAD_URL: string = String(
@@ -98,7 +101,7 @@ export class qiniuUploader {
       await qiniuUploader._appUpload({ token: info.uptoken?.token ?? '', file: picked.file, key });
       return { url: `${info.uptoken.domain}/${key}`, stats: qiniuUploader.stats() };
     } catch (err) {
-      console.log('上传失败:', err, 'utils/qiniuUploader.ts');
+      log('上传失败:', err);
       throw err;
     } finally {
       if (qiniuUploader.uploadId === id) qiniuUploader.observer = null;
@@ -147,7 +150,7 @@ export class qiniuUploader {
     try {
       qiniuUploader.observer?.(record);
     } catch (err) {
-      console.log('进度回调执行失败:', err, 'utils/qiniuUploader.ts');
+      log('进度回调执行失败:', err);
     }
   }
 

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { mount } from '@vue/test-utils';
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
-vi.mock('../../platform/navigation', () => nav);
+vi.mock('../../platform/navigation', async (orig) => ({ ...(await orig<typeof import('../../platform/navigation')>()), ...nav }));
 
 import { makeStore } from '../../store';
 import suspendedWind, { dragPlace } from './suspendedWind.vue';

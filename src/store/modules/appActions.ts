@@ -10,6 +10,9 @@ import { getLocation } from '../../utils/location';
 import { getWeather, invitationBindApi, reportLocation, type InvitationBindRecord, type LocationReport } from '../../api/public';
 import { getUserInfo, promotionCode } from '../../api/user';
 import { getGeocoder, diyProductApi } from '../../api/shop';
+import { createLogger } from '../../platform/log';
+
+const log = createLogger(import.meta.scope);
 
 export const appActions: ActionTree<AppState, unknown> = {
   async USERINFO({ state, commit }, force?: boolean): Promise<UserRecord | undefined> {
@@ -20,7 +23,7 @@ export const appActions: ActionTree<AppState, unknown> = {
       Cache.set(USER_INFO_KEY, res.data);
       return res.data as UserRecord;
     } catch (err) {
-      console.log('USERINFO failed', err, 'store/modules/appActions.ts');
+      log('USERINFO failed', err);
       return undefined;
     }
   },
@@ -39,7 +42,7 @@ export const appActions: ActionTree<AppState, unknown> = {
       commit('LOCATION_WEATHER', { ...place, infos: weather.data.infos });
       return place;
     } catch (err) {
-      console.log('setLocation failed', err, 'store/modules/appActions.ts');
+      log('setLocation failed', err);
       commit('LOCATION_WEATHER', '');
       throw false;
     }
@@ -88,7 +91,7 @@ export const appActions: ActionTree<AppState, unknown> = {
       const res = await diyProductApi();
       if (Number(res.status) === 200) commit('SET_PRODUCT_DIY', res.data);
     } catch (err) {
-      console.log('getDiyProduct failed', err, 'store/modules/appActions.ts');
+      log('getDiyProduct failed', err);
     }
   },
 };

@@ -6,6 +6,9 @@ import type { Module } from 'vuex';
 import { feedback } from '../../utils/feedback';
 import { getBusinessLicense, getIdCard, type IdCardRecognition, type LicenceRecognition } from '../../api/apply';
 import type { ApiReply } from '../../utils/request';
+import { createLogger } from '../../platform/log';
+
+const log = createLogger(import.meta.scope);
 
 async function recognise<T>(loadingText: string, call: () => Promise<ApiReply<T>>): Promise<T | undefined> {
   feedback.Loading(loadingText);
@@ -15,7 +18,7 @@ async function recognise<T>(loadingText: string, call: () => Promise<ApiReply<T>
     return res.data;
   } catch (err) {
     feedback.hideLoading();
-    console.log('recognition failed', err, 'store/modules/apply.ts');
+    log('recognition failed', err);
     return undefined;
   }
 }

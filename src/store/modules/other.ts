@@ -4,6 +4,9 @@
 import type { Module } from 'vuex';
 
 import type { RegionNode } from '../../api/article';
+import { createLogger } from '../../platform/log';
+
+const log = createLogger(import.meta.scope);
 
 export type { RegionNode };
 
@@ -31,7 +34,7 @@ export const other: Module<OtherState, unknown> = {
   state: otherInitial,
   mutations: {
     setAddressInfo(state, payload: Partial<OtherState> | unknown[]) {
-      console.log('setAddressInfo', payload, 'store/modules/other');
+      log('setAddressInfo', payload);
       const p = (payload && !Array.isArray(payload) ? payload : {}) as Partial<OtherState>;
       state.addressInfo = Array.isArray(p.addressInfo) && p.addressInfo.length ? p.addressInfo : [];
       state.street_number = p.street_number || '';

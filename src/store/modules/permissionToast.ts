@@ -16,6 +16,9 @@ import {
   type PromptListener,
 } from '../../platform/permissions';
 import { STORAGE_KEYS } from '../../platform/storageKeys';
+import { createLogger } from '../../platform/log';
+
+const log = createLogger(import.meta.scope);
 
 export const DENIED_PERMISSIONS_KEY = STORAGE_KEYS.deniedPermissions;
 export const START_APP = 'startApp';
@@ -139,7 +142,7 @@ export const permissionToast: Module<PermissionToastState, unknown> = {
         if (source === START_APP && ctx.state.deniedPermissions[name]) return false;
         const index = ctx.state.list.findIndex((p) => p.name === name);
         if (index < 0) {
-          console.log('这个权限没有配置', name, 'store/modules/permissionToast.ts');
+          log('这个权限没有配置', name);
           throw false;
         }
         const listener: PromptListener = await ctx.dispatch('requstPermissionDialog', index);
@@ -147,7 +150,7 @@ export const permissionToast: Module<PermissionToastState, unknown> = {
         await ctx.dispatch('asyncClearDialogView');
         return await judge(ctx, name, source, answer);
       } catch (err) {
-        if (err !== false) console.log('requestPermissions failed', name, err, 'store/modules/permissionToast.ts');
+        if (err !== false) log('requestPermissions failed', name, err);
         throw false;
       }
     },
@@ -156,20 +159,20 @@ export const permissionToast: Module<PermissionToastState, unknown> = {
         const answer = await requestPermission(ANDROID_PREFIX + name);
         return await judge(ctx, name, '', answer);
       } catch (err) {
-        console.log('directRequestPermission failed', name, err, 'store/modules/permissionToast.ts');
+        log('directRequestPermission failed', name, err);
         throw false;
       }
     },
     gotoAppPermissionSetting() {
       return openAppPermissionSettings().catch((err) =>
-        console.log('opening the permission settings failed', err, 'store/modules/permissionToast.ts'));
+        log('opening the permission settings failed', err));
     },
     /** Arms the card of one request: shown while the prompt is up, removed after. */
     requstPermissionDialog(ctx, index: number): PromptListener {
       const record = ctx.state.list[index];
       const safely = (payload: { title: string; content: string; status: boolean }) => {
         ctx.dispatch('dialogStyle', payload).catch((err) =>
-          console.log('permission card failed', err, 'store/modules/permissionToast.ts'));
+          log('permission card failed', err));
       };
       return {
         onPromptShown: () => safely({ title: record.title, content: record.content, status: true }),

@@ -20,7 +20,7 @@ vi.mock('../../../api/order', () => ({ getCartCounts: api.getCartCounts }));
 vi.mock('../../../api/captcha', () => ({ getCaptcha: api.getCaptcha, checkCaptcha: api.checkCaptcha }));
 
 const nav = vi.hoisted(() => ({ switchTab: vi.fn(() => Promise.resolve()), navigateTo: vi.fn(() => Promise.resolve()) }));
-vi.mock('../../../platform/navigation', () => nav);
+vi.mock('../../../platform/navigation', async (orig) => ({ ...(await orig<typeof import('../../../platform/navigation')>()), ...nav }));
 
 const device = vi.hoisted(() => ({ info: { platform: 'android', system: 'Android 14', statusBarHeight: 24 } }));
 vi.mock('../../../platform/system', () => ({ getSystemInfoSync: () => device.info, pageOrigin: () => 'http://127.0.0.1' }));

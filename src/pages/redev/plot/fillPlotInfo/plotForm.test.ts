@@ -46,6 +46,8 @@ describe('plot form data', () => {
   it('a loaded plot becomes the form with its picture in a list', () => {
     expect(formFromPlot({ id: 3, image: 'http://x/a.png', farmland_name: 'A' })).toMatchObject({ id: 3, image: ['http://x/a.png'], farmland_name: 'A' });
     expect(formFromPlot({ id: 3, image: '' }).image).toEqual([]);
+    // The record holds one address: a comma in it is part of the address.
+    expect(formFromPlot({ id: 3, image: 'http://x/a,b.png' }).image).toEqual(['http://x/a,b.png']);
   });
 
   it('the body puts the query grower first, so a loaded uid wins, and sends the picture as text', () => {

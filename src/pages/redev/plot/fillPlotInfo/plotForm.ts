@@ -59,7 +59,7 @@ export function emptyPlotForm(): PlotForm {
 
 /** A loaded plot as the form holds it: the whole record, its picture in a list. */
 export function formFromPlot(plot: Farmland): PlotForm {
-  const image = typeof plot.image === 'string' ? plot.image.split(',').map((p) => p.trim()).filter(Boolean) : [];
+  const image = typeof plot.image === 'string' && plot.image ? [plot.image] : [];
   return { ...emptyPlotForm(), ...plot, image };
 }
 

@@ -3,6 +3,6 @@
 
 export type Logger = (...parts: unknown[]) => void;
 
-export function createLogger(scope: string): Logger {
-  return (...parts) => console.log(...parts, scope);
+export function createLogger(scope: string, level: 'log' | 'error' = 'log'): Logger {
+  return (...parts) => console[level](...parts, scope);
 }

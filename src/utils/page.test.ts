@@ -1,0 +1,164 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import { mountPage } from '../test/mountPage';
+import { toastState, dialogs } from '../platform/ui';
+import { util } from './util';
+
+const FORM = '/pages/redev/plot/fillPlotInfo/index';
+const DETAIL = '/pages/redev/plot/plotDetail/index';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const Page = (extra: Record<string, unknown> = {}) =>
+  defineComponent({
+    name: 'TestPage',
+    data: () => ({ id: '7', form: { name: '' }, loaded: 0 }),
+    onLoad() {
+      (this as unknown as { loaded: number }).loaded += 1;
+    },
+    render: () => h('div'),
+    ...extra,
+  });
+
+afterEach(() => {
+  vi.useRealTimers();
+  localStorage.clear();
+  dialogs.modal = null;
+});
+
+describe('$call: the one way a page runs server work', () => {
+  it('shows the mask with its text while the work runs, and answers the result', async () => {
+    const page = await mountPage(Page(), { url: FORM });
+    const reply = deferred<{ data: number }>();
+    const answer = page.vm.$call(() => reply.promise, { loading: '提交中...' });
+    expect(toastState).toMatchObject({ shown: true, icon: 'loading', text: '提交中...' });
+    reply.resolve({ data: 3 });
+    expect(await answer).toEqual({ data: 3 });
+    expect(toastState.shown).toBe(false);
+  });
+
+  it.each([
+    ['the rejection text', '地块名称不能为空', undefined, '地块名称不能为空'],
+    ['the page fallback when the rejection has none', { status: 500 }, '提交失败', '提交失败'],
+    ['the message of an envelope', { status: 400, message: '参数错误' }, '提交失败', '参数错误'],
+  ])('toasts %s and answers nothing', async (_case, rejection, fail, shown) => {
+    const page = await mountPage(Page(), { url: FORM });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await page.vm.$call(() => Promise.reject(rejection), { loading: true, fail })).toBeUndefined();
+    expect(page.toasts).toEqual([[shown, 'none']]);
+    expect(log).toHaveBeenCalledWith('request failed', rejection, `src${FORM}.vue`);
+    log.mockRestore();
+  });
+
+  it('a reply that comes after the page was left does nothing: no result, no toast, no move', async () => {
+    const page = await mountPage(Page(), { url: FORM, below: [DETAIL] });
+    const reply = deferred<string>();
+    const answer = page.vm.$call(() => reply.promise, { loading: '提交中...' });
+    await page.leave();
+    expect(toastState.shown).toBe(false);
+    reply.reject('网络错误');
+    expect(await answer).toBeUndefined();
+    expect(page.toasts).toEqual([]);
+    await page.vm.$back();
+    expect(page.routes()).toEqual([DETAIL]);
+  });
+
+  it('a page covered by another one keeps its data but moves nothing and says nothing', async () => {
+    const page = await mountPage(Page(), { url: FORM, below: [DETAIL] });
+    await page.vm.$open('/pages/users/login/index');
+    expect(page.routes()).toEqual([DETAIL, FORM, '/pages/users/login/index']);
+    expect(await page.vm.$call(() => Promise.resolve('rows'))).toBe('rows');
+    await page.vm.$back();
+    page.vm.$toast('地块删除成功');
+    expect(page.routes()).toEqual([DETAIL, FORM, '/pages/users/login/index']);
+    expect(page.toasts).toEqual([]);
+  });
+
+  it('timers of a page end with it', async () => {
+    vi.useFakeTimers();
+    const page = await mountPage(Page(), { url: FORM, below: [DETAIL] });
+    const fn = vi.fn();
+    page.vm.$later(fn, 1500);
+    await page.leave();
+    vi.advanceTimersByTime(2000);
+    expect(fn).not.toHaveBeenCalled();
+  });
+
+  it('a toast that moves on after its time stays put when the user has left the page meanwhile', async () => {
+    vi.useFakeTimers();
+    const page = await mountPage(Page(), { url: FORM, below: [DETAIL, FORM] });
+    const moved = util.Tips({ title: '删除成功' }, { tab: 3, url: 1 });
+    await page.leave();
+    await vi.advanceTimersByTimeAsync(1500);
+    await moved;
+    expect(page.routes()).toEqual([DETAIL, FORM]);
+  });
+});
+
+describe('a page that needs a user', () => {
+  const needing = Page({ needsLogin: true });
+
+  it('signed out: loads nothing and opens the sign-in page once; its calls send nothing', async () => {
+    const page = await mountPage(needing, { url: '/pages/redev/plot/index/index' });
+    await flushPromises();
+    expect(page.vm.loaded).toBe(0);
+    expect(page.routes()).toEqual(['/pages/redev/plot/index/index', '/pages/users/login/index']);
+    const work = vi.fn(() => Promise.resolve(1));
+    expect(await page.vm.$call(work)).toBeUndefined();
+    expect(work).not.toHaveBeenCalled();
+  });
+
+  it('signed in: loads as any page', async () => {
+    const page = await mountPage(needing, { url: '/pages/redev/plot/index/index', signedIn: true });
+    expect(page.vm.loaded).toBe(1);
+  });
+});
+
+describe('form drafts', () => {
+  const Form = Page({ formDraft: { fields: ['form'], id: 'id' } });
+
+  it('are kept when a sign-in status interrupts a call, offered at the next open, and taken back', async () => {
+    const first = await mountPage(Form, { url: FORM, signedIn: true });
+    first.vm.form.name = '东坡地';
+    await first.vm.$call(() => Promise.reject({ status: 410000, message: '登录已过期', data: null }), { fail: '提交失败' });
+    expect(first.toasts).toEqual([['登录已过期', 'none']]);
+
+    const again = await mountPage(Form, { url: FORM, signedIn: true });
+    expect(again.vm.form.name).toBe('');
+    const offered = again.vm.$offerDraft();
+    await flushPromises();
+    expect(dialogs.modal?.content).toBe('上次未提交的内容已保存，是否继续填写？');
+    dialogs.modal!.resolve({ confirm: true, cancel: false });
+    expect(await offered).toBe(true);
+    expect(again.vm.form.name).toBe('东坡地');
+    // Offered once: taken back or discarded, it is gone.
+    expect(await again.vm.$offerDraft()).toBe(false);
+  });
+
+  it('are kept per record, and forgotten by a successful save', async () => {
+    const page = await mountPage(Form, { url: FORM, signedIn: true });
+    page.vm.form.name = '西坡地';
+    await page.vm.$call(() => Promise.reject({ msg: '未登录' }));
+    page.vm.id = '8';
+    expect(await page.vm.$offerDraft()).toBe(false);
+    page.vm.id = '7';
+    await page.vm.$call(() => Promise.resolve({ status: 200 }), { saves: true });
+    expect(await page.vm.$offerDraft()).toBe(false);
+  });
+
+  it('an ordinary failure keeps no draft', async () => {
+    const page = await mountPage(Form, { url: FORM, signedIn: true });
+    page.vm.form.name = '南坡地';
+    await page.vm.$call(() => Promise.reject('提交失败'));
+    expect(await page.vm.$offerDraft()).toBe(false);
+  });
+});
