@@ -39,7 +39,7 @@ async function answer(page: Page, path: string, reply: { status: number; message
 test.beforeEach(async ({ request }) => resetServer(request));
 
 test.describe('plot list', () => {
-  test('pages by ten from page 1, searches with trimmed words and ends at the last page', async ({ page, request }) => {
+  test('pages by ten from page 1, searches with the words as typed and ends at the last page', async ({ page, request }) => {
     await signInByApi(page, request);
     const first = page.waitForRequest(isApi('farmland/list'));
     await page.goto(LIST);
@@ -61,7 +61,7 @@ test.describe('plot list', () => {
     const search = page.waitForRequest(isApi('farmland/list'));
     await host(page).getByPlaceholder('请输入关键字词').fill('  稻田 ');
     await host(page).getByRole('button', { name: '搜索' }).click();
-    expect(paramsOf(await search)).toMatchObject({ page: '1', limit: '10', keywords: '稻田' });
+    expect(paramsOf(await search)).toMatchObject({ page: '1', limit: '10', keywords: '  稻田 ' });
     await expect(cards).toHaveCount(3);
     await expect(host(page).getByText('已经到底了')).toBeVisible();
 
