@@ -38,6 +38,7 @@ describe('error replies', () => {
     ['an over-long id asked for', { url: `/api/farmland/detail/${LONG_ID}` }, 404, '接口不存在', [LONG_ID.slice(0, 20)]],
     ['an over-long id posted to', { method: 'POST', url: `/api/farming_record/update/${LONG_ID}`, payload: {} }, 414, '请求地址过长', [LONG_ID.slice(0, 20), 'farming']],
     ['an over-long id deleted', { method: 'DELETE', url: `/api/farmland/delete/${LONG_ID}` }, 414, '请求地址过长', [LONG_ID.slice(0, 20)]],
+    ['an over-long file name', { url: `/static/${'n'.repeat(300)}.png` }, 403, '无权访问', ['nnnn', 'Forbidden']],
     ['an unknown path', { url: '/api/no/such/path?q=secret-query' }, 404, '接口不存在', ['secret-query', 'no/such']],
     ['a missing file', { url: '/assets/secret-name.js' }, 404, '文件不存在', ['secret-name']],
     ['malformed JSON', { url: '/api/login', ...json('{"account":"secret-account"') }, 400, '请求数据格式错误', ['secret-account', 'JSON']],
