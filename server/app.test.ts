@@ -243,6 +243,36 @@ describe('promotion and invitation codes', () => {
   });
 });
 
+describe('the reports of the app', () => {
+  const long = (n: number) => 'x'.repeat(n);
+
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['a push client id', 'push/bind', { cid: long(101), type: 'android', uid: 1, device_id: 'd-1' }, '推送标识不能超过100个字'],
+    ['a push type', 'push/bind', { cid: 'cid-1', type: long(21), uid: 1, device_id: 'd-1' }, '推送类型不能超过20个字'],
+    ['a push device id', 'push/bind', { cid: 'cid-1', type: 'android', uid: 1, device_id: long(101) }, '设备标识不能超过100个字'],
+    ['an invitation device id', 'invitation_bind', { code: 'TVR3K8M', uid: 1, device_id: long(101) }, '设备标识不能超过100个字'],
+  ])('refuse %s over its limit', async (_name, url, body, message) => {
+    expect(await api('POST', url, body)).toMatchObject({ status: 400, message });
+    const fits = Object.fromEntries(Object.entries(body).map(([k, v]) => [k, typeof v === 'string' && v.startsWith('xx') ? v.slice(1) : v]));
+    expect((await api('POST', url, fits)).status).toBe(200);
+  });
+
+  it('refuses device information over 4000 characters', async () => {
+    const report = (platform: string) => server.app.inject({ method: 'POST', url: '/api/report_device', payload: { uid: 0 }, headers: { uuid: 'u-1', platforminfo: platform } });
+    expect((await report(long(4001))).json()).toMatchObject({ status: 400, message: '设备信息不能超过4000个字' });
+    expect((await report(long(4000))).json()).toMatchObject({ status: 200 });
+  });
+
+  it('keeps the parts of a reported place within their limits, and nothing else of the body', async () => {
+    const token = await signIn();
+    const place = { longitude: 118.8, latitude: 31.9, address: '江苏省南京市江宁区', province: '江苏省', nation: '中国', extra: long(5000) };
+    expect(await api('POST', 'user/location/report', { ...place, address: '路'.repeat(201) }, token)).toMatchObject({ status: 400, message: '地址不能超过200个字' });
+    expect(await api('POST', 'user/location/report', { ...place, city: '市'.repeat(51) }, token)).toMatchObject({ status: 400, message: '城市不能超过50个字' });
+    expect((await api('POST', 'user/location/report', place, token)).status).toBe(200);
+    expect(server.app.sample.findUser(1)?.location).toEqual({ longitude: 118.8, latitude: 31.9, address: '江苏省南京市江宁区', province: '江苏省', nation: '中国' });
+  });
+});
+
 describe('weather', () => {
   it.each([
     ['a listed district', '320115', '多云'],
@@ -304,8 +334,8 @@ describe('picture uploads', () => {
 describe('static files and the app history fallback', () => {
   it.each([
     ['a route of the app, asked as a page', '/pages/redev/plot/index/index?id=3', 'text/html,application/xhtml+xml', 200, 'Tavrin'],
-    ['the same route asked as anything', '/pages/redev/plot/index/index?id=3', '*/*', 404, 'Not Found'],
-    ['a missing script', '/assets/missing.js', '*/*', 404, 'Not Found'],
+    ['the same route asked as anything', '/pages/redev/plot/index/index?id=3', '*/*', 404, '"message":"文件不存在"'],
+    ['a missing script', '/assets/missing.js', '*/*', 404, '"message":"文件不存在"'],
     ['a file of the built app', '/app.js', '*/*', 200, 'console.log(1)'],
     ['the app root', '/', 'text/html', 200, 'Tavrin'],
   ])('%s', async (_name, url, accept, status, content) => {

@@ -8,10 +8,12 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { fail, installEnvelope, isApi } from './envelope.ts';
+import { BODY_LIMIT, clientErrorHandler, frameworkErrors, installEnvelope, isApi, notFound } from './envelope.ts';
+import { installSignedIn } from './signedIn.ts';
 import { SampleState } from './state.ts';
 import { publicRoutes } from './routes/public.ts';
-import { userRoutes, lastSmsCode } from './routes/user.ts';
+import { userRoutes, lastSmsCode } from './routes/user/index.ts';
+import { addressRoutes } from './routes/address.ts';
 import { uploadRoutes, UPLOAD_LIMIT } from './routes/upload.ts';
 import { articleRoutes } from './routes/article.ts';
 import { shopRoutes } from './routes/shop.ts';
@@ -19,7 +21,7 @@ import { orderRoutes } from './routes/order.ts';
 import { captchaRoutes } from './routes/captcha.ts';
 import { storageRoutes } from './routes/storage.ts';
 import { enterRoutes } from './routes/enter.ts';
-import { farmRoutes } from './routes/farm.ts';
+import { farmRoutes } from './routes/farm/index.ts';
 import { demonstrationRoutes } from './routes/demonstration.ts';
 import { statisticsRoutes } from './routes/statistics.ts';
 
@@ -43,14 +45,16 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const uploadDir = path.resolve(projectRoot, opts.uploadDir ?? 'server/data/uploads');
   mkdirSync(uploadDir, { recursive: true });
 
-  const app = Fastify({ logger: opts.logger ?? false });
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT, frameworkErrors, clientErrorHandler });
   app.decorate('sample', new SampleState({ closed: !!opts.closed, encode: !!opts.encode }));
   installEnvelope(app);
+  installSignedIn(app);
 
   app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT } });
 
   app.register(publicRoutes, { prefix: '/api' });
   app.register(userRoutes, { prefix: '/api' });
+  app.register(addressRoutes, { prefix: '/api' });
   app.register(uploadRoutes(uploadDir), { prefix: '/api' });
   app.register(articleRoutes, { prefix: '/api' });
   app.register(shopRoutes, { prefix: '/api' });
@@ -80,11 +84,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   const indexHtml = path.join(distDir, 'index.html');
   app.setNotFoundHandler(async (req, reply) => {
-    if (isApi(req)) return reply.code(404).send(fail('接口不存在', 404));
     // History-mode routes of the app; a missing asset stays a 404.
-    const wantsPage = (req.method === 'GET' || req.method === 'HEAD') && String(req.headers.accept ?? '').includes('text/html');
+    const wantsPage = !isApi(req) && (req.method === 'GET' || req.method === 'HEAD') && String(req.headers.accept ?? '').includes('text/html');
     if (wantsPage && existsSync(indexHtml)) return reply.type('text/html; charset=utf-8').send(await readFile(indexHtml));
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    return notFound(req, reply);
   });
 
   return app;

@@ -22,16 +22,32 @@ describe('the region tree', () => {
     const provinces = await children(0);
     expect(provinces).toHaveLength(34);
     expect(provinces.every((p) => p.level === 1 && p.parent_id === 0)).toBe(true);
-    expect(provinces.find((p) => p.name === '江苏省')).toMatchObject({ id: 320000, children: [] });
-    expect(provinces.find((p) => p.name === '北京市')).toMatchObject({ snum: 0 });
+    expect(provinces.find((p) => p.name === '江苏省')).toEqual({ id: 320000, parent_id: 0, name: '江苏省', level: 1, snum: 13, children: [] });
+    expect(provinces.find((p) => p.name === '北京市')).toMatchObject({ id: 110000, snum: 1, children: [] });
   });
 
   it.each([
-    ['江苏省', 320000, 13, 2], ['山东省', 370000, 16, 2], ['南京市', 320100, 11, 3], ['寿光市', 370783, 14, 4],
+    ['江苏省', 320000, 13, 2], ['山东省', 370000, 16, 2], ['南京市', 320100, 12, 3], ['寿光市', 370783, 14, 4],
+    ['黑龙江省', 230000, 13, 2], ['北京市', 110100, 16, 3],
   ])('answers the %s children by parent id', async (_name, pid, count, level) => {
     const list = await children(pid);
     expect(list).toHaveLength(count);
     expect(list.every((r) => r.parent_id === pid && r.level === level)).toBe(true);
+  });
+
+  it('lets every province be chosen down to the district', async () => {
+    let districts = 0;
+    for (const province of await children(0)) {
+      const cities = await children(province.id);
+      expect(cities.length, province.name).toBeGreaterThan(0);
+      for (const city of cities) {
+        const below = await children(city.id);
+        expect(below.length, `${province.name} ${city.name}`).toBeGreaterThan(0);
+        expect(below.every((d) => d.level === 3), city.name).toBe(true);
+        districts += below.length;
+      }
+    }
+    expect(districts).toBeGreaterThan(2800);
   });
 
   it('keeps snum and children true to the tree at every level', async () => {
@@ -47,6 +63,15 @@ describe('the region tree', () => {
       return seen;
     };
     expect(await walk(370000, 1)).toBeGreaterThan(150);
+    expect(await walk(320000, 1)).toBeGreaterThan(150);
+  });
+
+  it('keeps the streets of the districts that have them, and none elsewhere', async () => {
+    expect((await children(320115)).map((s) => s.name)).toContain('秣陵街道');
+    expect((await children(320115)).find((s) => s.name === '秣陵街道')).toEqual({ id: 320115002, parent_id: 320115, name: '秣陵街道', level: 4, snum: 0 });
+    expect((await children(110000)).map((c) => c.name)).toEqual(['北京市']);
+    expect((await children(110101))).toEqual([]);
+    expect((await children(370100)).find((d) => d.name === '平阴县')).toMatchObject({ snum: 0 });
   });
 
   it('answers an empty list below a street, and refuses a parent that is no number', async () => {
@@ -80,15 +105,22 @@ describe('saving an address', () => {
     ['no region', { province_id: 0, city_id: 0, district_id: 0, street_id: 0 }, '请选择所在地区'],
     ['a city of another province', { city_id: 370100 }, '所在地区不正确'],
     ['a path that stops above the street', { street_id: 0 }, '请选择完整的所在地区'],
+    ['a path that stops at a province', { city_id: 0, district_id: 0, street_id: 0 }, '请选择完整的所在地区'],
+    ['a name over 20 characters', { real_name: '张'.repeat(21) }, '收货人姓名最多20个字'],
+    ['a detail over 100 characters', { detail: '路'.repeat(101) }, '详细地址最多100个字'],
     ['no detail', { detail: '' }, '请填写详细地址'],
     ['a label it does not know', { tag: 9 }, '地址标签不正确'],
   ])('refuses %s', async (_name, change, message) => {
     expect(await api('POST', 'address/edit', { ...good, ...change }, token)).toMatchObject({ status: 400, message });
   });
 
-  it('accepts a path ending at a region without sub-regions', async () => {
-    const reply = await api('POST', 'address/edit', { ...good, province_id: 110000, city_id: 0, district_id: 0, street_id: 0 }, token);
-    expect(reply.status).toBe(200);
+  it('accepts a path ending at a region without sub-regions, anywhere in the country', async () => {
+    for (const [province_id, city_id, district_id] of [[110000, 110100, 110101], [650000, 650100, 650102], [370000, 370100, 370124]]) {
+      const reply = await api('POST', 'address/edit', { ...good, province_id, city_id, district_id, street_id: 0 }, token);
+      expect(reply.status).toBe(200);
+    }
+    const stored = await api('GET', 'address/detail/2', undefined, token);
+    expect(stored.data).toMatchObject({ province: '新疆维吾尔自治区', city: '乌鲁木齐市', district: '天山区', street: '', street_id: 0 });
   });
 
   it('needs a user, and shows nobody else their addresses', async () => {

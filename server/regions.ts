@@ -1,6 +1,9 @@
-// The region tree of the sample: regions answered by parent id, and the check
-// that a region path (province down to street) really is a path of the tree.
+// The region tree of the sample: the whole country's provinces, cities and
+// districts from @vant/area-data, with the streets of a few districts from
+// fixtures/streets.json; regions answered by parent id, and the check that a
+// region path (province down to street) really is a path of the tree.
 
+import { areaList } from '@vant/area-data';
 import { fail, ok, type Envelope } from './envelope.ts';
 import type { SampleState } from './state.ts';
 
@@ -19,16 +22,38 @@ interface RegionIndex {
   byParent: Map<number, Region[]>;
 }
 
+interface Street {
+  id: number;
+  parent_id: number;
+  name: string;
+}
+
+/** The package's codes are six digits: two for the province, two for the city, two for the district. */
+function countryRegions(): Omit<Region, 'snum'>[] {
+  const levels: [Record<string, string>, number, (code: string) => number][] = [
+    [areaList.province_list, 1, () => 0],
+    [areaList.city_list, 2, (code) => Number(`${code.slice(0, 2)}0000`)],
+    [areaList.county_list, 3, (code) => Number(`${code.slice(0, 4)}00`)],
+  ];
+  return levels.flatMap(([list, level, parentOf]) =>
+    Object.entries(list).map(([code, name]) => ({ id: Number(code), parent_id: parentOf(code), name, level })));
+}
+
 function index(state: SampleState): RegionIndex {
   return state.keep('regions:index', () => {
-    const { regions } = state.fixture<{ regions: Region[] }>('regions');
+    const { streets } = state.fixture<{ streets: Street[] }>('streets');
+    const regions = [...countryRegions(), ...streets.map((s) => ({ ...s, level: 4 }))];
     const byId = new Map<number, Region>();
     const byParent = new Map<number, Region[]>();
     for (const region of regions) {
-      byId.set(region.id, region);
       const siblings = byParent.get(region.parent_id) ?? [];
-      siblings.push(region);
+      siblings.push(region as Region);
       byParent.set(region.parent_id, siblings);
+    }
+    for (const region of regions as Region[]) {
+      region.snum = byParent.get(region.id)?.length ?? 0;
+      if (region.snum) region.children = [];
+      byId.set(region.id, region);
     }
     return { byId, byParent };
   });

@@ -2,9 +2,11 @@
 // weather, the upload token and third-party sign-in.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fail, needLogin, ok } from '../envelope.ts';
+import { fail, ok } from '../envelope.ts';
 import { pageOf, text } from '../helpers.ts';
-import { userFromRequest, type SampleState } from '../state.ts';
+import { signedIn } from '../signedIn.ts';
+import type { SampleState } from '../state.ts';
+import { overLimit, tooLong, type TextLimits } from '../validate.ts';
 import { withStorageToken } from './storage.ts';
 
 type Body = Record<string, unknown>;
@@ -82,6 +84,27 @@ const reports = (state: SampleState) =>
     deviceInvitations: new Map<string, string>(),
   }));
 
+const DEVICE_ID = { label: '设备标识', max: 100 };
+const PLATFORM_INFO = { label: '设备信息', max: 4000 };
+
+const PUSH_LIMITS: TextLimits = {
+  cid: { label: '推送标识', max: 100 },
+  type: { label: '推送类型', max: 20 },
+  device_id: DEVICE_ID,
+};
+
+/** The parts of a reported place that are kept, as the geocoder names them. */
+const LOCATION_LIMITS: TextLimits = {
+  address: { label: '地址', max: 200 },
+  nation: { label: '国家', max: 50 },
+  country: { label: '国家', max: 50 },
+  province: { label: '省份', max: 50 },
+  city: { label: '城市', max: 50 },
+  district: { label: '区县', max: 50 },
+  street: { label: '街道', max: 50 },
+  street_number: { label: '门牌号', max: 50 },
+};
+
 const promotionCodes = (state: SampleState) => new Set(state.users().map((u) => u.promotion_code));
 
 export async function publicRoutes(app: FastifyInstance) {
@@ -92,11 +115,6 @@ export async function publicRoutes(app: FastifyInstance) {
   app.get('/navigation', async () => ok(data(state).config.navigation));
 
   app.get('/version', async () => ok(data(state).version));
-
-  app.get('/video_upload_token', async (req) => {
-    if (!userFromRequest(req)) return needLogin();
-    return ok(withStorageToken(req, data(state).upload_token as Record<string, unknown>));
-  });
 
   app.post('/video_screenshot', async (req: FastifyRequest<{ Body: Body }>) => {
     const body = req.body ?? {};
@@ -134,6 +152,8 @@ export async function publicRoutes(app: FastifyInstance) {
     const deviceId = text(req.body?.device_id);
     if (!code) return fail('邀请码不能为空');
     if (!deviceId) return fail('设备标识不能为空');
+    const longId = tooLong(deviceId, DEVICE_ID);
+    if (longId) return fail(longId);
     if (!promotionCodes(state).has(code)) return fail('邀请码不存在');
     // The app binds at every launch, so the same code again is no failure.
     const bound = reports(state).deviceInvitations;
@@ -145,39 +165,48 @@ export async function publicRoutes(app: FastifyInstance) {
 
   app.post('/report_device', async (req: FastifyRequest<{ Body: Body }>) => {
     const uuid = text(req.headers.uuid);
-    if (uuid) reports(state).devices.set(uuid, { uid: Number(req.body?.uid) || 0, platform: req.headers.platforminfo ?? '' });
+    const platform = text(req.headers.platforminfo);
+    const refused = tooLong(uuid, DEVICE_ID) ?? tooLong(platform, PLATFORM_INFO);
+    if (refused) return fail(refused);
+    if (uuid) reports(state).devices.set(uuid, { uid: Number(req.body?.uid) || 0, platform });
     return ok(null);
   });
 
   app.post('/push/bind', async (req: FastifyRequest<{ Body: Body }>) => {
     const cid = text(req.body?.cid);
     if (!cid) return fail('推送标识不能为空');
-    const { type, uid, device_id } = req.body ?? {};
-    reports(state).pushClients.set(cid, { type, uid: Number(uid) || 0, device_id });
-    return ok(null);
-  });
-
-  app.post('/user/location/report', async (req: FastifyRequest<{ Body: Body }>) => {
-    const user = userFromRequest(req);
-    if (!user) return needLogin();
     const body = req.body ?? {};
-    const longitude = Number(body.longitude);
-    const latitude = Number(body.latitude);
-    if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return fail('位置信息不正确');
-    user.location = { ...body, longitude, latitude };
+    const refused = overLimit(body, PUSH_LIMITS);
+    if (refused) return fail(refused);
+    reports(state).pushClients.set(cid, { type: text(body.type), uid: Number(body.uid) || 0, device_id: text(body.device_id) });
     return ok(null);
   });
 
-  app.post('/user/messageNotificationSet', async (req: FastifyRequest<{ Body: Body }>) => {
-    const user = userFromRequest(req);
-    if (!user) return needLogin();
-    const recommend = Number(req.body?.recommend);
-    if (recommend !== 1 && recommend !== 2) return fail('参数错误');
-    user.recommend = recommend;
-    return ok(null, '设置成功');
-  });
+  app.register(signedIn(async (app) => {
+    app.get('/video_upload_token', async (req) => ok(withStorageToken(req, data(state).upload_token as Record<string, unknown>)));
+
+    app.post<{ Body: Body }>('/user/location/report', async (req) => {
+      const body = req.body ?? {};
+      const longitude = Number(body.longitude);
+      const latitude = Number(body.latitude);
+      if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return fail('位置信息不正确');
+      const refused = overLimit(body, LOCATION_LIMITS);
+      if (refused) return fail(refused);
+      const place: Record<string, unknown> = { longitude, latitude };
+      for (const key of Object.keys(LOCATION_LIMITS)) if (key in body) place[key] = text(body[key]);
+      req.user.location = place;
+      return ok(null);
+    });
+
+    app.post<{ Body: Body }>('/user/messageNotificationSet', async (req) => {
+      const recommend = Number(req.body?.recommend);
+      if (recommend !== 1 && recommend !== 2) return fail('参数错误');
+      req.user.recommend = recommend;
+      return ok(null, '设置成功');
+    });
+  }));
 
   // The web's WeChat sign-in is not offered. The app's common authorisation
-  // ("auth/common") is answered with the sign-in calls in routes/user.ts.
+  // ("auth/common") is answered in routes/user/oauth.ts.
   app.get('/auth/wechat', async () => fail('第三方登录暂不可用'));
 }

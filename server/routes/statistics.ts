@@ -1,9 +1,9 @@
 // The statistics module's paths: the region choices of the area filter drawers.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { needLogin, ok } from '../envelope.ts';
+import type { FastifyInstance } from 'fastify';
+import { ok } from '../envelope.ts';
 import { text } from '../helpers.ts';
-import { userFromRequest } from '../state.ts';
+import { signedIn } from '../signedIn.ts';
 
 interface Village {
   province_id: number;
@@ -16,11 +16,10 @@ interface Village {
 
 const LEVELS = ['province_id', 'city_id', 'district_id', 'street_id'] as const;
 
-export async function statisticsRoutes(app: FastifyInstance) {
+export const statisticsRoutes = signedIn(async (app: FastifyInstance) => {
   const state = app.sample;
 
-  app.get('/charge_user/search_options', async (req: FastifyRequest<{ Querystring: Record<string, unknown> }>) => {
-    if (!userFromRequest(req)) return needLogin();
+  app.get<{ Querystring: Record<string, unknown> }>('/charge_user/search_options', async (req) => {
     const { villages } = state.fixture<{ villages: Village[] }>('statistics');
     // A level left empty or 0 does not narrow the region.
     const inRegion = villages.filter((v) => LEVELS.every((level) => {
@@ -34,4 +33,4 @@ export async function statisticsRoutes(app: FastifyInstance) {
       group_list: [...new Set(groups)],
     });
   });
-}
+});

@@ -103,6 +103,18 @@ describe('the form upload', () => {
     if (typeof key === 'string' && isSafeKey(key)) expect((await server.app.inject({ url: `/storage/${key}` })).statusCode).toBe(404);
   });
 
+  it.each([
+    ['in the middle of the file', 1500],
+    ['after the file, before the closing boundary', 4],
+  ])('keeps nothing of a body cut off %s, and says so in its own words', async (_name, cut) => {
+    const key = newKey();
+    const { payload, headers } = form([['token', issueUploadToken()], ['key', key], ['file', mp4(4096), 'a.mp4']]);
+    const res = await server.app.inject({ method: 'POST', url: '/storage/', headers, payload: payload.subarray(0, payload.length - cut) });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ error: 'incomplete multipart body' });
+    expect((await server.app.inject({ url: `/storage/${key}` })).statusCode).toBe(404);
+  });
+
   it('takes a file exactly at the token\'s limit, and never a second file under the same key', async () => {
     const key = newKey();
     const token = issueUploadToken({ fsizeLimit: 1000 });

@@ -109,6 +109,21 @@ export function looksLikeVideo(head: Buffer): boolean {
 
 const storageError = (reply: FastifyReply, code: number, error: string) => reply.code(code).send({ error });
 
+const decodedKey = (text: string) => {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return '';
+  }
+};
+
+/** The service's own words for an error, whatever the framework said. */
+function storageErrorText(status: number): string {
+  if (status === 413) return 'request entity too large';
+  if (status === 404) return 'no such file or directory';
+  return status >= 500 ? 'internal error' : 'bad request';
+}
+
 class TooLarge extends Error {}
 class NotVideo extends Error {}
 
@@ -166,11 +181,18 @@ export async function storageRoutes(app: FastifyInstance, opts: { dir?: string }
     if (!search.startsWith('vframe/')) return;
     const match = /^vframe\/jpg\/offset\/(\d+)$/.exec(search);
     if (!match) return storageError(reply, 400, 'invalid vframe operation');
-    const key = decodeURIComponent(pathname.slice(STORAGE_PREFIX.length + 1));
+    const key = decodedKey(pathname.slice(STORAGE_PREFIX.length + 1));
     if (!isSafeKey(key) || !existsSync(fileOf(key)) || !statSync(fileOf(key)).isFile()) {
       return storageError(reply, 404, 'no such file or directory');
     }
     return reply.type('image/jpeg').header('cache-control', 'public, max-age=3600').send(readFileSync(FRAME_PICTURE));
+  });
+
+  // The service answers in its own format, not the shop server's envelope.
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const status = Number.isInteger(err.statusCode) && err.statusCode! >= 400 && err.statusCode! < 600 ? err.statusCode! : 500;
+    if (status >= 500) req.log.error(err);
+    return storageError(reply, status, storageErrorText(status));
   });
 
   // Form upload: the fields before the file, the file part named "file" last.
@@ -178,47 +200,57 @@ export async function storageRoutes(app: FastifyInstance, opts: { dir?: string }
     if (!req.isMultipart()) return storageError(reply, 400, 'multipart/form-data expected');
     const fields: Record<string, string> = {};
     let stored: { key: string; fsize: number; hash: string } | null = null;
-    for await (const part of req.parts({ limits: { fileSize: HARD_LIMIT, files: 1, fields: 20 } })) {
-      if (part.type === 'field') {
-        if (!stored) fields[part.fieldname] = String(part.value);
-        continue;
+    let partial = '';
+    try {
+      for await (const part of req.parts({ limits: { fileSize: HARD_LIMIT, files: 1, fields: 20 } })) {
+        if (part.type === 'field') {
+          if (!stored) fields[part.fieldname] = String(part.value);
+          continue;
+        }
+        if (part.fieldname !== 'file') {
+          part.file.resume();
+          return storageError(reply, 400, 'file part must be named "file"');
+        }
+        // The token must come before the file: it decides whether the file is read at all.
+        const policy = verifyUploadToken(fields.token);
+        if (!policy) {
+          part.file.resume();
+          return storageError(reply, 401, fields.token ? 'bad token' : 'token not specified');
+        }
+        const key = fields.key;
+        if (key === undefined || !isSafeKey(key)) {
+          part.file.resume();
+          return storageError(reply, 400, key === undefined ? 'key not specified' : 'invalid key');
+        }
+        if (existsSync(fileOf(key))) {
+          part.file.resume();
+          return storageError(reply, 409, 'file exists');
+        }
+        const limit = Math.min(policy.fsizeLimit ?? HARD_LIMIT, HARD_LIMIT);
+        const check = checker(limit);
+        const target = fileOf(key);
+        partial = `${target}.${randomBytes(6).toString('hex')}.part`;
+        await mkdir(path.dirname(target), { recursive: true });
+        try {
+          await pipeline(part.file, check.stream, createWriteStream(partial));
+          if (part.file.truncated) throw new TooLarge();
+        } catch (err) {
+          await rm(partial, { force: true });
+          part.file.resume();
+          if (err instanceof TooLarge) return storageError(reply, 413, 'exceed FsizeLimit');
+          if (err instanceof NotVideo) return storageError(reply, 403, 'limited mimeType: this file type is forbidden to upload');
+          throw err;
+        }
+        await rename(partial, target);
+        partial = '';
+        stored = { key, fsize: check.size(), hash: check.hash() };
       }
-      if (part.fieldname !== 'file') {
-        part.file.resume();
-        return storageError(reply, 400, 'file part must be named "file"');
-      }
-      // The token must come before the file: it decides whether the file is read at all.
-      const policy = verifyUploadToken(fields.token);
-      if (!policy) {
-        part.file.resume();
-        return storageError(reply, 401, fields.token ? 'bad token' : 'token not specified');
-      }
-      const key = fields.key;
-      if (key === undefined || !isSafeKey(key)) {
-        part.file.resume();
-        return storageError(reply, 400, key === undefined ? 'key not specified' : 'invalid key');
-      }
-      if (existsSync(fileOf(key))) {
-        part.file.resume();
-        return storageError(reply, 409, 'file exists');
-      }
-      const limit = Math.min(policy.fsizeLimit ?? HARD_LIMIT, HARD_LIMIT);
-      const check = checker(limit);
-      const target = fileOf(key);
-      const partial = `${target}.${randomBytes(6).toString('hex')}.part`;
-      await mkdir(path.dirname(target), { recursive: true });
-      try {
-        await pipeline(part.file, check.stream, createWriteStream(partial));
-        if (part.file.truncated) throw new TooLarge();
-      } catch (err) {
-        await rm(partial, { force: true });
-        part.file.resume();
-        if (err instanceof TooLarge) return storageError(reply, 413, 'exceed FsizeLimit');
-        if (err instanceof NotVideo) return storageError(reply, 403, 'limited mimeType: this file type is forbidden to upload');
-        throw err;
-      }
-      await rename(partial, target);
-      stored = { key, fsize: check.size(), hash: check.hash() };
+    } catch (err) {
+      // A body cut off in transit, or more parts than the form has: nothing is kept.
+      if (partial) await rm(partial, { force: true });
+      if (stored) await rm(fileOf(stored.key), { force: true });
+      const status = (err as { statusCode?: number }).statusCode === 413 ? 413 : 400;
+      return storageError(reply, status, status === 413 ? 'request entity too large' : 'incomplete multipart body');
     }
     if (!stored) return storageError(reply, 400, 'file is empty');
     return { key: stored.key, hash: stored.hash, fsize: stored.fsize, bucket: BUCKET, 'x:platform': fields['x:platform'] ?? '' };

@@ -1,15 +1,19 @@
-// Picture uploads of the upload widgets: one file per request, stored under the
-// upload folder and served back under /uploads/.
+// Picture uploads of the upload widgets, "upload/image" and
+// "upload/image/field": one file per request, stored under the upload folder
+// and served back under /uploads/. A file is stored whole or not at all.
 
 import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fail, needLogin, ok } from '../envelope.ts';
+import type { MultipartFile } from '@fastify/multipart';
+import { fail, ok } from '../envelope.ts';
 import { originOf } from '../helpers.ts';
-import { userFromRequest } from '../state.ts';
+import { signedIn } from '../signedIn.ts';
 
 export const UPLOAD_LIMIT = 10 * 1024 * 1024;
+const TOO_LARGE = '图片大小不能超过10MB';
+const CUT_OFF = '上传数据不完整，请重新上传';
 
 const IMAGE_TYPES: Record<string, string[]> = {
   '.jpg': ['image/jpeg'],
@@ -34,25 +38,40 @@ function dayFolder(at = new Date()) {
   return `${at.getFullYear()}${String(at.getMonth() + 1).padStart(2, '0')}${String(at.getDate()).padStart(2, '0')}`;
 }
 
+const isTooLarge = (err: unknown) => ['FST_REQ_FILE_TOO_LARGE', 'FST_FILES_LIMIT', 'FST_PARTS_LIMIT'].includes((err as { code?: string })?.code ?? '');
+
+/**
+ * The whole file of a picture part, or the refusal. The size limit cuts a file
+ * short and says so only in `truncated`, which must be read after the stream
+ * has ended; a body cut off in transit ends the stream with an error.
+ */
+async function wholeFile(file: MultipartFile): Promise<Buffer | string> {
+  try {
+    const bytes = await file.toBuffer();
+    return file.file.truncated ? TOO_LARGE : bytes;
+  } catch (err) {
+    return isTooLarge(err) ? TOO_LARGE : CUT_OFF;
+  }
+}
+
 export function uploadRoutes(uploadDir: string) {
-  return async function routes(app: FastifyInstance) {
+  return signedIn(async (app: FastifyInstance) => {
     async function saveImage(req: FastifyRequest) {
-      if (!userFromRequest(req)) return needLogin();
       if (!req.isMultipart()) return fail('请以表单方式上传图片');
-      const file = await req.file();
+      let file: MultipartFile | undefined;
+      try {
+        file = await req.file({ limits: { fileSize: UPLOAD_LIMIT, files: 1 } });
+      } catch (err) {
+        return fail(isTooLarge(err) ? TOO_LARGE : CUT_OFF);
+      }
       if (!file) return fail('请选择要上传的图片');
       const ext = path.extname(file.filename).toLowerCase();
       if (!IMAGE_TYPES[ext]?.includes(file.mimetype.toLowerCase())) {
         file.file.resume();
         return fail('只能上传jpg、png、gif、webp、bmp格式的图片');
       }
-      let bytes: Buffer;
-      try {
-        bytes = await file.toBuffer();
-      } catch (err) {
-        if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return fail('图片大小不能超过10MB');
-        throw err;
-      }
+      const bytes = await wholeFile(file);
+      if (typeof bytes === 'string') return fail(bytes);
       if (!SIGNATURES[ext](bytes)) return fail('图片文件已损坏或格式不正确');
       const folder = dayFolder();
       const name = `${randomBytes(12).toString('hex')}${ext}`;
@@ -63,5 +82,5 @@ export function uploadRoutes(uploadDir: string) {
 
     app.post('/upload/image', saveImage);
     app.post('/upload/image/field', saveImage);
-  };
+  });
 }

@@ -1,5 +1,7 @@
 // The HTTP transport: one request with a time-out, never throwing. The caller
 // gets either the reply (status code and parsed body) or a transport failure.
+// A body that is no JSON (an HTML error page, a proxy's text, nothing) comes up
+// as null, so no layer above can show a server's raw text.
 
 import { createLogger } from './log';
 
@@ -18,6 +20,16 @@ export interface HttpRequest {
 export type HttpResult =
   | { ok: true; statusCode: number; data: unknown }
   | { ok: false; errMsg: string };
+
+/** The parsed JSON of a body, or null when it is empty or no JSON. */
+function parsedBody(text: string): unknown {
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
 
 function withQuery(url: string, data?: Record<string, unknown>): string {
   if (!data) return url;
@@ -42,14 +54,7 @@ export async function request(req: HttpRequest): Promise<HttpResult> {
       body: isGet ? undefined : JSON.stringify(req.data ?? {}),
       signal: controller.signal,
     });
-    const text = await res.text();
-    let body: unknown = text;
-    try {
-      body = text ? JSON.parse(text) : '';
-    } catch {
-      /* not JSON: the body stays the text */
-    }
-    return { ok: true, statusCode: res.status, data: body };
+    return { ok: true, statusCode: res.status, data: parsedBody(await res.text()) };
   } catch (err) {
     return { ok: false, errMsg: controller.signal.aborted ? 'request:fail timeout' : `request:fail ${String(err)}` };
   } finally {
@@ -103,15 +108,7 @@ export function uploadFile(req: UploadRequest): UploadTask {
         log('upload progress observer failed', err);
       }
     };
-    xhr.onload = () => {
-      let body: unknown = xhr.responseText;
-      try {
-        body = JSON.parse(xhr.responseText);
-      } catch {
-        /* keep the text */
-      }
-      resolve({ ok: true, statusCode: xhr.status, data: body });
-    };
+    xhr.onload = () => resolve({ ok: true, statusCode: xhr.status, data: parsedBody(xhr.responseText) });
     xhr.onerror = () => resolve({ ok: false, errMsg: 'uploadFile:fail' });
     xhr.ontimeout = () => resolve({ ok: false, errMsg: 'uploadFile:fail timeout' });
     xhr.onabort = () => resolve({ ok: false, errMsg: 'uploadFile:fail abort' });

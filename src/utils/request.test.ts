@@ -1,10 +1,11 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 
 const transport = vi.hoisted(() => ({ request: vi.fn() }));
 const nav = vi.hoisted(() => ({ reLaunch: vi.fn(() => Promise.resolve()) }));
 const login = vi.hoisted(() => ({ toLogin: vi.fn(), checkLogin: vi.fn(() => false) }));
 
 vi.mock('../platform/http', () => ({ request: transport.request, REQUEST_TIMEOUT: 60000 }));
+const realHttp = await vi.importActual<typeof import('../platform/http')>('../platform/http');
 vi.mock('../platform/navigation', () => nav);
 vi.mock('./login', () => login);
 vi.mock('../platform/system', () => ({
@@ -52,8 +53,8 @@ describe('settling a reply by its status', () => {
     ['"501" as text', envelope('501'), 'envelope', false, true],
     ['another status with a message', envelope(400, '参数错误'), '参数错误', false, false],
     ['another status without a message', envelope(400), '系统错误', false, false],
-    ['a body that is no envelope', 'Internal Server Error', '系统错误', false, false],
-    ['an empty body', '', '系统错误', false, false],
+    ['a server error without a message', envelope(500), '系统错误', false, false],
+    ['a message that is no text', { status: 400, message: { text: '<b>x</b>' }, data: null }, '系统错误', false, false],
   ])('%s', async (_name, body, expected, signIn, closed) => {
     replyWith(body, typeof body === 'string' ? 500 : 200);
     const result = await outcome(httpClient.get('x', {}, { noAuth: true }));
@@ -80,9 +81,9 @@ describe('settling a reply by its status', () => {
     await expect(httpClient.get('x', {}, { noAuth: true })).resolves.toMatchObject({ data: { name: '番茄' } });
   });
 
-  it('a malformed encoded text rejects with the fallback text and throws nothing', async () => {
-    replyWith({ encode: true, data: '%%%not base64' });
-    expect((await outcome(httpClient.get('x', {}, { noAuth: true }))).rejected).toBe('系统错误');
+  it('decodes an encoded reply whose text was URL-encoded on the way', async () => {
+    replyWith({ encode: true, data: encodeURIComponent(b64({ status: 200, message: 'ok', data: { id: 78 } })) });
+    await expect(httpClient.get('x', {}, { noAuth: true })).resolves.toMatchObject({ data: { id: 78 } });
   });
 
   it.each([
@@ -91,6 +92,41 @@ describe('settling a reply by its status', () => {
   ])('%s rejects with "请求失败"', async (_n, result) => {
     transport.request.mockResolvedValueOnce(result);
     expect((await outcome(httpClient.post('x', {}, { noAuth: true }))).rejected).toBe('请求失败');
+  });
+});
+
+describe('a reply that is no envelope', () => {
+  /** The server's answer as the real transport reads it from the wire. */
+  function serverAnswers(status: number, body: string, contentType = 'text/html') {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status, headers: { 'content-type': contentType } })));
+    transport.request.mockImplementationOnce(realHttp.request);
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['HTTP 500 with an HTML page', 500, '<html><body><h1>500 Internal Server Error</h1><pre>at /srv/app.js</pre></body></html>'],
+    ['malformed JSON', 200, '{"status":200,"message":"半截'],
+    ['an empty body', 200, ''],
+    ['a proxy\'s text', 502, 'Bad Gateway'],
+    ['JSON that is no envelope', 200, '{"error":"upstream timed out"}'],
+    ['a JSON text', 200, '"系统维护中"'],
+    ['a JSON list', 200, '[{"status":200}]'],
+    ['garbage in an encoded reply', 200, JSON.stringify({ encode: true, data: '%%%not base64' })],
+    ['base64 of no JSON in an encoded reply', 200, JSON.stringify({ encode: true, data: btoa('<html>oops</html>') })],
+    ['an encoded reply of no envelope', 200, JSON.stringify({ encode: true, data: btoa('"just a text"') })],
+    ['an encoded reply without data', 200, JSON.stringify({ encode: true })],
+  ])('%s rejects with "请求失败", and opens nothing', async (_name, status, body) => {
+    for (const options of [{ noAuth: true }, { noAuth: true, noVerify: true }]) {
+      serverAnswers(status, body);
+      expect((await outcome(httpClient.get('x', {}, options))).rejected).toBe('请求失败');
+    }
+    expect(login.toLogin).not.toHaveBeenCalled();
+    expect(nav.reLaunch).not.toHaveBeenCalled();
+  });
+
+  it('an envelope under an HTTP error status still settles by the envelope', async () => {
+    serverAnswers(413, JSON.stringify({ status: 413, message: '请求数据过大', data: null }), 'application/json');
+    expect((await outcome(httpClient.post('x', {}, { noAuth: true }))).rejected).toBe('请求数据过大');
   });
 });
 

@@ -65,22 +65,34 @@ export function decodeReply(text: string): string {
   return new TextDecoder().decode(bytes);
 }
 
+/** The envelope inside an encoded reply, or null when its `data` decodes to no JSON. */
 function decodeBody(body: { data?: unknown }): unknown {
   const text = typeof body.data === 'string' ? body.data : '';
+  let unescaped = text;
   try {
-    return JSON.parse(decodeReply(text));
+    unescaped = decodeURIComponent(text);
   } catch {
+    /* not URL-encoded */
+  }
+  for (const encoded of new Set([text, unescaped])) {
     try {
-      return decodeReply(decodeURIComponent(text));
+      return JSON.parse(decodeReply(encoded));
     } catch {
-      return text;
+      /* try the other reading */
     }
   }
+  return null;
 }
 
-function settle<T>(body: unknown, options: RequestOptions): Promise<ApiReply<T>> {
-  const reply = (body && typeof body === 'object' ? body : {}) as ApiReply<T>;
-  if (options.noVerify) return Promise.resolve(body as ApiReply<T>);
+/** A reply the client can settle: a record with a `status`. */
+function isEnvelope(body: unknown): body is ApiReply {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return false;
+  const { status } = body as ApiReply;
+  return typeof status === 'number' || (typeof status === 'string' && status !== '');
+}
+
+function settle<T>(reply: ApiReply<T>, options: RequestOptions): Promise<ApiReply<T>> {
+  if (options.noVerify) return Promise.resolve(reply);
   const status = reply.status;
   if (status === 200 || status === '200') return Promise.resolve(reply);
   if (typeof status === 'number' && SIGN_IN_STATUSES.includes(status)) {
@@ -91,7 +103,7 @@ function settle<T>(body: unknown, options: RequestOptions): Promise<ApiReply<T>>
     reLaunch(SITE_CLOSED_ROUTE).catch(() => undefined);
     return Promise.reject(reply);
   }
-  return Promise.reject(reply.message || '系统错误');
+  return Promise.reject(typeof reply.message === 'string' && reply.message ? reply.message : '系统错误');
 }
 
 async function send<T>(method: string, path: string, data?: unknown, options: RequestOptions = {}): Promise<ApiReply<T>> {
@@ -109,7 +121,9 @@ async function send<T>(method: string, path: string, data?: unknown, options: Re
   if (!result.ok) throw '请求失败';
   let body = result.data;
   if (body && typeof body === 'object' && (body as ApiReply).encode) body = decodeBody(body as ApiReply);
-  return settle<T>(body, options);
+  // An HTML error page, a proxy's text, an empty or undecodable body: no envelope to settle by.
+  if (!isEnvelope(body)) throw '请求失败';
+  return settle<T>(body as ApiReply<T>, options);
 }
 
 type Verb = <T = any>(path: string, data?: unknown, options?: RequestOptions) => Promise<ApiReply<T>>;

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useTestServer } from './testServer.ts';
-import { buildServer } from './app.ts';
-import { weatherAt } from './routes/farm.ts';
+import { useTestServer } from '../../testServer.ts';
+import { buildServer } from '../../app.ts';
+import { weatherAt } from './weather.ts';
+import { PLOT_LIMITS } from './validation.ts';
 
 const server = useTestServer();
 
@@ -136,6 +137,21 @@ describe('saving a plot', () => {
   ])('refuses %s', async (_name, change, message) => {
     const body = _name.startsWith('an empty body') ? {} : { ...validPlot, ...change };
     expect(await api('POST', 'farmland/create', body, tokenOf(1))).toMatchObject({ status: 400, message });
+  });
+
+  it.each(Object.entries(PLOT_LIMITS))('keeps %s within its limit and names the field when over it', async (field, { label, max }) => {
+    const token = tokenOf(1);
+    // Numeric fields are measured as texts; a long run of zeros is still a number.
+    const fill = (n: number) => (['planting_area', 'altitude', 'slope', 'estimated_production'].includes(field) ? `1${'0'.repeat(n - 1)}` : field === 'image' ? `/${'p'.repeat(n - 1)}` : '田'.repeat(n));
+    expect(await api('POST', 'farmland/create', { ...validPlot, [field]: fill(max + 1) }, token)).toMatchObject({ status: 400, message: `${label}不能超过${max}个字` });
+    expect(await api('POST', 'farmland/create', { ...validPlot, [field]: fill(max) }, token)).toMatchObject({ status: 200 });
+  });
+
+  it('refuses a body far over any form, such as a 900 KB name, before reading it', async () => {
+    const reply = await api('POST', 'farmland/create', { ...validPlot, farmland_name: '田'.repeat(300_000) }, tokenOf(1));
+    expect(reply).toMatchObject({ status: 413, message: '请求数据过大' });
+    const list = await api('GET', 'farmland/list', { page: '1', limit: '100' }, tokenOf(1));
+    expect(list.data.every((p: { farmland_name: string }) => p.farmland_name.length <= 100)).toBe(true);
   });
 
   it('creates a plot for the user, first in his list, with its labels', async () => {
@@ -281,6 +297,17 @@ describe('farm records', () => {
     expect(await api('POST', 'farming_record/create', { farmland_id: 2, content: 'x', images: Array(10).fill(images[0]) }, token))
       .toMatchObject({ message: '最多上传9个图片或视频' });
     expect(await api('POST', 'farming_record/create', { farmland_id: 24, content: 'x' }, tokenOf(4))).toMatchObject({ message: '无权查看该地块' });
+  });
+
+  it('keeps the text and the media addresses within their limits', async () => {
+    const token = tokenOf(1);
+    const create = (record: Record<string, unknown>) => api('POST', 'farming_record/create', { farmland_id: 2, ...record }, token);
+    expect(await create({ content: '记'.repeat(1001) })).toMatchObject({ status: 400, message: '农事内容不能超过1000个字' });
+    expect(await create({ content: '记'.repeat(1000) })).toMatchObject({ status: 200 });
+    const url = `https://cdn.example.cn/${'a'.repeat(1000)}.jpg`;
+    expect(await create({ content: 'x', images: [{ url, type: 'image' }] })).toMatchObject({ status: 400, message: '图片地址不能超过1000个字' });
+    const own = (await list(token)).data.find((r: { self: boolean }) => r.self);
+    expect(await api('POST', `farming_record/update/${own.id}`, { content: '改'.repeat(1001) }, token)).toMatchObject({ message: '农事内容不能超过1000个字' });
   });
 
   it('lets only the writer change or delete a record', async () => {

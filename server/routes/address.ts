@@ -1,0 +1,100 @@
+// The paths of the address API module (src/api/address.ts): the signed-in
+// user's delivery addresses, their regions checked against the region tree.
+
+import type { FastifyInstance } from 'fastify';
+import { fail, ok } from '../envelope.ts';
+import { text } from '../helpers.ts';
+import { regionPath } from '../regions.ts';
+import { signedIn } from '../signedIn.ts';
+import type { SampleState, UserRow } from '../state.ts';
+import { tooLong, type TextLimits } from '../validate.ts';
+import { PHONE } from './user/accounts.ts';
+
+/** Address labels 1 to 4: home, company, school, parents' home. */
+const ADDRESS_TAGS = 4;
+
+/** As the address form's inputs allow; the refusals as this area words them. */
+export const ADDRESS_LIMITS: TextLimits = {
+  real_name: { label: '收货人姓名', max: 20, message: '收货人姓名最多20个字' },
+  detail: { label: '详细地址', max: 100, message: '详细地址最多100个字' },
+};
+
+interface StoredAddress {
+  address_id: number;
+  real_name: string;
+  phone: string;
+  province: string;
+  city: string;
+  district: string;
+  street: string;
+  province_id: number;
+  city_id: number;
+  district_id: number;
+  street_id: number;
+  detail: string;
+  tag: number;
+  is_default: boolean;
+}
+
+const addressBook = (state: SampleState) => state.keep('user:addresses', () => ({ next: 1, byUser: new Map<number, StoredAddress[]>() }));
+
+function addressesOf(state: SampleState, user: UserRow): StoredAddress[] {
+  const { byUser } = addressBook(state);
+  if (!byUser.has(user.uid)) byUser.set(user.uid, []);
+  return byUser.get(user.uid)!;
+}
+
+export const addressRoutes = signedIn(async (app: FastifyInstance) => {
+  const state = app.sample;
+
+  app.get<{ Params: { id: string } }>('/address/detail/:id', async (req) => {
+    const found = addressesOf(state, req.user).find((a) => String(a.address_id) === req.params.id);
+    return found ? ok(found) : fail('地址不存在');
+  });
+
+  app.post<{ Body: Record<string, unknown> }>('/address/edit', async (req) => {
+    const body = req.body ?? {};
+    const realName = text(body.real_name);
+    const phone = text(body.phone);
+    const detail = text(body.detail);
+    const tag = Number(body.tag ?? 0);
+    if (!realName) return fail('请输入收货人姓名');
+    const longName = tooLong(realName, ADDRESS_LIMITS.real_name);
+    if (longName) return fail(longName);
+    if (!PHONE.test(phone)) return fail('请输入正确的手机号码');
+    const ids = ['province_id', 'city_id', 'district_id', 'street_id'].map((k) => Number(body[k]) || 0).filter((id) => id > 0);
+    const region = regionPath(state, ids);
+    if ('problem' in region) return fail(region.problem);
+    if (!detail) return fail('请填写详细地址');
+    const longDetail = tooLong(detail, ADDRESS_LIMITS.detail);
+    if (longDetail) return fail(longDetail);
+    if (!Number.isInteger(tag) || tag < 0 || tag > ADDRESS_TAGS) return fail('地址标签不正确');
+
+    const list = addressesOf(state, req.user);
+    const id = Number(body.address_id) || 0;
+    const earlier = id ? list.find((a) => a.address_id === id) : undefined;
+    if (id && !earlier) return fail('地址不存在');
+    // Names come from the tree, so an address always reads as the regions chosen.
+    const [province, city, district, street] = region.path;
+    const address: StoredAddress = {
+      address_id: earlier?.address_id ?? addressBook(state).next++,
+      real_name: realName,
+      phone,
+      province: province?.name ?? '',
+      city: city?.name ?? '',
+      district: district?.name ?? '',
+      street: street?.name ?? '',
+      province_id: province?.id ?? 0,
+      city_id: city?.id ?? 0,
+      district_id: district?.id ?? 0,
+      street_id: street?.id ?? 0,
+      detail,
+      tag,
+      is_default: body.is_default === true || Number(body.is_default) === 1 || list.length === 0 || (list.length === 1 && !!earlier),
+    };
+    if (address.is_default) for (const a of list) a.is_default = false;
+    if (earlier) list.splice(list.indexOf(earlier), 1, address);
+    else list.unshift(address);
+    return ok({ address_id: address.address_id }, '保存成功');
+  });
+});
