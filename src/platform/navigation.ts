@@ -294,19 +294,6 @@ export function getCurrentPages(): CurrentPage[] {
   return state.stack.map((p) => ({ route: p.route.slice(1), options: { ...p.query }, $vm: p.vm }));
 }
 
-/**
- * Calls a method of an open page below the top one (for example, a form asks
- * the detail page beneath it to reload after a save). `depth` 1 is the page
- * directly below. Answers whether the page had that method.
- */
-export function callPageBelow(method: string, depth = 1, ...args: unknown[]): boolean {
-  const page = state.stack[state.stack.length - 1 - depth];
-  const fn = page?.vm && (page.vm as unknown as Record<string, unknown>)[method];
-  if (typeof fn !== 'function') return false;
-  fn.apply(page!.vm, args);
-  return true;
-}
-
 export function currentPage(): PageEntry | undefined {
   return top();
 }
