@@ -11,12 +11,14 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT || 8091);
+// Each worker has a sample state of its own on the one sample server (see e2e/fixtures.ts).
+const workers = Number(process.env.E2E_WORKERS) || 4;
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30000,
   fullyParallel: false,
-  workers: 1,
+  workers,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT || 'reports/e2e.json' }]],
   use: {
     ...devices['Pixel 5'],
