@@ -1,7 +1,8 @@
 // Mounting a page in a unit test the way the shell shows it: the real store
 // (signed in or out), the app's globals and page helpers, the page on a page
-// stack of its own, and its load hook run. What the page did is recorded:
-// the toasts it showed and the pages on the stack afterwards.
+// stack of its own (moving back without the browser's history), and its load
+// hook run. What the page did is recorded: the toasts, loading masks and modals
+// it showed, the mutations it committed and the pages on the stack afterwards.
 
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { watch, type Component } from 'vue';
@@ -13,7 +14,7 @@ import { toLogin } from '../utils/login';
 import { installPageHelpers } from '../utils/page';
 import { eventHub } from '../platform/events';
 import { installHookMerging, callHook } from '../platform/lifecycle';
-import { toastState } from '../platform/ui';
+import { dialogs, toastState, type ModalOptions } from '../platform/ui';
 import {
   attachPageInstance,
   closeTopForTest,
@@ -47,6 +48,16 @@ export interface MountedPage<V = any> {
   entry: PageEntry;
   /** Every toast shown since the mount, as [text, icon]. */
   toasts: [string, string][];
+  /** The last toast shown, with how long it stays. */
+  lastToast(): { text: string; icon: string; duration: number } | undefined;
+  /** The text of every loading mask shown since the mount ('' for a mask without text). */
+  masks: string[];
+  /** Every modal opened since the mount. */
+  modals: ModalOptions[];
+  /** Answers the modal open now (`confirm`, or cancel), with the text typed into an editable one. */
+  answerModal(confirm: boolean, content?: string): Promise<void>;
+  /** Every mutation committed since the mount, as [type, payload]. */
+  commits: [string, unknown][];
   /** The routes on the stack now, bottom first. */
   routes(): string[];
   /** The user leaves the page (the back button). */
@@ -60,11 +71,18 @@ const lookup = (route: string) => {
 
 const SAMPLE_USER = { uid: 1, phone: '13800138000', nickname: '张建国' };
 
-// Toasts are recorded for the page mounted last.
-let recording: [string, string][] = [];
+// What the shell shows is recorded for the page mounted last.
+let recording = { toasts: [] as [string, string][], masks: [] as string[], modals: [] as ModalOptions[] };
 watch(() => toastState.seq, () => {
-  if (toastState.shown && toastState.icon !== 'loading') recording.push([toastState.text, toastState.icon]);
-});
+  if (!toastState.shown) return;
+  if (toastState.icon === 'loading') recording.masks.push(toastState.text);
+  else recording.toasts.push([toastState.text, toastState.icon]);
+}, { flush: 'sync' });
+watch(() => dialogs.modal, (modal) => {
+  if (!modal) return;
+  const { value: _typed, resolve: _answer, ...options } = modal;
+  recording.modals.push(options);
+}, { flush: 'sync' });
 
 export async function mountPage<V = any>(page: Component, options: MountPageOptions = {}): Promise<MountedPage<V>> {
   const url = options.url ?? '/pages/index/index';
@@ -80,8 +98,10 @@ export async function mountPage<V = any>(page: Component, options: MountPageOpti
   } else {
     store.commit('LOGOUT');
   }
-  const toasts: [string, string][] = [];
-  recording = toasts;
+  recording = { toasts: [], masks: [], modals: [] };
+  const shown = recording;
+  const commits: [string, unknown][] = [];
+  store.subscribe((mutation) => commits.push([mutation.type, mutation.payload]));
   const wrapper = mount(page, {
     props: options.props,
     attachTo: document.body,
@@ -109,7 +129,17 @@ export async function mountPage<V = any>(page: Component, options: MountPageOpti
     vm: wrapper.vm as V,
     store,
     entry,
-    toasts,
+    toasts: shown.toasts,
+    lastToast: () => (shown.toasts.length ? { text: toastState.text, icon: toastState.icon, duration: toastState.duration } : undefined),
+    masks: shown.masks,
+    modals: shown.modals,
+    async answerModal(confirm, content) {
+      const modal = dialogs.modal;
+      if (!modal) throw new Error('no modal is open');
+      modal.resolve({ confirm, cancel: !confirm, content: content ?? modal.value });
+      await flushPromises();
+    },
+    commits,
     routes: () => getCurrentPages().map((p) => `/${p.route}`),
     async leave() {
       if (pageStackState().stack.includes(entry)) {
