@@ -258,6 +258,10 @@ test.describe('the splash advert', () => {
     await page.getByRole('button', { name: '春耕农资节：良种化肥限时直供' }).click();
     await expectTopRoute(page, '/pages/news_list/index');
     expect((await pages(page)).map((p) => p.route)).toEqual(['pages/index/index', 'pages/news_list/index']);
+    // The home tab loaded under the advert's page: back on it, its tab bar is there.
+    await page.goBack();
+    await expectTopRoute(page, HOME);
+    await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
   });
 });
 
