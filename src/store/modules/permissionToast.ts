@@ -81,7 +81,7 @@ function argumentOf(arg: PermissionRequest): { name: string; source: string } {
   return { name: String(arg ?? ''), source: '' };
 }
 
-/** Step 7 of a request: what the system's answer means for the caller. */
+/** The end of a request: what the system's answer means for the caller. */
 async function judge(ctx: Ctx, name: string, source: string, answer: PermissionAnswer): Promise<boolean> {
   const full = ANDROID_PREFIX + name;
   if (answer.deniedAlways.includes(full)) {
