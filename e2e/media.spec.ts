@@ -390,6 +390,18 @@ test('the video page plays its address muted and looping, and waits for the user
   await expectTopRoute(page, '/pages/redev/test/index');
 });
 
+test('the video page says plainly when its address cannot be played, and leads back', async ({ page }) => {
+  await page.goto('/pages/redev/test/index');
+  await page.evaluate(() => (window as unknown as { __tavrin: { navigation: { navigateTo(u: string): Promise<void> } } }).__tavrin.navigation.navigateTo('/pages/redev/videoPlay/index?url=/static/media/missing.mp4'));
+  await expectTopRoute(page, '/pages/redev/videoPlay/index');
+  await expect(host(page).getByRole('alert')).toHaveText(/视频加载失败/);
+  await expect(host(page).locator('video')).toBeHidden();
+  await page.screenshot({ path: shot('video-page-failed') });
+  await expectNoSeriousA11yViolations(page);
+  await host(page).getByRole('button', { name: '返回上一页' }).click();
+  await expectTopRoute(page, '/pages/redev/test/index');
+});
+
 test('the test hub opens its pages; the "单元测试" tile opens nothing', async ({ page }) => {
   await page.goto('/pages/redev/test/index');
   const screen = host(page);

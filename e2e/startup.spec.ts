@@ -164,16 +164,20 @@ test.describe('the location at start-up, when the server asks for it', () => {
     expect(api.paths()).not.toContain('lbs/weather');
   });
 
-  test('refused once and granted since in the settings: the next launch locates and forgets the refusal', async ({ page, context }) => {
+  test('refused once and granted since in the settings: the start-up still asks nothing, and the refusal stays', async ({ page, context }) => {
     await page.goto('/pages/users/user_about/index');
     await expect.poll(() => stored(page, 'deniedPermissions')).toEqual({ ACCESS_FINE_LOCATION: true });
 
     await context.setGeolocation(NANJING);
     await context.grantPermissions(['geolocation']);
-    const weather = page.waitForRequest((r) => r.url().includes('/api/lbs/weather'));
+    const api = recordApi(page);
+    const config = page.waitForResponse((r) => r.url().endsWith('/api/config'));
     await page.reload();
-    await weather;
-    await expect.poll(() => stored(page, 'deniedPermissions')).toEqual({});
+    await config;
+    await page.waitForTimeout(800);
+    expect(api.paths()).not.toContain('lbs/geocoder');
+    expect(api.paths()).not.toContain('lbs/weather');
+    expect(await stored(page, 'deniedPermissions')).toEqual({ ACCESS_FINE_LOCATION: true });
   });
 });
 
