@@ -12,6 +12,7 @@ import { createApp } from 'vue';
 import gcoord from 'gcoord';
 import type * as Leaflet from 'leaflet';
 import { createLogger } from './log';
+import { showToast } from './ui';
 
 const log = createLogger(import.meta.scope);
 
@@ -419,7 +420,12 @@ let openChooser: { cancel: () => void } | null = null;
  */
 export async function chooseLocation(options: ChooseLocationOptions = {}): Promise<ChosenLocation> {
   openChooser?.cancel();
-  const { default: LocationChooser } = await import('./shell/LocationChooser.vue');
+  const chooser = await import('./shell/LocationChooser.vue').catch(() => null);
+  if (!chooser) {
+    showToast({ title: '网络连接失败，请检查网络后重试', icon: 'none' });
+    throw { errMsg: 'chooseLocation:fail network' } as MapError;
+  }
+  const LocationChooser = chooser.default;
   return new Promise<ChosenLocation>((resolve, reject) => {
     const host = document.createElement('div');
     (document.querySelector('.app-column') ?? document.body).appendChild(host);
