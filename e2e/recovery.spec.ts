@@ -74,11 +74,10 @@ test.describe('an expired sign-in during a save', () => {
 test.describe('a reply that comes after the page was left', () => {
   test('a slow save moves nothing once the user went back', async ({ page, request }) => {
     await signInByApi(page, request);
-    await page.goto(`${DETAIL}?id=1`);
-    await expect(host(page).getByText('地块管理')).toBeVisible();
-    await host(page).getByRole('button', { name: '更多操作' }).click().catch(() => undefined);
-    await page.goto(`${FORM}?id=1`);
-    await expect(host(page).getByLabel('地块名称')).not.toHaveValue('');
+    await page.goto(`${DETAIL}?id=13`);
+    await expect(host(page).getByText('东坡大豆田').first()).toBeVisible();
+    await page.evaluate((url) => (window as any).__tavrin.navigation.navigateTo(url), `${FORM}?id=13`);
+    await expect(host(page).getByLabel('地块名称')).toHaveValue('东坡大豆田');
     const held = await hold(page, 'farmland/update');
     await host(page).getByRole('button', { name: '提交' }).click();
     await expect.poll(held.count).toBe(1);
@@ -89,11 +88,20 @@ test.describe('a reply that comes after the page was left', () => {
     await expectTopRoute(page, DETAIL);
   });
 
+  test('the address form going back after a failed load leaves the sign-in page that a 410000 opened', async ({ page, request }) => {
+    await signInByApi(page, request);
+    await page.route(isApi('address/detail/1'), (route) => route.fulfill(envelope(410000, '登录已过期')));
+    await page.goto('/pages/users/user_address/index?id=1');
+    await expectTopRoute(page, LOGIN);
+    await page.waitForTimeout(2000);
+    await expectTopRoute(page, LOGIN);
+  });
+
   test('a hung request on a page that was left blocks nothing below', async ({ page, request }) => {
     await signInByApi(page, request);
     await page.goto(LIST);
     await expect(host(page).locator('.plot-card').first()).toBeVisible();
-    const held = await hold(page, 'farmland/detail/1');
+    const held = await hold(page, 'farmland/detail/13');
     await host(page).locator('.plot-card-main').first().click();
     await expectTopRoute(page, DETAIL);
     await expect(mask(page)).toBeVisible();
@@ -138,7 +146,7 @@ test.describe('a form that cannot load its choices or its record', () => {
     await page.route(isApi('farmland/options'), (route) =>
       failing ? route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' }) : route.continue());
     await page.goto(FORM);
-    await expect(toast(page, '选项加载失败，请下拉刷新重试')).toBeVisible();
+    await expect(toast(page, '请求失败')).toBeVisible();
     const cropType = host(page).locator('.dict-picker').filter({ hasText: '加载失败，点击重试' }).first();
     await expect(cropType).toBeVisible();
     failing = false;
