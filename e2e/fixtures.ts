@@ -9,8 +9,8 @@
 import { test as base, type Page } from '@playwright/test';
 import * as h from './helpers';
 
-export { expect, type Page } from '@playwright/test';
-export { isApi, paramsOf, type SentRequest, type TestHooks } from './helpers';
+export { expect, type Page, type Route } from '@playwright/test';
+export { isApi, apiUrl, paramsOf, type SentRequest, type TestHooks } from './helpers';
 
 export interface SampleServer {
   set(settings: h.ServerSettings): Promise<void>;

@@ -116,6 +116,9 @@ export function stored(page: Page, key: string) {
 /** Matches a request of the shop server's API at `path` (below /api/). */
 export const isApi = (path: string) => (req: Request) => new URL(req.url()).pathname === `/api/${path}`;
 
+/** Matches the address of an API request at `path`, for `page.route`. */
+export const apiUrl = (path: string) => (url: URL) => url.pathname === `/api/${path}`;
+
 /** The query of a request as a record. */
 export const paramsOf = (req: Request) => Object.fromEntries(new URL(req.url()).searchParams);
 

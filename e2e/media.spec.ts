@@ -389,6 +389,18 @@ test('the video page plays its address muted and looping, and waits for the user
   await app.expectTopRoute('/pages/redev/test/index');
 });
 
+test('the video page says plainly when its address cannot be played, and leads back', async ({ page, app }) => {
+  await page.goto('/pages/redev/test/index');
+  await app.nav('navigateTo', '/pages/redev/videoPlay/index?url=/static/media/missing.mp4');
+  await app.expectTopRoute('/pages/redev/videoPlay/index');
+  await expect(app.host.getByRole('alert')).toHaveText(/视频加载失败/);
+  await expect(app.host.locator('video')).toBeHidden();
+  await app.shot('media/video-page-failed', 0);
+  await app.a11y();
+  await app.host.getByRole('button', { name: '返回上一页' }).click();
+  await app.expectTopRoute('/pages/redev/test/index');
+});
+
 test('the test hub opens its pages; the "单元测试" tile opens nothing', async ({ page, app }) => {
   await page.goto('/pages/redev/test/index');
   const screen = app.host;

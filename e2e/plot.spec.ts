@@ -231,6 +231,52 @@ test.describe('plot form', () => {
     await expect(app.host.getByRole('heading', { name: '河湾稻田（改）' })).toBeVisible();
   });
 
+  test('without tiles a tap and a drag on the ground choose the place; the app looks the same after the chooser', async ({ page, app }) => {
+    await page.goto(FORM);
+    const form = app.host;
+    await expect(form.getByRole('button', { name: '选择位置设置' })).toBeVisible();
+    const headings = [page.locator('.native-nav-title'), form.locator('.tvrn-form-title').first()];
+    await page.waitForTimeout(300);
+    const looks = async () => Promise.all(headings.map((h) => h.screenshot()));
+    const before = await looks();
+    const bodyFont = () => page.evaluate(() => getComputedStyle(document.body).fontFamily);
+    const fontBefore = await bodyFont();
+
+    await form.getByRole('button', { name: '选择位置设置' }).click();
+    const chooser = page.getByRole('dialog', { name: '选择位置' });
+    const map = chooser.locator('.tv-map');
+    await expect(map).toBeVisible();
+    // The browser gives no position here: nothing is chosen yet.
+    await expect(chooser.getByLabel('经度')).toHaveValue('');
+    await app.shot('plot/chooser-before');
+
+    const box = (await map.boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    await page.mouse.click(cx + 60, cy - 40);
+    await expect(chooser.getByLabel('经度')).not.toHaveValue('');
+    const lng = Number(await chooser.getByLabel('经度').inputValue());
+    const lat = Number(await chooser.getByLabel('纬度').inputValue());
+    await expect(map.locator('.tv-map-caption')).toHaveText(`经度 ${lng}，纬度 ${lat}`);
+
+    // Dragging the ground to the left and down brings a place east and north of it under the pin.
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    await page.mouse.move(cx - 40, cy + 10, { steps: 4 });
+    await page.mouse.move(cx - 80, cy + 30, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(async () => Number(await chooser.getByLabel('经度').inputValue())).toBeGreaterThan(lng);
+    expect(Number(await chooser.getByLabel('纬度').inputValue())).toBeGreaterThan(lat);
+    await app.shot('plot/chooser-after');
+
+    await chooser.getByRole('button', { name: '取消' }).click();
+    await expect(chooser).toBeHidden();
+    await page.waitForTimeout(300);
+    expect(await bodyFont()).toBe(fontBefore);
+    const after = await looks();
+    expect(after.map((shotAfter, i) => shotAfter.equals(before[i]))).toEqual([true, true]);
+  });
+
   test('the map chooser has no serious accessibility faults', async ({ page, app }) => {
     await page.goto(LIST);
     await app.host.getByRole('button', { name: '添加' }).click();

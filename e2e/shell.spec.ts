@@ -149,3 +149,19 @@ test('every request carries the app headers; an encoded reply is decoded', async
   expect(last['content-type']).toBe('application/json');
   expect(JSON.parse(decodeURI(last.platforminfo))).toMatchObject({ platform: 'android' });
 });
+
+test('with the classic red theme the text on themed buttons still reads', async ({ page, app }) => {
+  // The server's configuration with the classic theme, on which white text reaches only about 4:1.
+  await page.route('**/api/config', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    body.data.global_theme = { type: 'red', theme: '--view-theme:#e93323;--view-priceColor:#e93323;--view-minorColor:rgba(233,51,35,0.5);--view-bgColor:rgba(233,51,35,0.1);' };
+    await route.fulfill({ response, json: body });
+  });
+  await page.goto('/pages/users/user_about/index');
+  const home = app.host.locator('.page-unavailable-btn.primary');
+  await expect(home).toBeVisible();
+  await expect.poll(() => home.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(233, 51, 35)');
+  await app.shot('screens/theme-classic');
+  await app.a11y();
+});

@@ -124,8 +124,14 @@ test('registration refuses a weak password and with a good one lands on the me t
   await form.getByPlaceholder('请输入手机号').fill('13655550001');
   const code = await smsCodeThroughCaptcha(app, server, '13655550001');
   await form.getByPlaceholder('填写验证码').fill(code);
-  await form.getByPlaceholder('填写您的登录密码').fill('12345678');
   const sent = app.recordApi().sent;
+  // A pasted password one character too long is kept whole and refused, not cut and registered.
+  await form.getByPlaceholder('填写您的登录密码').fill('farm2025farm20257');
+  await expect(form.getByPlaceholder('填写您的登录密码')).toHaveValue('farm2025farm20257');
+  await form.getByRole('button', { name: '注册', exact: true }).click();
+  await expect(app.toast('请输入6-16位字母加数字组合')).toBeVisible();
+  await expect(app.toast('请输入6-16位字母加数字组合')).toBeHidden({ timeout: 5000 });
+  await form.getByPlaceholder('填写您的登录密码').fill('12345678');
   await form.getByRole('button', { name: '注册', exact: true }).click();
   await expect(app.toast('请输入6-16位字母加数字组合')).toBeVisible();
   expect(sent.map((s) => s.path)).toEqual([]);
@@ -255,7 +261,7 @@ test('the authorisation landing page leads to the sign-in page by redirect', asy
   await app.shot('screens/signin-landing');
   await app.a11y();
 
-  await landing.getByRole('button', { name: '《隐私协议》' }).click();
+  await landing.getByRole('button', { name: '《隐私政策》' }).click();
   await app.expectTopRoute('/pages/users/privacy/index');
   expect(new URL(page.url()).search).toBe('?type=3');
   await page.goBack();

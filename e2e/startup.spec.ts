@@ -127,16 +127,20 @@ test.describe('the location at start-up, when the server asks for it', () => {
     expect(api.paths()).not.toContain('lbs/weather');
   });
 
-  test('refused once and granted since in the settings: the next launch locates and forgets the refusal', async ({ page, app, context }) => {
+  test('refused once and granted since in the settings: the start-up still asks nothing, and the refusal stays', async ({ page, app, context }) => {
     await page.goto('/pages/users/user_about/index');
     await expect.poll(() => app.stored('deniedPermissions')).toEqual({ ACCESS_FINE_LOCATION: true });
 
     await context.setGeolocation(NANJING);
     await context.grantPermissions(['geolocation']);
-    const weather = page.waitForRequest((r) => r.url().includes('/api/lbs/weather'));
+    const api = app.recordApi();
+    const config = page.waitForResponse((r) => r.url().endsWith('/api/config'));
     await page.reload();
-    await weather;
-    await expect.poll(() => app.stored('deniedPermissions')).toEqual({});
+    await config;
+    await page.waitForTimeout(800);
+    expect(api.paths()).not.toContain('lbs/geocoder');
+    expect(api.paths()).not.toContain('lbs/weather');
+    expect(await app.stored('deniedPermissions')).toEqual({ ACCESS_FINE_LOCATION: true });
   });
 });
 
@@ -221,6 +225,10 @@ test.describe('the splash advert', () => {
     await page.getByRole('button', { name: '春耕农资节：良种化肥限时直供' }).click();
     await app.expectTopRoute('/pages/news_list/index');
     expect((await app.stack()).map((p) => p.route)).toEqual(['pages/index/index', 'pages/news_list/index']);
+    // The home tab loaded under the advert's page: back on it, its tab bar is there.
+    await page.goBack();
+    await app.expectTopRoute(HOME);
+    await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
   });
 });
 

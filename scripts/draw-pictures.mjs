@@ -39,6 +39,21 @@ for (let n = 1; n <= 5; n++) {
   out.push([`public/static/images/${n}-002.png`, tabIcon(n, true), 48, 48]);
 }
 out.push(['server/static/static/images/empty-box.png', emptyBox, 414, 300]);
+
+// An empty record sheet, for lists of records with none yet.
+const noRecord = `<svg xmlns="http://www.w3.org/2000/svg" width="414" height="300" viewBox="0 0 414 300">
+<ellipse cx="207" cy="266" rx="140" ry="14" fill="#eef2ee"/>
+<rect x="137" y="52" width="140" height="190" rx="14" fill="#dfe9e0"/>
+<rect x="151" y="70" width="112" height="156" rx="8" fill="#f6faf6"/>
+<rect x="180" y="40" width="54" height="24" rx="8" fill="#b6cfb9"/>
+<rect x="167" y="100" width="80" height="8" rx="4" fill="#c9dbcb"/>
+<rect x="167" y="124" width="64" height="8" rx="4" fill="#dde8de"/>
+<rect x="167" y="148" width="72" height="8" rx="4" fill="#dde8de"/>
+<circle cx="272" cy="212" r="30" fill="#fff" stroke="#9fc9a5" stroke-width="6"/>
+<path d="M294 234 L314 254" stroke="#9fc9a5" stroke-width="8" stroke-linecap="round"/>
+<circle cx="120" cy="78" r="5" fill="#9fc9a5"/><circle cx="300" cy="60" r="4" fill="#c3dcc6"/>
+</svg>`;
+out.push(['server/static/static/images/noRecord.png', noRecord, 414, 300]);
 writeFileSync(`${root}public/static/images/logo.svg`, logo);
 
 // Media widgets: the storage stand-in's frame picture, the placeholder of a

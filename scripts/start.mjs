@@ -1,5 +1,6 @@
 // npm start: installs what is missing, builds the app and serves it with the
 // sample shop server.
+import './node-version.mjs';
 import { spawnSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 

@@ -1,5 +1,6 @@
 // npm test: installs what is missing, type-checks, lints, runs the unit tests, builds
 // with the test hooks, runs the browser tests, and prints one count line.
+import './node-version.mjs';
 import { spawnSync, execSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 

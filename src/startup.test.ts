@@ -202,7 +202,7 @@ describe('the distribution of the site configuration', () => {
     expect(globalData).not.toHaveProperty('community_status');
     expect(JSON.parse(localStorage.getItem('BIND_PHONE')!)).toBe(1);
     expect(JSON.parse(localStorage.getItem('WECHAT_APPID')!)).toBe('wx0a1b2c3d4e5f6a7b');
-    expect(store.getters.viewColor).toBe(theme.theme);
+    expect(store.getters.viewColor).toBe(`${theme.theme}--view-themeTextColor:#fff;`);
     expect(store.getters.keyColor).toBe('_green');
     expect(store.getters.floatWindow).toEqual(config.float_window);
     expect(JSON.parse(localStorage.getItem('SUBSCRIBE_MESSAGE')!)).toEqual({ order: 'tpl-1' });

@@ -94,6 +94,53 @@ describe('the map view without tiles', () => {
   });
 });
 
+describe('the plain view under a finger', () => {
+  const press = (el: Element, type: string, x: number, y: number) =>
+    el.dispatchEvent(new PointerEvent(type, { pointerId: 1, pointerType: 'touch', clientX: x, clientY: y, bubbles: true }));
+
+  it('moves the ground under the pin on a drag, and names the tapped place', async () => {
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    el.getBoundingClientRect = () => ({ left: 0, top: 0, width: 300, height: 200, right: 300, bottom: 200, x: 0, y: 0, toJSON: () => ({}) });
+    const onMoveEnd = vi.fn();
+    const onTap = vi.fn();
+    const view = await createMapView(el, { center: place, zoom: 16, centerPin: true, onMoveEnd, onTap });
+    // 100 px at zoom 16 are 360 / 2^24 × 100 degrees of longitude.
+    const step = (360 / 2 ** 24) * 100;
+    press(el, 'pointerdown', 150, 100);
+    press(el, 'pointermove', 250, 100);
+    press(el, 'pointerup', 250, 100);
+    el.dispatchEvent(new MouseEvent('click', { clientX: 250, clientY: 100, bubbles: true }));
+    expect(onMoveEnd).toHaveBeenCalledTimes(1);
+    const moved = onMoveEnd.mock.calls[0][0];
+    expect(moved.longitude).toBeCloseTo(place.longitude - step, 9);
+    expect(moved.latitude).toBeCloseTo(place.latitude, 9);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(el.querySelector('.tv-map-caption')!.textContent).toBe(`经度 ${Math.round((place.longitude - step) * 1e6) / 1e6}，纬度 31.9415`);
+
+    view.setCenter(place);
+    el.dispatchEvent(new MouseEvent('click', { clientX: 150, clientY: 50, bubbles: true }));
+    const tapped = onTap.mock.calls[0][0];
+    expect(tapped.latitude).toBeGreaterThan(place.latitude);
+    expect(tapped.longitude).toBeCloseTo(place.longitude, 9);
+    view.destroy();
+  });
+
+  it('leaves a strip that only opens the map to report its own place', async () => {
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    const onMoveEnd = vi.fn();
+    const onTap = vi.fn();
+    await createMapView(el, { center: place, zoom: 16, interactive: false, onMoveEnd, onTap });
+    press(el, 'pointerdown', 10, 10);
+    press(el, 'pointermove', 200, 10);
+    press(el, 'pointerup', 200, 10);
+    el.dispatchEvent(new MouseEvent('click', { clientX: 5, clientY: 5, bubbles: true }));
+    expect(onMoveEnd).not.toHaveBeenCalled();
+    expect(onTap).toHaveBeenCalledWith(place);
+  });
+});
+
 describe('chooseLocation', () => {
   const buttons = () => Array.from(document.querySelectorAll<HTMLButtonElement>('.chooser button'));
   const press = (text: string) => buttons().find((b) => b.textContent!.trim() === text)!.click();

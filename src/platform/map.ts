@@ -12,6 +12,7 @@ import { createApp } from 'vue';
 import gcoord from 'gcoord';
 import type * as Leaflet from 'leaflet';
 import { createLogger } from './log';
+import { showToast } from './ui';
 
 const log = createLogger(import.meta.scope);
 
@@ -161,7 +162,7 @@ function addStyles() {
   const style = document.createElement('style');
   style.textContent = `
 .tv-map{position:relative;overflow:hidden;background:#e7eee5}
-.tv-map-plain{position:absolute;inset:0;background-color:#e7eee5;background-image:linear-gradient(#d3dfd0 1px,transparent 1px),linear-gradient(90deg,#d3dfd0 1px,transparent 1px);background-size:32px 32px;background-position:center}
+.tv-map-plain{position:absolute;inset:0;background-color:#e7eee5;background-image:linear-gradient(#d3dfd0 1px,transparent 1px),linear-gradient(90deg,#d3dfd0 1px,transparent 1px);background-size:32px 32px;background-position:center}\n.tv-map-movable{touch-action:none;cursor:grab;user-select:none}
 .tv-map-pin{position:absolute;left:50%;top:50%;width:32px;height:44px;margin:-44px 0 0 -16px;pointer-events:none;z-index:500}
 .tv-map-pin img{width:100%;height:100%;object-fit:contain}
 .tv-map-caption{position:absolute;left:50%;bottom:10px;transform:translateX(-50%);max-width:90%;padding:4px 10px;border-radius:12px;background:rgba(255,255,255,.92);color:#333;font-size:12px;line-height:1.5;text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;z-index:500}
@@ -180,9 +181,44 @@ function markerHtml(marker: MapMarker | undefined): string {
   return PIN_SVG;
 }
 
+// The plain view has no tiles, but it keeps a Web Mercator frame (256 px tiles,
+// as the tiled view) so that a tap or a drag on it still names a place.
+const TILE = 256;
+/** Where a map without a place looks: the middle of China. */
+const NO_PLACE_CENTER: MapPoint = { latitude: 35.86, longitude: 104.2 };
+const MAX_LAT = 85.05112878;
+const GRID = 32;
+/** Below this many pixels a press is a tap, not a drag. */
+const DRAG_SLOP = 6;
+
+function toWorld(p: MapPoint, zoom: number): { x: number; y: number } {
+  const size = TILE * 2 ** zoom;
+  const lat = (Math.max(-MAX_LAT, Math.min(MAX_LAT, p.latitude)) * Math.PI) / 180;
+  return {
+    x: ((p.longitude + 180) / 360) * size,
+    y: ((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * size,
+  };
+}
+
+function fromWorld(x: number, y: number, zoom: number): MapPoint {
+  const size = TILE * 2 ** zoom;
+  const lng = (x / size) * 360 - 180;
+  const n = Math.PI - (2 * Math.PI * y) / size;
+  const lat = (180 / Math.PI) * Math.atan(Math.sinh(n));
+  return { latitude: lat, longitude: ((((lng + 180) % 360) + 360) % 360) - 180 };
+}
+
+/** The place `dx`, `dy` pixels from `center` at `zoom`. */
+export function plainOffset(center: MapPoint, dx: number, dy: number, zoom: number): MapPoint {
+  const w = toWorld(center, zoom);
+  return fromWorld(w.x + dx, w.y + dy, zoom);
+}
+
 function plainView(el: HTMLElement, options: MapViewOptions): MapView {
   let center = options.center;
   let markers = options.markers ?? [];
+  let zoom = options.zoom ?? (center ? 16 : 4);
+  const interactive = options.interactive ?? true;
   const layer = document.createElement('div');
   layer.className = 'tv-map-plain';
   const pin = document.createElement('div');
@@ -190,6 +226,10 @@ function plainView(el: HTMLElement, options: MapViewOptions): MapView {
   const caption = document.createElement('div');
   caption.className = 'tv-map-caption';
   el.append(layer, pin, caption);
+  if (interactive) el.classList.add('tv-map-movable');
+
+  /** Where the view is centred: the place, or the country while there is none. */
+  const frameCenter = (): MapPoint => center ?? NO_PLACE_CENTER;
 
   function draw() {
     const marker = markers[0];
@@ -201,14 +241,67 @@ function plainView(el: HTMLElement, options: MapViewOptions): MapView {
     }
     caption.textContent = shown ? `经度 ${coordinateText(shown.longitude)}，纬度 ${coordinateText(shown.latitude)}` : '尚未选择位置';
     if (marker?.title) caption.title = marker.title;
+    // The grid moves with the ground, so a drag is seen to move it.
+    const w = toWorld(frameCenter(), zoom);
+    layer.style.backgroundPosition = `calc(50% - ${(w.x % GRID).toFixed(1)}px) calc(50% - ${(w.y % GRID).toFixed(1)}px)`;
   }
-  const tap = () => options.onTap?.(center);
+
+  /** The place under a point of the screen. */
+  const placeAt = (clientX: number, clientY: number): MapPoint => {
+    const box = el.getBoundingClientRect();
+    const dx = clientX - (box.left + box.width / 2);
+    const dy = clientY - (box.top + box.height / 2);
+    return dx === 0 && dy === 0 && center ? center : plainOffset(frameCenter(), dx, dy, zoom);
+  };
+
+  let press: { id: number; x: number; y: number; start: MapPoint; dragging: boolean } | null = null;
+  let dragged = false;
+  const down = (e: PointerEvent) => {
+    if (!interactive || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    press = { id: e.pointerId, x: e.clientX, y: e.clientY, start: frameCenter(), dragging: false };
+    dragged = false;
+  };
+  const move = (e: PointerEvent) => {
+    if (!press || e.pointerId !== press.id) return;
+    const dx = e.clientX - press.x;
+    const dy = e.clientY - press.y;
+    if (!press.dragging && Math.hypot(dx, dy) < DRAG_SLOP) return;
+    if (!press.dragging) el.setPointerCapture?.(e.pointerId);
+    press.dragging = true;
+    // The ground follows the finger: the centre moves the other way.
+    center = plainOffset(press.start, -dx, -dy, zoom);
+    draw();
+  };
+  const up = (e: PointerEvent) => {
+    if (!press || e.pointerId !== press.id) return;
+    const wasDrag = press.dragging;
+    press = null;
+    if (!wasDrag) return;
+    dragged = true;
+    if (center) options.onMoveEnd?.(center);
+  };
+  const cancel = () => {
+    press = null;
+  };
+  const tap = (e: MouseEvent) => {
+    // The click that ends a drag is no tap.
+    if (dragged) {
+      dragged = false;
+      return;
+    }
+    options.onTap?.(interactive ? placeAt(e.clientX, e.clientY) : center);
+  };
+  el.addEventListener('pointerdown', down);
+  el.addEventListener('pointermove', move);
+  el.addEventListener('pointerup', up);
+  el.addEventListener('pointercancel', cancel);
   el.addEventListener('click', tap);
   draw();
   return {
     tiled: false,
-    setCenter(point) {
+    setCenter(point, nextZoom) {
       center = point;
+      if (nextZoom !== undefined) zoom = nextZoom;
       draw();
     },
     setMarkers(next) {
@@ -216,7 +309,12 @@ function plainView(el: HTMLElement, options: MapViewOptions): MapView {
       draw();
     },
     destroy() {
+      el.removeEventListener('pointerdown', down);
+      el.removeEventListener('pointermove', move);
+      el.removeEventListener('pointerup', up);
+      el.removeEventListener('pointercancel', cancel);
       el.removeEventListener('click', tap);
+      el.classList.remove('tv-map-movable');
       layer.remove();
       pin.remove();
       caption.remove();
@@ -256,7 +354,7 @@ async function tiledView(el: HTMLElement, options: MapViewOptions): Promise<MapV
   let silent = false;
   const place = (point: MapPoint | null, zoom?: number) => {
     silent = true;
-    map.setView(point ? toTile(point) : [35.86, 104.2], zoom ?? (point ? map.getZoom() || 16 : 4), { animate: false });
+    map.setView(toTile(point ?? NO_PLACE_CENTER), zoom ?? (point ? map.getZoom() || 16 : 4), { animate: false });
     silent = false;
   };
   place(options.center, options.zoom ?? (options.center ? 16 : 4));
@@ -322,7 +420,12 @@ let openChooser: { cancel: () => void } | null = null;
  */
 export async function chooseLocation(options: ChooseLocationOptions = {}): Promise<ChosenLocation> {
   openChooser?.cancel();
-  const { default: LocationChooser } = await import('./shell/LocationChooser.vue');
+  const chooser = await import('./shell/LocationChooser.vue').catch(() => null);
+  if (!chooser) {
+    showToast({ title: '网络连接失败，请检查网络后重试', icon: 'none' });
+    throw { errMsg: 'chooseLocation:fail network' } as MapError;
+  }
+  const LocationChooser = chooser.default;
   return new Promise<ChosenLocation>((resolve, reject) => {
     const host = document.createElement('div');
     (document.querySelector('.app-column') ?? document.body).appendChild(host);

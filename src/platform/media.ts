@@ -13,6 +13,13 @@ export class PickCancelled extends Error {
   errMsg = 'chooseImage:fail cancel';
 }
 
+/** Whether a picker's failure is the user's cancel (nothing picked), not a fault. */
+export function isPickCancelled(err: unknown): boolean {
+  if (err instanceof PickCancelled) return true;
+  const e = err as { errMsg?: unknown; message?: unknown } | null;
+  return /(^|[\s:])cancel$/.test(String(e?.errMsg ?? e?.message ?? ''));
+}
+
 function pick(accept: string, options: ChooseOptions, capture: 'environment' | 'user' | ''): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');

@@ -302,7 +302,7 @@ export interface CurrentPage {
   $vm: ComponentPublicInstance | null;
 }
 
-/** The open pages, bottom first, as the phone framework lists them. */
+/** The open pages, bottom first, with their routes (no leading slash) and queries. */
 export function getCurrentPages(): CurrentPage[] {
   return state.stack.map((p) => ({ route: p.route.slice(1), options: { ...p.query }, $vm: p.vm }));
 }

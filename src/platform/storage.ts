@@ -1,5 +1,5 @@
 // Device key-value storage. Values keep their types (JSON inside); an absent or
-// unreadable key gives the empty text, as pages expect of the phone framework.
+// unreadable key gives the empty text, which is what pages test for.
 
 import { createLogger } from './log';
 

@@ -162,6 +162,15 @@ describe('uploadVideo', () => {
     expect(ui.showLoading).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the camera cannot be opened', { errMsg: 'chooseVideo:fail camera unavailable' }],
+    ['the file cannot be read', new Error('NotReadableError')],
+  ])('fails, without asking for a token, when %s', async (_name, failure) => {
+    media.chooseVideo.mockRejectedValue(failure);
+    await expect(uploadVideo({})).rejects.toBe(failure);
+    expect(api.getQiniuToken).not.toHaveBeenCalled();
+  });
+
   it('reports progress with the file\'s size, and goes on when the observer throws', async () => {
     media.chooseVideo.mockResolvedValue(video(2 * MB));
     const seen: UploadProgress[] = [];

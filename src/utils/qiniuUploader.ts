@@ -6,7 +6,7 @@
 import { getQiniuToken, type UploadTokenInfo } from '../api/public';
 import { appConfig } from '../config/app';
 import { uploadAvailable, uploadFile } from '../platform/http';
-import { chooseVideo as pickVideo, readLocalFile, type SourceType } from '../platform/media';
+import { chooseVideo as pickVideo, isPickCancelled, readLocalFile, type SourceType } from '../platform/media';
 import { showLoading, showToast } from '../platform/ui';
 import { createLogger } from '../platform/log';
 
@@ -86,8 +86,10 @@ export class qiniuUploader {
       let picked: PickedVideo;
       try {
         picked = await qiniuUploader.chooseVideo(sources);
-      } catch {
-        return undefined;
+      } catch (err) {
+        // Only the user's cancel ends quietly; a picker that fails is a failed upload.
+        if (isPickCancelled(err)) return undefined;
+        throw err;
       }
       showLoading({ title: '视频上传中...', mask: true });
       const reply = await getQiniuToken();

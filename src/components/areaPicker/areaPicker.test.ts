@@ -13,7 +13,7 @@ const api = vi.hoisted(() => ({ getCityV2: vi.fn() }));
 vi.mock('../../api/article', () => api);
 
 import areaPicker from './areaPicker.vue';
-import { clearRegionCache } from '../areaWindow/regionCache';
+import { clearRegionCache } from '../regionCache/regionCache';
 
 const Tips = vi.fn();
 beforeEach(() => {

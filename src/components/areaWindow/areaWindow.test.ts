@@ -23,7 +23,7 @@ const server = vi.hoisted(() => ({
 vi.mock('../../api/article', () => ({ getCityV2: server.getCityV2 }));
 
 import areaWindow, { OUTSIDE_REGION } from './areaWindow.vue';
-import { clearRegionCache } from './regionCache';
+import { clearRegionCache } from '../regionCache/regionCache';
 
 const Tips = vi.fn();
 

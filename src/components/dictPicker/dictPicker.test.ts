@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
 import dictPicker from './dictPicker.vue';
 import { looseEqual, matchIndex } from './looseMatch';
@@ -59,5 +59,22 @@ describe('dictPicker', () => {
     const w = picker({ value: 1, disabled: true });
     await w.find('.dict-picker').trigger('click');
     expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(false);
+  });
+});
+
+describe('dictPicker without choices', () => {
+  it('after a failed load says so, and a tap asks for the list again', async () => {
+    const w = mount(dictPicker, { props: { list: [], failed: true, placeholder: '请输入作物类型' } });
+    expect(w.text()).toBe('加载失败，点击重试');
+    await w.find('button').trigger('click');
+    expect(w.emitted('retry')).toHaveLength(1);
+  });
+
+  it('with an empty list that loaded tells there is nothing to choose', async () => {
+    const $toast = vi.fn();
+    const w = mount(dictPicker, { props: { list: [] }, global: { mocks: { $toast } } });
+    await w.find('button').trigger('click');
+    expect($toast).toHaveBeenCalledWith('暂无可选项');
+    expect(w.emitted('retry')).toBeUndefined();
   });
 });

@@ -5,6 +5,7 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
 vi.mock('../../platform/navigation', async (orig) => ({ ...(await orig<typeof import('../../platform/navigation')>()), ...nav }));
 
 import { makeStore } from '../../store';
+import { appGlobals } from '../../test/appGlobals';
 import suspendedWind, { dragPlace } from './suspendedWind.vue';
 
 const config = { image: 'https://s.test/poster.jpg', video_link: 'https://v.test/promo.mp4', community_id: 42 };
@@ -13,7 +14,7 @@ function mountWind(flag = true) {
   const store = makeStore();
   store.commit('SET_FlOAT_WINDOW', config);
   store.commit('SET_HOME_FlOAT_VIDEO', flag);
-  const w = mount(suspendedWind, { global: { plugins: [store] } });
+  const w = mount(suspendedWind, { global: { plugins: [store, appGlobals] } });
   return { w, store };
 }
 

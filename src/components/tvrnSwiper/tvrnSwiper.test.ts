@@ -33,6 +33,15 @@ describe('tvrnSwiper', () => {
     expect(w.attributes('style')).toContain(`height: ${(windowWidth() * 300) / 750}px`);
   });
 
+  it.each([
+    [0, 0],
+    [1, 1],
+    [3, 3],
+  ])('with %i slides shows %i dots', (count, dots) => {
+    const w = mount(tvrnSwiper, { props: { list: slides.slice(0, count) } });
+    expect(w.findAll('.tvrn-swiper-dot')).toHaveLength(dots);
+  });
+
   it('shows img, else image, rounded when asked', () => {
     const w = mount(tvrnSwiper, { props: { list: slides, isRadius: true } });
     expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(slides.map((s) => s.img ?? s.image));

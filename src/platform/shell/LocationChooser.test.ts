@@ -99,6 +99,19 @@ describe('LocationChooser', () => {
     expect(wrapper.emitted('confirm')![0][0]).toMatchObject({ address: '青龙村东洼', latitude: 31.9, longitude: 118.9 });
   });
 
+  it('without tiles takes the tapped place of the ground, under the pin', async () => {
+    const wrapper = await chooser({ latitude: 31.9415, longitude: 118.8962 });
+    const map = wrapper.get('.tv-map').element as HTMLElement;
+    map.getBoundingClientRect = () => ({ left: 0, top: 0, width: 300, height: 200, right: 300, bottom: 200, x: 0, y: 0, toJSON: () => ({}) });
+    map.dispatchEvent(new MouseEvent('click', { clientX: 250, clientY: 100, bubbles: true }));
+    await flushPromises();
+    // 100 px east at zoom 16.
+    const lng = String(Math.round((118.8962 + (360 / 2 ** 24) * 100) * 1e6) / 1e6);
+    expect((fields(wrapper).lng.element as HTMLInputElement).value).toBe(lng);
+    expect((fields(wrapper).lat.element as HTMLInputElement).value).toBe('31.9415');
+    expect(wrapper.find('.tv-map-caption').text()).toBe(`经度 ${lng}，纬度 31.9415`);
+  });
+
   it('emits cancel', async () => {
     const wrapper = await chooser({ latitude: 31.9, longitude: 118.9 });
     await press(wrapper, '取消');

@@ -8,6 +8,7 @@ import { LOGIN_KEY } from '../../utils/login';
 import { getStorageSync, setStorageSync } from '../../platform/storage';
 import { appActions } from './appActions';
 import type { LaunchData } from '../globalData';
+import { withThemeText } from '../../utils/themeText';
 import type { UserRecord } from '../../api/user';
 import type { FloatWindowConfig, SiteConfig, WeatherInfo } from '../../api/public';
 import { STORAGE_KEYS, CACHE_KEYS } from '../../platform/storageKeys';
@@ -112,7 +113,8 @@ export const app: Module<AppState, unknown> = {
       state.invitationCode = code;
     },
     VIEW_COLOR(state, style: string) {
-      state.viewColor = style;
+      // The server picks the theme colour; the text set on it is picked here so that it stays readable.
+      state.viewColor = withThemeText(style);
     },
     KEY_COLOR(state, key: string) {
       state.keyColor = key;

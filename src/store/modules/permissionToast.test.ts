@@ -76,7 +76,7 @@ describe('requestPermissions, in the order of its checks', () => {
     { name: 'an already granted permission answers true, even one not in the list', grantedAlready: true, arg: 'BLUETOOTH_CONNECT', outcome: { answered: true }, asksSystem: false },
     { name: 'a refusal remembered from a start-up answers false at start-up without asking', rememberedRefusal: true, arg: startApp('ACCESS_FINE_LOCATION'), outcome: { answered: false }, asksSystem: false },
     { name: 'the same remembered refusal does not stop a page that asks', rememberedRefusal: true, arg: 'ACCESS_FINE_LOCATION', system: 'granted', outcome: { answered: true }, asksSystem: true },
-    { name: 'a refusal remembered but granted since answers true (the grant is looked at first)', rememberedRefusal: true, grantedAlready: true, arg: startApp('ACCESS_FINE_LOCATION'), outcome: { answered: true }, asksSystem: false },
+    { name: 'a refusal remembered and granted since still answers false at start-up (the memory is looked at first)', rememberedRefusal: true, grantedAlready: true, arg: startApp('ACCESS_FINE_LOCATION'), outcome: { answered: false }, asksSystem: false },
     { name: 'a name not in the list and not granted fails with false', arg: 'BLUETOOTH_CONNECT', outcome: { failed: false }, asksSystem: false },
     { name: 'granted by the user', arg: 'RECORD_AUDIO', system: 'granted', outcome: { answered: true }, asksSystem: true },
     { name: 'refused this time', arg: 'RECORD_AUDIO', system: 'deniedPresent', outcome: { answered: false }, asksSystem: true },
@@ -115,14 +115,6 @@ describe('the remembered refusals', () => {
     await store.dispatch('permissionToast/requestPermissions', arg);
     expect(store.state.permissionToast.deniedPermissions).toEqual({});
     expect(localStorage.getItem('deniedPermissions')).toBeNull();
-  });
-
-  it('drops a remembered refusal once the permission is granted, on the device too', async () => {
-    localStorage.setItem('deniedPermissions', JSON.stringify({ ACCESS_FINE_LOCATION: true, CAMERA: true }));
-    platform.granted.add(FULL('ACCESS_FINE_LOCATION'));
-    const store = makeStore();
-    await store.dispatch('permissionToast/requestPermissions', startApp('ACCESS_FINE_LOCATION'));
-    expect(JSON.parse(localStorage.getItem('deniedPermissions')!)).toEqual({ CAMERA: true });
   });
 
   it('starts empty when the stored record is unreadable', () => {

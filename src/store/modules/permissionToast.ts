@@ -81,7 +81,7 @@ function argumentOf(arg: PermissionRequest): { name: string; source: string } {
   return { name: String(arg ?? ''), source: '' };
 }
 
-/** Step 7 of a request: what the system's answer means for the caller. */
+/** The end of a request: what the system's answer means for the caller. */
 async function judge(ctx: Ctx, name: string, source: string, answer: PermissionAnswer): Promise<boolean> {
   const full = ANDROID_PREFIX + name;
   if (answer.deniedAlways.includes(full)) {
@@ -121,25 +121,15 @@ export const permissionToast: Module<PermissionToastState, unknown> = {
       state.deniedPermissions = { ...state.deniedPermissions, [name]: true };
       setStorageSync(DENIED_PERMISSIONS_KEY, state.deniedPermissions);
     },
-    /** A remembered refusal that the user has since reversed in the settings. */
-    removeDeniedPermission(state, name: string) {
-      const { [name]: _dropped, ...rest } = state.deniedPermissions;
-      state.deniedPermissions = rest as Record<string, true>;
-      setStorageSync(DENIED_PERMISSIONS_KEY, state.deniedPermissions);
-    },
   },
   actions: {
     async requestPermissions(ctx, arg: PermissionRequest) {
       const { name, source } = argumentOf(arg);
       try {
         if (osName() !== 'android') return true;
-        // The grant is looked at before the memory: a refusal reversed since in
-        // the settings must not keep the start-up from using the permission.
-        if (await isGranted(ANDROID_PREFIX + name)) {
-          if (ctx.state.deniedPermissions[name]) ctx.commit('removeDeniedPermission', name);
-          return true;
-        }
+        // The memory comes before the platform's check, and is only ever added to.
         if (source === START_APP && ctx.state.deniedPermissions[name]) return false;
+        if (await isGranted(ANDROID_PREFIX + name)) return true;
         const index = ctx.state.list.findIndex((p) => p.name === name);
         if (index < 0) {
           log('这个权限没有配置', name);

@@ -107,6 +107,33 @@ describe('the forms', () => {
     expect(w.find('button[type="submit"]').text()).toBe('登录');
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['registration', { formItem: 2 }, '填写您的登录密码'],
+    ['phone binding', { auth_token: 'pending-1' }, '填写登录密码'],
+  ])('the %s form takes a long password and code whole, and the check refuses the password', async (_name, state, placeholder) => {
+    const w = await page();
+    await fill(w, state);
+    const password = w.find(`input[placeholder="${placeholder}"]`);
+    const code = w.find('input[placeholder="填写验证码"]');
+    expect(password.attributes('maxlength')).toBeUndefined();
+    expect(code.attributes('maxlength')).toBeUndefined();
+    await w.find('input[type="tel"]').setValue('13800138000');
+    await code.setValue('12345678');
+    await password.setValue('abc123def456ghi78');
+    await fill(w, { isAgree: true });
+    await w.find('form').trigger('submit');
+    await flushPromises();
+    expect([vm(w).password, vm(w).captcha]).toEqual(['abc123def456ghi78', '12345678']);
+    expect(tipped()).toEqual(['请输入6-16位字母加数字组合']);
+    expect(api.register).not.toHaveBeenCalled();
+  });
+
+  it('the password sign-in field takes up to 32 characters', async () => {
+    const w = await page();
+    await fill(w, { current: 0 });
+    expect(w.find('input[placeholder="填写登录密码"]').attributes('maxlength')).toBe('32');
+  });
+
   it('shows the version line from the server', async () => {
     const w = await page();
     expect(w.find('footer').text()).toBe('Copyright © 2025 Tavrin农服');

@@ -11,7 +11,7 @@ vi.mock('../../../../platform/viewport', () => ({ measureElement: () => ({ width
 vi.mock('../../../../platform/canvas', () => ({ hiDpiContext: () => null }));
 
 import fieldDynamics from './fieldDynamics.vue';
-import { toForecastDay } from './forecast';
+import { toForecastDay } from '../forecast/forecast';
 
 const now = { temperature: '24', weather: '多云', weather_icon: 'http://s.cn/duoyun.svg', wind_direction: '东南风', wind_power: '≤3级', humidity: 64 };
 const forecastDay = (date: string, high: number | string, low: number | string) => ({

@@ -24,7 +24,7 @@ vi.mock('../../../../platform/canvas', () => ({
 }));
 
 import qelmWeather from './qelmWeather.vue';
-import type { ForecastDay } from '../fieldDynamics/forecast';
+import type { ForecastDay } from '../forecast/forecast';
 
 const day = (i: number, max: number | string, min: number | string): ForecastDay => ({
   dayWeek: i ? `周${'一二三四五六日'[i - 1]}` : '今天', dayLabel: `07-0${i + 1}`, weatherLabel: '多云', weatherIcon: '/w.svg',
@@ -50,8 +50,8 @@ describe('qelmWeather', () => {
     const columns = wrapper.findAll('.qelm-day');
     expect(columns.map((c) => c.find('.qelm-date').text())).toEqual(['07-01', '07-02', '07-03']);
     expect(columns[0].text()).toContain('今天');
-    expect(columns[0].find('.qelm-max').text()).toBe('30°');
-    expect(columns[0].find('.qelm-min').text()).toBe('20°');
+    expect(columns[0].find('.qelm-max').text()).toBe('30');
+    expect(columns[0].find('.qelm-min').text()).toBe('20');
     expect(wrapper.find('canvas#weather-canvas').exists()).toBe(true);
   });
 

@@ -214,6 +214,9 @@ describe('the video upload of both fields', () => {
     expect(video.querySelector('source')!.getAttribute('src')).toBe('https://v.test/media/1.mp4');
     expect(video.querySelector('source')!.getAttribute('type')).toBe('video/mp4');
     expect([video.muted, video.loop, video.autoplay, video.controls]).toEqual([true, true, true, true]);
+    // Only the close mark closes it: a tap on the dark ground beside the player does not.
+    await w.get('.video-preview').trigger('click');
+    expect(w.find('video').exists()).toBe(true);
     await w.get('[aria-label="关闭视频预览"]').trigger('click');
     expect(w.find('video').exists()).toBe(false);
   });

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { mount } from '@vue/test-utils';
 import TvrnLoading from '../TvrnLoading/TvrnLoading.vue';
-import loadMore from './loadMore.vue';
+import loadMore from '../loadMore/loadMore.vue';
 import Loading from '../Loading/Loading.vue';
 
 const shown = (component: object, props: Record<string, unknown> = {}) => {

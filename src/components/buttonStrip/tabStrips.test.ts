@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { tabScrollOffset } from './scrollOffset';
-import scrollTabs from './scrollTabs.vue';
+import { tabScrollOffset } from '../stripScroll/stripScroll';
+import scrollTabs from '../scrollTabs/scrollTabs.vue';
 import tagScroll from '../tagScroll/tagScroll.vue';
 import navTabs from '../navTabs/navTabs.vue';
 
@@ -46,6 +46,14 @@ describe('tagScroll', () => {
     expect(w.findAll('[aria-pressed="true"]')).toHaveLength(0);
     await w.setProps({ active: '1' });
     expect(w.get('[aria-pressed="true"]').text()).toBe('一');
+  });
+
+  it('starts at "0" even when the page passes another value, until the page changes it', async () => {
+    const list = [{ label: '全部', value: '0' }, { label: '小麦', value: '1' }, { label: '玉米', value: '2' }];
+    const w = mount(tagScroll, { props: { list, active: '2' } });
+    expect(w.get('[aria-pressed="true"]').text()).toBe('全部');
+    await w.setProps({ active: '1' });
+    expect(w.get('[aria-pressed="true"]').text()).toBe('小麦');
   });
 
   it('highlights the tapped chip', async () => {

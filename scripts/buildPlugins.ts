@@ -1,0 +1,107 @@
+// Build steps of our own: compressed copies of the output, the shell's CSS
+// inlined into index.html, and each module's path for its log lines.
+import type { Plugin, ResolvedConfig } from 'vite';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+import { gzipSync, brotliCompressSync } from 'node:zlib';
+
+/** Writes .br and .gz beside each text asset of the configured output folder, so a static server can send them as they are. */
+export function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config: ResolvedConfig) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const walk = (dir: string): string[] =>
+        readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
+          d.isDirectory() ? walk(join(dir, d.name)) : [join(dir, d.name)]);
+      for (const file of walk(outDir)) {
+        if (!/\.(js|css|html|svg|json)$/.test(file)) continue;
+        const body = readFileSync(file);
+        if (body.length < 1024) continue;
+        writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+        writeFileSync(`${file}.br`, brotliCompressSync(body));
+      }
+    },
+  };
+}
+
+/**
+ * `code` with `fileName` taken out of the preload list of its dynamic
+ * imports (`__vite__mapDeps`), the positions of the others renumbered.
+ */
+export function withoutPreload(code: string, fileName: string): string {
+  const list = /(m\.f=)(\[[^\]]*\])/.exec(code);
+  if (!list) return code;
+  const deps = JSON.parse(list[2]) as string[];
+  const at = deps.indexOf(fileName);
+  if (at < 0) return code;
+  const kept = deps.filter((_, i) => i !== at);
+  return code
+    .replace(list[0], `${list[1]}${JSON.stringify(kept)}`)
+    .replace(/__vite__mapDeps\(\[([\d,\s]*)\]\)/g, (_all, picked: string) => {
+      const positions = picked.split(',').filter((p) => p.trim() !== '').map(Number);
+      const renumbered = positions.filter((i) => i !== at).map((i) => (i > at ? i - 1 : i));
+      return `__vite__mapDeps([${renumbered.join(',')}])`;
+    });
+}
+
+type ChunkLike = { type: string; isEntry?: boolean; code?: string; viteMetadata?: { importedCss: Set<string> } };
+
+const entryCss = (chunk: ChunkLike | undefined): string[] => [...(chunk?.viteMetadata?.importedCss ?? [])];
+
+/**
+ * The app shell's own CSS is small: inline it so the first paint waits on no
+ * stylesheet. A lazy chunk that imports from the entry would otherwise add
+ * the same stylesheet again when it loads, after the widgets' styles, and the
+ * shell's rules would then win over theirs (the type of the whole app changed
+ * when the place chooser opened): its preload lists drop the inlined file.
+ */
+export function inlineEntryCss(): Plugin {
+  return {
+    name: 'inline-entry-css',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        let out = html;
+        for (const file of entryCss(ctx.chunk as ChunkLike | undefined)) {
+          const asset = ctx.bundle?.[file];
+          if (!asset || asset.type !== 'asset') continue;
+          const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`);
+          out = out.replace(link, () => `<style>${String(asset.source)}</style>`);
+        }
+        return out;
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle) as ChunkLike[];
+        const inlined = entryCss(chunks.find((c) => c.type === 'chunk' && c.isEntry));
+        for (const chunk of chunks) {
+          if (chunk.type !== 'chunk' || !chunk.code?.includes('__vite__mapDeps')) continue;
+          for (const file of inlined) chunk.code = withoutPreload(chunk.code, file);
+        }
+      },
+    },
+  };
+}
+
+// `import.meta.scope` is the module's path from the project root, for log lines.
+export function moduleScope(): Plugin {
+  const root = process.cwd();
+  return {
+    name: 'module-scope',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!code.includes('import.meta.scope') || id.includes('node_modules')) return;
+      const file = relative(root, id.split('?')[0]).split(sep).join('/');
+      return code.replaceAll('import.meta.scope', JSON.stringify(file));
+    },
+  };
+}
