@@ -14,9 +14,16 @@ async function tapSends(app: AppPage, name: string, path: string | RegExp) {
   await sent;
 }
 
-/** The crop-type picker opens its choices and closes again: the form is not a dead end. */
+/** The crop-type picker opens its choices (or, when they failed to load, loads them again): the form is not a dead end. */
 async function cropPickerOpens(app: AppPage) {
-  await app.host.locator('.dict-picker').first().click();
+  const trigger = app.host.locator('.dict-picker').first();
+  if ((await trigger.textContent())?.includes('加载失败，点击重试')) {
+    const again = app.page.waitForRequest(isApi('farmland/options'));
+    await trigger.click();
+    await again;
+    await expect(trigger).not.toContainText('加载失败，点击重试');
+  }
+  await trigger.click();
   const sheet = app.page.locator('.van-popup:visible').filter({ has: app.page.locator('.van-picker') });
   await expect(sheet).toBeVisible({ timeout: 2000 });
   await sheet.getByRole('button', { name: '取消' }).click();

@@ -7,13 +7,8 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { watch, type Component } from 'vue';
 import { makeStore } from '../store';
-import { util } from '../utils/util';
-import { feedback } from '../utils/feedback';
-import { Cache } from '../utils/cache';
 import { toLogin } from '../utils/login';
-import { installPageHelpers } from '../utils/page';
-import { eventHub } from '../platform/events';
-import { installHookMerging, callHook } from '../platform/lifecycle';
+import { callHook } from '../platform/lifecycle';
 import { dialogs, toastState, type ModalOptions } from '../platform/ui';
 import {
   attachPageInstance,
@@ -24,6 +19,7 @@ import {
   type PageEntry,
 } from '../platform/navigation';
 import { findRoute } from '../router/routes';
+import { appGlobals } from './appGlobals';
 import type { UserRecord } from '../api/user';
 import type { SiteConfig } from '../api/public';
 
@@ -106,15 +102,7 @@ export async function mountPage<V = any>(page: Component, options: MountPageOpti
     props: options.props,
     attachTo: document.body,
     global: {
-      plugins: [store, {
-        install(app) {
-          installHookMerging(app);
-          installPageHelpers(app);
-          Object.assign(app.config.globalProperties, {
-            $util: util, $Cache: Cache, $feedback: feedback, $toLogin: toLogin, $eventHub: eventHub,
-          });
-        },
-      }],
+      plugins: [store, appGlobals],
     },
   });
   attachPageInstance(entry, wrapper.vm);
