@@ -36,14 +36,14 @@ export function breaches(page: Page): Promise<string[]> {
   });
 }
 
-/** Whether the page shows `text` as text: in what it reads out, or in a field's value. */
+/** Whether the screen shows `text` as text: in what it renders, in a field's value, or in a label. */
 export function showsAsText(page: Page, text: string): Promise<boolean> {
   return page.evaluate((t) => {
-    const hosts = Array.from(document.querySelectorAll<HTMLElement>('.page-host')).filter((el) => el.style.display !== 'none');
-    return hosts.some((host) => (host.textContent ?? '').includes(t)
-      || Array.from(host.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')).some((f) => f.value.includes(t))
-      || Array.from(host.querySelectorAll<HTMLElement>('[aria-label], [alt], [title]')).some((el) =>
-        [el.getAttribute('aria-label'), el.getAttribute('alt'), el.getAttribute('title')].some((v) => v?.includes(t))));
+    if (document.body.innerText.includes(t)) return true;
+    const shown = (el: Element) => el.getClientRects().length > 0;
+    return Array.from(document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')).some((f) => shown(f) && f.value.includes(t))
+      || Array.from(document.querySelectorAll('[aria-label], [alt], [title]')).some((el) => shown(el)
+        && [el.getAttribute('aria-label'), el.getAttribute('alt'), el.getAttribute('title')].some((v) => v?.includes(t)));
   }, text);
 }
 

@@ -7,7 +7,7 @@
 // A row of the table (`FaultRow`) is one page; see docs/DEVELOPING.md.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Route, TestInfo } from '@playwright/test';
 import { test, expect, type AppPage } from '../fixtures';
 import { arm, FAULTS, matches, type CallMatch, type Fault, type FaultClass } from './faults';
 import { breaches, HOSTILE_TEXTS, installGuard, poisoned, showsAsText } from './hostile';
@@ -21,10 +21,16 @@ export const BELOW = '/pages/users/user_about/index';
 export type Shows =
   /** One text of the page's own for every failure ("加载失败"). */
   | string
-  /** Per kind of failure; a kind not named shows the client's text ("请求失败", the refusal's message, "系统错误"). */
-  | { unreadable?: string; refused?: string; noMessage?: string }
-  /** Nothing, by design (why), and the page the app goes on to. */
-  | { silent: string; lands?: string };
+  | {
+    /** Per kind of failure; a kind not named shows the client's text ("请求失败", the refusal's message, "系统错误"). */
+    unreadable?: string;
+    refused?: string;
+    noMessage?: string;
+    /** Nothing is said, by design: why. */
+    silent?: string;
+    /** The page the app goes on to after the failure (a page that closes itself). */
+    lands?: string;
+  };
 
 export interface Typing {
   /** Types into the form as a user would, so that the call can be sent. */
@@ -38,6 +44,8 @@ export interface Hostile {
   fields: string[] | '*';
   /** False where the page only uses these texts (addresses, links) rather than showing them. */
   shown?: boolean;
+  /** Brings up what shows the texts (a sheet), before they are looked for. */
+  reveal?(app: AppPage): Promise<void>;
   /** Taps what the hostile texts made (an advert, a link): nothing may run or open. */
   open?(app: AppPage): Promise<void>;
 }
@@ -54,10 +62,14 @@ export interface CallRow extends CallMatch {
   shows?: Shows;
   /** The call saves the page's form: a sign-in status keeps the form as a draft. */
   saves?: boolean;
+  /** 'call': offline is this call's connection dropping, where the steps before it need the network (a captcha). */
+  offline?: 'call';
   hostile?: Hostile;
+  /** The page's `typing`, where this call belongs to another form of the page. */
+  typing?: Typing;
   /** The page's `usable` check, where this call's failure leaves the user somewhere else (a dialog of the page). */
   usable?(app: AppPage): Promise<void>;
-  /** How the user leaves the page while this call hangs, where the page's back control is covered (a dialog). */
+  /** The page's `leave`, where a dialog of the call covers the page's own way out. */
   leave?(app: AppPage): Promise<void>;
   /** Faults that still fail on this call, run as test.fixme, with the reason in a line. */
   fixme?: { faults: FaultClass[] | 'all'; reason: string };
@@ -73,6 +85,10 @@ export interface FaultRow {
   below?: string | false;
   /** Runs in the browser before the app starts, at every load (what the device keeps that the page reads). */
   setUp?(): void;
+  /** Runs once in the app before the page is first opened (the records the page shows, made through the client). */
+  prepare?(app: AppPage): Promise<void>;
+  /** How a user leaves the page (its back control by default). */
+  leave?(app: AppPage): Promise<void>;
   /** Waits until the page shows its loaded state. */
   ready?(app: AppPage): Promise<void>;
   /** Form pages: what is typed before the calls are tried. */
@@ -85,6 +101,7 @@ export interface FaultRow {
 /** What went wrong in one test of the matrix, by kind: the figures of the run. */
 export interface Figures {
   row: string;
+  route: string;
   call: string;
   cases: number;
   crashes: number;
@@ -104,9 +121,9 @@ const routeOf = (url: string) => url.split('?')[0];
 const callName = (call: CallRow) => call.name ?? String(call.path);
 
 function expectedMessage(shows: Shows | undefined, fault: Fault): string | null {
-  if (shows && typeof shows === 'object' && 'silent' in shows) return null;
   if (typeof shows === 'string') return shows;
-  const own = (shows ?? {}) as { unreadable?: string; refused?: string; noMessage?: string };
+  const own = shows ?? {};
+  if (own.silent) return null;
   if (fault.kind === 'unreadable') return own.unreadable ?? '请求失败';
   if (fault.kind === 'refused') return own.refused ?? fault.message ?? '';
   return own.noMessage ?? '系统错误';
@@ -189,22 +206,30 @@ function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   return Promise.race([work, new Promise<T>((_, reject) => setTimeout(() => reject(new Error(what)), ms))]);
 }
 
+const GARBLED = /\[object |undefined|null|NaN/;
+
 class Run {
   readonly page: Page;
   readonly errors: string[];
   readonly figures: Figures;
   private readonly start: string;
-  current = '';
 
   constructor(readonly app: AppPage, readonly context: BrowserContext, readonly row: FaultRow, readonly call: CallRow) {
     this.page = app.page;
     this.errors = watchErrors(this.page);
-    if (process.env.FAULT_DEBUG) this.page.on('response', (r) => { if (matches(call, r.request())) console.log('RESPONSE', this.current, r.status(), r.fromServiceWorker()); });
-    this.start = row.below === false ? row.route : row.below ?? BELOW;
+    this.start = row.below === false ? row.route : (row.below ?? BELOW);
     this.figures = {
-      row: row.name, call: callName(call), cases: 0, crashes: 0, uncaught: 0, masksLeft: 0, inputsLost: 0,
+      row: row.name, route: routeOf(row.route), call: callName(call), cases: 0, crashes: 0, uncaught: 0, masksLeft: 0, inputsLost: 0,
       messagesMissing: 0, unusable: 0, breaches: 0, other: 0, problems: [],
     };
+  }
+
+  get typing() {
+    return this.call.typing ?? this.row.typing;
+  }
+
+  get shows(): Exclude<Shows, string> {
+    return typeof this.call.shows === 'object' ? this.call.shows : {};
   }
 
   problem(kind: Problem, fault: string, detail: string) {
@@ -224,14 +249,15 @@ class Run {
     await installGuard(this.page);
     await installToastLog(this.page);
     if (this.row.setUp) await this.page.addInitScript(this.row.setUp);
-    if (!this.leavable()) return;
+    if (!this.leavable() && !this.row.prepare) return;
     await this.page.goto(this.start);
     await this.app.expectTopRoute(routeOf(this.start));
+    await this.row.prepare?.(this.app);
   }
 
   /** The row's page opened over the start page, as loaded as the server lets it be. */
   async openRow() {
-    if (this.row.below === false) {
+    if (!this.leavable()) {
       await this.page.goto(this.row.route);
     } else {
       if ((await this.app.topRoute()) !== routeOf(this.start)) await this.page.goto(this.start);
@@ -246,7 +272,7 @@ class Run {
     if ((await this.app.topRoute()) === routeOf(this.row.route)) return;
     await this.openRow();
     await this.row.ready?.(this.app);
-    await this.row.typing?.fill(this.app);
+    await this.typing?.fill(this.app);
   }
 
   /** The row's page was opened over another one, which the user can go back to. */
@@ -254,23 +280,30 @@ class Run {
     return this.row.below !== false && this.call.send !== 'launch';
   }
 
+  /** The user leaves the row's page. */
+  async leave() {
+    const by = this.call.leave ?? this.row.leave;
+    if (by) await by(this.app);
+    else await backButton(this.app).click({ timeout: 3000 });
+    await expect.poll(() => this.app.topRoute(), { message: 'the page was left' }).not.toBe(routeOf(this.row.route));
+  }
+
   async leaveRow() {
     if ((await this.app.topRoute()) !== routeOf(this.row.route) || !this.leavable()) return;
-    await backButton(this.app).click({ timeout: 3000 });
-    await this.app.expectTopRoute(routeOf(this.start));
+    await this.leave();
   }
 
   /** Sends the call as the row says, the fault armed. */
   async send(fault: Fault) {
     const { call, page } = this;
-    if (call.send === 'launch' || (call.send === 'open' && this.row.below === false)) {
+    if (call.send === 'launch' || (call.send === 'open' && !this.leavable())) {
       // The document itself must load: offline is this call's connection dropping.
       const armed = await arm(page, this.context, call, fault.name === 'offline' ? { ...fault, name: 'internet disconnected' } : fault);
       await page.goto(this.row.route);
       return armed;
     }
     if (call.send === 'open') {
-      if (this.row.below !== false && (await this.app.topRoute()) !== routeOf(this.start)) {
+      if ((await this.app.topRoute()) !== routeOf(this.start)) {
         await page.goto(this.start);
         await this.app.expectTopRoute(routeOf(this.start));
       }
@@ -281,13 +314,13 @@ class Run {
     }
     await this.rowReady();
     await clearToastLog(page);
-    const armed = await arm(page, this.context, call, fault);
+    const armed = await arm(page, this.context, call, fault.name === 'offline' && call.offline === 'call' ? { ...fault, name: 'internet disconnected' } : fault);
     await call.send(this.app);
     return armed;
   }
 
   async typedKept(fault: string) {
-    const typing = this.row.typing;
+    const typing = this.typing;
     if (!typing || typeof this.call.send !== 'function') return;
     for (const [name, value] of Object.entries(typing.kept)) {
       await this.check('inputsLost', fault, async () => {
@@ -302,12 +335,17 @@ class Run {
     await this.check('unusable', fault, () => within(probe(this.app), 5000, 'the page did not answer'));
   }
 
+  async masksGone(fault: string, since: number, what = 'no mask 1 s after the failure') {
+    await this.check('masksLeft', fault, async () => {
+      expect(await masksGoneWithin(this.page, since, 1000), what).toBe(true);
+    });
+  }
+
   async tryFault(fault: Fault) {
     const { page, app, call } = this;
     this.figures.cases += 1;
     const seenBefore = this.errors.length;
     const name = fault.name;
-    this.current = name;
     let armed: Awaited<ReturnType<typeof arm>> | undefined;
     try {
       armed = await this.send(fault);
@@ -323,16 +361,14 @@ class Run {
           await app.expectTopRoute(SIGN_IN);
           await expect.poll(() => coverOfTop(page), { message: 'nothing covers the sign-in page', timeout: 1500 }).toBe('');
         });
-        if (call.saves && this.row.typing) {
+        if (call.saves && this.typing) {
           await this.check('inputsLost', name, async () => {
             const kept = await drafts(page);
-            const values = Object.values(this.row.typing!.kept);
+            const values = Object.values(this.typing!.kept);
             expect(kept.some((d) => values.every((v) => d.includes(v))), 'a draft holds what was typed').toBe(true);
           });
         }
-        await this.check('masksLeft', name, async () => {
-          expect(await masksGoneWithin(page, failedAt, 1000), 'no mask 1 s after the failure').toBe(true);
-        });
+        await this.masksGone(name, failedAt);
         if (routeOf(this.row.route) !== SIGN_IN && (await app.topRoute()) === SIGN_IN) {
           await page.goBack();
           await app.expectTopRoute(routeOf(this.row.route));
@@ -344,10 +380,9 @@ class Run {
         const expected = expectedMessage(call.shows, fault);
         await this.check('messagesMissing', name, async () => {
           if (expected === null) {
-            await page.waitForTimeout(600);
+            // The app's messages come at once; a while without any is silence.
+            await page.waitForTimeout(300);
             expect(await toastsSince(page), 'nothing said').toEqual([]);
-            const lands = (call.shows as { lands?: string }).lands;
-            if (lands) await app.expectTopRoute(lands);
           } else {
             await expect.poll(async () => (await toastsSince(page)).includes(expected) || (await showsAsText(page, expected)), {
               message: `shows "${expected}" (shown: ${JSON.stringify(await toastsSince(page))})`,
@@ -355,13 +390,14 @@ class Run {
             }).toBe(true);
           }
         });
-        await this.check('masksLeft', name, async () => {
-          expect(await masksGoneWithin(page, failedAt, 1000), 'no mask 1 s after the failure').toBe(true);
-        });
+        await this.masksGone(name, failedAt);
         await this.typedKept(name);
+        if (this.shows.lands) await this.check('other', name, () => app.expectTopRoute(this.shows.lands!));
       }
       await armed.disarm();
       armed = undefined;
+      const said = (await toastsSince(page)).filter((t) => GARBLED.test(t) && !(fault.message ?? '').includes(t));
+      if (said.length) this.problem('messagesMissing', name, `says ${JSON.stringify(said)}`);
       if (fault.kind !== 'closed' && fault.kind !== 'hang') await this.usable(name);
       const leaks = await breaches(page);
       if (leaks.length) this.problem('breaches', name, leaks.join('; '));
@@ -378,21 +414,15 @@ class Run {
 
   /** A reply that never comes: the page stays usable, and leaving it takes its mask within 1 s. */
   private async hung(name: string, armed: Awaited<ReturnType<typeof arm>>, failedAt: number) {
-    const { page, app, call } = this;
-    const lands = call.shows && typeof call.shows === 'object' && 'silent' in call.shows ? call.shows.lands : undefined;
-    if (lands) {
+    const { page, app } = this;
+    if (this.shows.silent && this.shows.lands) {
       // The page gives up waiting by itself.
-      await this.check('unusable', name, () => app.expectTopRoute(lands));
-      await this.check('masksLeft', name, async () => {
-        expect(await masksGoneWithin(page, Date.now(), 1000), 'no mask once it has gone on').toBe(true);
-      });
+      await this.check('unusable', name, () => app.expectTopRoute(this.shows.lands!));
+      await this.masksGone(name, Date.now(), 'no mask once it has gone on');
     } else if (this.leavable() && (await app.topRoute()) === routeOf(this.row.route)) {
       await this.check('unusable', name, async () => {
-        if (call.leave) await call.leave(app);
-        else await backButton(app).click({ timeout: 3000 });
-        const leftAt = Date.now();
-        await app.expectTopRoute(routeOf(this.start));
-        expect(await masksGoneWithin(page, leftAt, 1000), 'no mask 1 s after leaving').toBe(true);
+        await this.leave();
+        await this.masksGone(name, Date.now(), 'no mask 1 s after leaving');
       });
       await clearToastLog(page);
       await armed.disarm();
@@ -402,8 +432,7 @@ class Run {
       });
     } else {
       await this.check('masksLeft', name, async () => {
-        const masked = !(await masksGoneWithin(page, failedAt, 0));
-        if (masked) throw new Error('a mask covers a page that cannot be left');
+        if (!(await masksGoneWithin(page, failedAt, 0))) throw new Error('a mask covers a page that cannot be left');
       });
       await this.usable(name);
     }
@@ -425,7 +454,7 @@ async function runFaults(app: AppPage, context: BrowserContext, row: FaultRow, c
     await run.openRow();
     await row.ready?.(app);
     if (call.send === 'open') await run.leaveRow();
-    else await row.typing?.fill(app);
+    else await run.typing?.fill(app);
   }
   for (const fault of faults) await run.tryFault(fault);
   run.save(info);
@@ -441,7 +470,7 @@ async function runHostile(app: AppPage, context: BrowserContext, row: FaultRow, 
   for (const text of HOSTILE_TEXTS) {
     run.figures.cases += 1;
     const seenBefore = run.errors.length;
-    const handler = async (route: import('@playwright/test').Route) => {
+    const handler = async (route: Route) => {
       if (!matches(call, route.request())) return route.fallback();
       const reply = await route.fetch();
       const body = await reply.json().catch(() => null);
@@ -449,15 +478,15 @@ async function runHostile(app: AppPage, context: BrowserContext, row: FaultRow, 
     };
     const scope = (url: URL) => url.pathname.startsWith('/api/');
     try {
+      // A call the user sends comes from the page as it should be.
+      if (typeof call.send === 'function') await run.rowReady();
       const hit = page.waitForRequest((r) => matches(call, r), { timeout: 8000 });
       await page.route(scope, handler);
       if (call.send === 'launch') await page.goto(row.route);
       else if (call.send === 'open') await run.openRow();
-      else {
-        await run.rowReady();
-        await call.send(app);
-      }
+      else await call.send(app);
       await hit;
+      await hostile.reveal?.(app);
       if (hostile.shown !== false) {
         await run.check('breaches', text, async () => {
           await expect.poll(() => showsAsText(page, text), { message: `shows ${text} as text`, timeout: 3000 }).toBe(true);
