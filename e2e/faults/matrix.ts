@@ -115,7 +115,7 @@ export interface Figures {
   problems: string[];
 }
 
-type Problem = Exclude<keyof Figures, 'row' | 'call' | 'cases' | 'problems'>;
+type Problem = Exclude<keyof Figures, 'row' | 'route' | 'call' | 'cases' | 'problems'>;
 
 const routeOf = (url: string) => url.split('?')[0];
 const callName = (call: CallRow) => call.name ?? String(call.path);
