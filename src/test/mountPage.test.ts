@@ -1,5 +1,7 @@
-import { describe, it, expect, afterEach } from 'vitest';
+import { describe, it, expect, afterEach, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
+vi.mock('../api/public', async (orig) => ({ ...(await orig<typeof import('../api/public')>()), getWeather: () => Promise.resolve({ data: {} }) }));
+
 import { mountPage } from './mountPage';
 import { navigateBack, reLaunch } from '../platform/navigation';
 import { dialogs, hideLoading, showLoading, showModal, showToast } from '../platform/ui';
@@ -39,10 +41,21 @@ describe('what a mounted page did', () => {
     expect(dialogs.modal).toBeNull();
   });
 
-  it('records the mutations committed after the mount, not those of the set-up', async () => {
-    const page = await mountPage(Blank, { url: FORM, signedIn: true });
+  it('records the mutations committed and the actions dispatched after the mount, not those of the set-up', async () => {
+    const page = await mountPage(Blank, { url: FORM, signedIn: true, prepare: (store) => store.commit('SET_INVITATION_CODE', 'TVS7Q2N') });
+    expect(page.store.state.app.invitationCode).toBe('TVS7Q2N');
     page.store.commit('UPDATE_CARTNUM', 4);
+    await page.store.dispatch('fetchWeather', { adcode: 320115 });
     expect(page.commits).toEqual([['UPDATE_CARTNUM', 4]]);
+    expect(page.actions).toEqual(['fetchWeather']);
+  });
+
+  it('tells whether a loading mask is up now', async () => {
+    const page = await mountPage(Blank, { url: FORM });
+    const mask = showLoading({ title: '登录中' });
+    expect(page.masked()).toBe(true);
+    hideLoading(mask);
+    expect(page.masked()).toBe(false);
   });
 });
 

@@ -32,6 +32,8 @@ export interface MountPageOptions {
   signedIn?: boolean | Partial<UserRecord>;
   /** The site configuration held by the store. */
   config?: SiteConfig;
+  /** Puts the store in the state the test needs before the page mounts (not recorded in `commits`). */
+  prepare?: (store: ReturnType<typeof makeStore>) => void;
   props?: Record<string, unknown>;
   /** Leaves `onLoad` to the test. */
   noLoad?: boolean;
@@ -54,6 +56,10 @@ export interface MountedPage<V = any> {
   answerModal(confirm: boolean, content?: string): Promise<void>;
   /** Every mutation committed since the mount, as [type, payload]. */
   commits: [string, unknown][];
+  /** Every store action dispatched since the mount. */
+  actions: string[];
+  /** Whether a loading mask is up now. */
+  masked(): boolean;
   /** The routes on the stack now, bottom first. */
   routes(): string[];
   /** The user leaves the page (the back button). */
@@ -94,10 +100,15 @@ export async function mountPage<V = any>(page: Component, options: MountPageOpti
   } else {
     store.commit('LOGOUT');
   }
+  options.prepare?.(store);
   recording = { toasts: [], masks: [], modals: [] };
   const shown = recording;
   const commits: [string, unknown][] = [];
+  const actions: string[] = [];
   store.subscribe((mutation) => commits.push([mutation.type, mutation.payload]));
+  store.subscribeAction((action) => {
+    actions.push(action.type);
+  });
   const wrapper = mount(page, {
     props: options.props,
     attachTo: document.body,
@@ -128,6 +139,8 @@ export async function mountPage<V = any>(page: Component, options: MountPageOpti
       await flushPromises();
     },
     commits,
+    actions,
+    masked: () => toastState.shown && toastState.icon === 'loading',
     routes: () => getCurrentPages().map((p) => `/${p.route}`),
     async leave() {
       if (pageStackState().stack.includes(entry)) {
