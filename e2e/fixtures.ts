@@ -10,7 +10,7 @@ import { test as base, type Page } from '@playwright/test';
 import * as h from './helpers';
 
 export { expect, type Page, type Route } from '@playwright/test';
-export { isApi, apiUrl, paramsOf, type SentRequest, type TestHooks } from './helpers';
+export { isApi, apiUrl, paramsOf, type PickedFile, type SentRequest, type TestHooks } from './helpers';
 
 export interface SampleServer {
   set(settings: h.ServerSettings): Promise<void>;
@@ -43,6 +43,12 @@ export interface AppPage {
   answer(path: string, reply: { status: number; message?: string; data?: unknown }): Promise<() => Promise<void>>;
   scrollToEnd(): Promise<void>;
   solveCaptcha(): Promise<void>;
+  /** Opens the file chooser with `trigger` and picks `files` (none: cancelled). */
+  pickFiles(trigger: () => Promise<void>, files: h.PickedFile[]): Promise<void>;
+  /** Picks `label` in the dictionary picker showing `shown`. */
+  choose(shown: string, label: string): Promise<void>;
+  /** Ticks the sign-in forms' agreement box. */
+  agree(): Promise<void>;
 }
 
 function appPage(page: Page): AppPage {
@@ -64,6 +70,9 @@ function appPage(page: Page): AppPage {
     answer: (path, reply) => h.answer(page, path, reply),
     scrollToEnd: () => h.scrollToEnd(page),
     solveCaptcha: () => h.solveCaptcha(page),
+    pickFiles: (trigger, files) => h.pickFiles(page, trigger, files),
+    choose: (shown, label) => h.chooseInPicker(page, shown, label),
+    agree: () => h.agreeToTerms(page),
   };
 }
 

@@ -210,3 +210,33 @@ export async function scrollToEnd(page: Page) {
   await page.waitForTimeout(50);
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
+
+export interface PickedFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** Opens the file chooser with `trigger` and picks `files` in it (none: the user cancels). */
+export async function pickFiles(page: Page, trigger: () => Promise<void>, files: PickedFile[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger();
+  await (await chooser).setFiles(files);
+}
+
+/** Picks `label` in the dictionary picker showing `shown` (its placeholder or its choice). */
+export async function chooseInPicker(page: Page, shown: string, label: string) {
+  await host(page).getByRole('button', { name: shown, exact: true }).click();
+  const sheet = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') });
+  await sheet.locator('.van-picker-column__item', { hasText: label }).first().click();
+  await page.waitForTimeout(350);
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+/** Ticks the agreement box of the sign-in forms (left ticked when it is). */
+export async function agreeToTerms(page: Page) {
+  const box = host(page).getByRole('checkbox');
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+}

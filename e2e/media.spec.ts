@@ -64,13 +64,6 @@ function clipOfSize(size: number): Buffer {
 
 const mp4 = (name: string, buffer: Buffer) => ({ name, mimeType: 'video/mp4', buffer });
 
-/** Opens the file chooser from `trigger` and picks `files` in it. */
-async function pick(page: Page, trigger: () => Promise<void>, files: { name: string; mimeType: string; buffer: Buffer }[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await trigger();
-  await (await chooser).setFiles(files);
-}
-
 /** Slows the browser's uploads down, so the progress of a small file can be seen. */
 async function throttleUploads(page: Page, bytesPerSecond: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -139,7 +132,7 @@ test.describe('media fields against the sample server', () => {
   test('two pictures are uploaded and shown; one is deleted after "是否确认删除？"', async ({ page, app }) => {
     const field = app.host.locator('section', { hasText: '田间照片' });
     await app.shot('media/upload-empty', 0);
-    await pick(page, () => field.getByRole('button', { name: '添加图片' }).click(), [
+    await app.pickFiles(() => field.getByRole('button', { name: '添加图片' }).click(), [
       { name: 'wheat.png', mimeType: 'image/png', buffer: pictures[0] },
       { name: 'maize.png', mimeType: 'image/png', buffer: pictures[1] },
     ]);
@@ -165,7 +158,7 @@ test.describe('media fields against the sample server', () => {
 
   test('the delete confirmation shows its question "是否确认删除？"', async ({ page, app }) => {
     const field = app.host.locator('section', { hasText: '田间照片' });
-    await pick(page, () => field.getByRole('button', { name: '添加图片' }).click(), [{ name: 'wheat.png', mimeType: 'image/png', buffer: pictures[0] }]);
+    await app.pickFiles(() => field.getByRole('button', { name: '添加图片' }).click(), [{ name: 'wheat.png', mimeType: 'image/png', buffer: pictures[0] }]);
     await field.getByRole('button', { name: '删除' }).click();
     await expect(page.locator('.van-dialog')).toContainText('是否确认删除？', { timeout: 2000 });
   });
@@ -175,7 +168,7 @@ test.describe('media fields against the sample server', () => {
     const after = app.host.locator('.media-after');
     await throttleUploads(page, 120 * 1024);
     await before.getByRole('button', { name: '图片/视频' }).click();
-    await pick(page, () => page.getByRole('button', { name: '从相册选择视频' }).click(), [mp4('field.mp4', clipOfSize(400 * 1024))]);
+    await app.pickFiles(() => page.getByRole('button', { name: '从相册选择视频' }).click(), [mp4('field.mp4', clipOfSize(400 * 1024))]);
 
     const progress = before.getByRole('progressbar', { name: '视频上传进度' });
     await expect(progress).toBeVisible();
@@ -213,14 +206,14 @@ test.describe('media fields against the sample server', () => {
     const posts = storagePosts(page);
     const field = app.host.locator('section', { hasText: '经营视频' });
 
-    await pick(page, () => field.getByRole('button', { name: '添加视频' }).click(), [mp4('big.mp4', clipOfSize(1024 * 1024 + 1))]);
+    await app.pickFiles(() => field.getByRole('button', { name: '添加视频' }).click(), [mp4('big.mp4', clipOfSize(1024 * 1024 + 1))]);
     await expect(page.getByText('当前文件上传最大不能超过1MB')).toBeVisible();
     await settle(page);
     await app.shot('media/upload-too-large', 0);
     await expect(field.locator('.upload-tile')).toHaveCount(1);
     expect(posts).toEqual([]);
 
-    await pick(page, () => field.getByRole('button', { name: '添加视频' }).click(), [mp4('exact.mp4', clipOfSize(1024 * 1024))]);
+    await app.pickFiles(() => field.getByRole('button', { name: '添加视频' }).click(), [mp4('exact.mp4', clipOfSize(1024 * 1024))]);
     await expect(field.getByText('点击可预览视频')).toBeVisible({ timeout: 15000 });
     expect(posts).toHaveLength(1);
     await expect(field.getByRole('button', { name: '添加视频' })).toHaveCount(0);
@@ -232,7 +225,7 @@ test.describe('media fields against the sample server', () => {
     page.on('response', (r) => {
       if (r.request().method() === 'POST' && r.url().includes('/storage')) responses.push(r.status());
     });
-    await pick(page, () => field.getByRole('button', { name: '添加视频' }).click(), [
+    await app.pickFiles(() => field.getByRole('button', { name: '添加视频' }).click(), [
       mp4('not-a-video.mp4', Buffer.from('这不是视频文件'.repeat(4000))),
     ]);
     await expect(page.getByText('上传失败,请重新上传视频。')).toBeVisible();
@@ -276,7 +269,7 @@ test.describe('signed in', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write', 'geolocation']);
     await page.goto('/pages/redev/test/upload');
     const screen = app.host;
-    await pick(page, () => screen.getByRole('button', { name: '上传视频' }).click(), [mp4('trial.mp4', clip)]);
+    await app.pickFiles(() => screen.getByRole('button', { name: '上传视频' }).click(), [mp4('trial.mp4', clip)]);
     await expect(screen.getByText(/\/storage\/media\/\d+_\d+\.mp4$/)).toBeVisible({ timeout: 15000 });
     await expect(screen.getByText('100%')).toBeVisible();
     await expect(screen.getByText(/上传时间：\d+S/)).toBeVisible();

@@ -131,14 +131,9 @@ async function openOwnPlot(app: AppPage, name: string) {
   await expect(app.host.getByRole('heading', { name })).toBeVisible();
 }
 
-/** Picks `label` in the dictionary picker showing `shown`. */
+/** Picks `label` in the dictionary picker showing `shown`, and sees it shown. */
 async function pick(app: AppPage, shown: string, label: string) {
-  const { page } = app;
-  await app.host.getByRole('button', { name: shown, exact: true }).click();
-  const sheet = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') });
-  await sheet.locator('.van-picker-column__item', { hasText: label }).first().click();
-  await page.waitForTimeout(350);
-  await sheet.getByRole('button', { name: '确认' }).click();
+  await app.choose(shown, label);
   await expect(picker(app, label)).toBeVisible();
 }
 
@@ -354,7 +349,7 @@ test.describe('plot detail', () => {
     await del;
     await expect(app.toast('删除成功')).toBeVisible();
     await app.expectTopRoute(LIST);
-    const left = await request.get('/api/farmland/detail/8', { headers: { 'X-Token': `Bearer ${await tokenOf(page)}` } });
+    const left = await request.get('/api/farmland/detail/8', { headers: { 'X-Token': `Bearer ${await app.stored('LOGIN_STATUS_TOKEN')}` } });
     expect((await left.json()).message).toBe('地块不存在');
   });
 
@@ -375,7 +370,3 @@ test.describe('plot detail', () => {
     expect(shared).toEqual({ url: `${origin}${DETAIL}?id=6&type=`, title: '河湾稻田', text: '江苏省南京市江宁区淳化街道青龙村秦淮河湾' });
   });
 });
-
-async function tokenOf(page: AppPage['page']): Promise<string> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('LOGIN_STATUS_TOKEN') || '""'));
-}

@@ -8,11 +8,6 @@ async function openSignIn(app: AppPage) {
   await expect(app.host.getByRole('heading', { name: '手机号登录' })).toBeVisible();
 }
 
-async function agree(app: AppPage) {
-  await app.host.getByRole('checkbox').click();
-  await expect(app.host.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
-}
-
 /** Asks for an SMS code through the captcha and answers the code the sample server printed. */
 async function smsCodeThroughCaptcha(app: AppPage, server: SampleServer, phone: string) {
   await app.host.getByRole('button', { name: '获取验证码' }).click();
@@ -33,7 +28,7 @@ test('SMS mode is the opening mode; a wrong phone is refused before anything is 
   await app.a11y();
 
   const sent = app.recordApi().sent;
-  await agree(app);
+  await app.agree();
   await form.getByPlaceholder('输入手机号码').fill('12800138000');
   await form.getByRole('button', { name: '获取验证码' }).click();
   await expect(app.toast('请输入正确的手机号码')).toBeVisible();
@@ -46,7 +41,7 @@ test('SMS mode is the opening mode; a wrong phone is refused before anything is 
 
 test('captcha, then the SMS code, then the sign-in lands on the home tab; the login survives a reload', async ({ page, app, server }) => {
   await openSignIn(app);
-  await agree(app);
+  await app.agree();
   await app.host.getByPlaceholder('输入手机号码').fill('13800138000');
 
   // A wrong answer is refused and a new picture follows.
@@ -98,7 +93,7 @@ test('password sign-in with the sample account', async ({ app }) => {
   await form.getByPlaceholder('填写登录密码').fill('wrong123');
   await form.getByRole('button', { name: '登录', exact: true }).click();
   await expect(app.toast('请勾选用户协议与隐私政策')).toBeVisible();
-  await agree(app);
+  await app.agree();
   await form.getByRole('button', { name: '登录', exact: true }).click();
   await expect(app.toast('账号或密码错误')).toBeVisible();
   await expect(form.getByPlaceholder('请输入手机号或账号')).toHaveValue('zhangjg');
@@ -120,7 +115,7 @@ test('registration refuses a weak password and with a good one lands on the me t
   await app.shot('screens/signin-register');
   await app.a11y();
 
-  await agree(app);
+  await app.agree();
   await form.getByPlaceholder('请输入手机号').fill('13655550001');
   const code = await smsCodeThroughCaptcha(app, server, '13655550001');
   await form.getByPlaceholder('填写验证码').fill(code);
@@ -188,7 +183,7 @@ test.describe('WeChat sign-in', () => {
     const sent = app.recordApi().sent;
     await app.host.getByRole('button', { name: '微信登录' }).click();
     await expect(app.toast('请勾选用户协议与隐私政策')).toBeVisible();
-    await agree(app);
+    await app.agree();
     await app.host.getByRole('button', { name: '微信登录' }).click();
     await expect(app.toast('登录失败')).toBeVisible();
     expect(sent.map((s) => s.path)).toEqual([]);
@@ -199,7 +194,7 @@ test.describe('WeChat sign-in', () => {
     await openSignIn(app);
     const credential = await providerAnswers(app, request, 'oTvr7ZhangJianguo0001');
     const sent = app.recordApi().sent;
-    await agree(app);
+    await app.agree();
     await app.host.getByRole('button', { name: '微信登录' }).click();
     await app.expectTopRoute('/pages/index/index');
     expect(sent.find((s) => s.path === 'auth/common')!.body).toEqual({
@@ -212,7 +207,7 @@ test.describe('WeChat sign-in', () => {
   test('a new identity binds a phone and lands on the me tab; next time it signs straight in', async ({ app, server, request }) => {
     await openSignIn(app);
     await providerAnswers(app, request, 'oBrandNewWechat01');
-    await agree(app);
+    await app.agree();
     await app.host.getByPlaceholder('输入手机号码').fill('13800000000');
     await app.host.getByRole('button', { name: '微信登录' }).click();
     const form = app.host;
@@ -241,7 +236,7 @@ test.describe('WeChat sign-in', () => {
   test('"返回" leaves the bind-phone form for the earlier one', async ({ app, request }) => {
     await openSignIn(app);
     await providerAnswers(app, request, 'oBrandNewWechat02');
-    await agree(app);
+    await app.agree();
     await app.host.getByRole('button', { name: '账号登录' }).click();
     await app.host.getByPlaceholder('填写登录密码').fill('kept123');
     await app.host.getByRole('button', { name: '微信登录' }).click();

@@ -9,11 +9,6 @@ const ADDRESS = '/pages/users/user_address/index';
 const heading = (app: AppPage) => app.host.locator('h2.login-heading');
 const captchaDialog = (app: AppPage) => app.page.getByRole('dialog', { name: '请完成安全验证' });
 
-async function agree(app: AppPage) {
-  const box = app.host.getByRole('checkbox');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-}
-
 /** The sign-in form in `mode` ('手机号登录', '账号登录' or '注册账号'). */
 async function signInMode(app: AppPage, mode: string) {
   if ((await heading(app).textContent())?.trim() === mode) return;
@@ -34,7 +29,7 @@ function signInTyping(mode: string, kept: Record<string, string>): Typing {
     fill: async (app) => {
       await signInMode(app, mode);
       for (const [placeholder, value] of Object.entries(kept)) await app.host.getByPlaceholder(placeholder, { exact: true }).fill(value);
-      await agree(app);
+      await app.agree();
     },
     kept,
   };

@@ -11,13 +11,6 @@ const ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT || 8091}`;
 /** The start-up configuration, which every page reads: without it the page goes on with what it has. */
 const launchConfig: CallRow = { path: 'config', send: 'launch', shows: { silent: 'the launch goes on with the kept configuration' } };
 
-/** A file picked through the chooser `tap` opens. */
-async function pick(app: AppPage, tap: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const chooser = app.page.waitForEvent('filechooser');
-  await tap();
-  await (await chooser).setFiles([file]);
-}
-
 // A few bytes are enough: the server call comes before the file is read.
 const PNG = { name: 'field.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex') };
 const MP4 = { name: 'field.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(2048, 1) };
@@ -90,16 +83,12 @@ export const entryRows: FaultRow[] = [
     route: '/pages/redev/test/upload',
     signedIn: true,
     ready: (app) => expect(app.host.getByRole('button', { name: '上传视频' })).toBeVisible(),
-    usable: async (app) => {
-      const chooser = app.page.waitForEvent('filechooser');
-      await app.host.getByRole('button', { name: '上传视频' }).click();
-      await (await chooser).setFiles([]);
-    },
+    usable: (app) => app.pickFiles(() => app.host.getByRole('button', { name: '上传视频' }).click(), []),
     calls: [
       launchConfig,
       {
         path: 'video_upload_token',
-        send: (app) => pick(app, () => app.host.getByRole('button', { name: '上传视频' }).click(), MP4),
+        send: (app) => app.pickFiles(() => app.host.getByRole('button', { name: '上传视频' }).click(), [MP4]),
         // The developer page logs the failure ("上传失败66") and resets its progress, as written for it.
         shows: { silent: 'the developer page only logs a failed upload' },
       },
@@ -114,13 +103,13 @@ export const entryRows: FaultRow[] = [
     calls: [
       {
         path: 'upload/image',
-        send: (app) => pick(app, () => section(app, '田间照片').getByRole('button', { name: '添加图片' }).click(), PNG),
+        send: (app) => app.pickFiles(() => section(app, '田间照片').getByRole('button', { name: '添加图片' }).click(), [PNG]),
         // The picture helper's own text for an upload that brought no readable answer.
         shows: { unreadable: '上传失败', noMessage: '上传失败' },
       },
       {
         path: 'video_upload_token',
-        send: (app) => pick(app, () => section(app, '经营视频').getByRole('button', { name: '添加视频' }).click(), MP4),
+        send: (app) => app.pickFiles(() => section(app, '经营视频').getByRole('button', { name: '添加视频' }).click(), [MP4]),
         shows: '上传失败,请重新上传视频。',
       },
     ],

@@ -30,16 +30,6 @@ async function cropPickerOpens(app: AppPage) {
   await expect(sheet).toBeHidden();
 }
 
-/** Picks `label` in the dictionary picker showing `shown`. */
-async function pick(app: AppPage, shown: string, label: string) {
-  await app.host.getByRole('button', { name: shown, exact: true }).click();
-  const sheet = app.page.locator('.van-popup:visible').filter({ has: app.page.locator('.van-picker') });
-  await sheet.locator('.van-picker-column__item', { hasText: label }).first().click();
-  await app.page.waitForTimeout(350);
-  await sheet.getByRole('button', { name: '确认' }).click();
-  await expect(sheet).toBeHidden();
-}
-
 const chooserOf = (app: AppPage) => app.page.getByRole('dialog', { name: '选择位置' });
 
 /** The place chooser (opened unless it is open) with a point typed in: the address lookup follows. */
@@ -69,7 +59,7 @@ async function fillNewPlot(app: AppPage) {
   const form = app.host;
   await form.getByLabel('种植面积').fill(NEW_PLOT.种植面积);
   await form.getByLabel('地块名称').fill(NEW_PLOT.地块名称);
-  await pick(app, '请输入作物类型', '玉米');
+  await app.choose('请输入作物类型', '玉米');
   await form.getByLabel('作物品种').fill(NEW_PLOT.作物品种);
   const chooser = await choosePoint(app);
   await expect(chooser.getByLabel('地址')).not.toHaveValue('');
