@@ -10,6 +10,7 @@ export function faultFigures() {
   const sum = (key) => runs.reduce((n, r) => n + (r[key] || 0), 0);
   return {
     cases: sum('cases'),
+    hostileCases: runs.filter((r) => r.kind === 'hostile').reduce((n, r) => n + r.cases, 0),
     calls: new Set(runs.map((r) => `${r.route} ${r.call}`)).size,
     pages: new Set(runs.map((r) => r.route)).size,
     crashes: sum('crashes'),
@@ -26,7 +27,7 @@ export function faultFigures() {
 export function faultFiguresLine() {
   const f = faultFigures();
   if (!f) return null;
-  return `fault matrix: ${f.cases} cases over ${f.calls} calls of ${f.pages} pages; crashes ${f.crashes}, uncaught errors ${f.uncaught}, `
+  return `fault matrix: ${f.cases} cases (${f.cases - f.hostileCases} server faults, ${f.hostileCases} hostile texts) over ${f.calls} calls of ${f.pages} pages; crashes ${f.crashes}, uncaught errors ${f.uncaught}, `
     + `masks left ${f.masksLeft}, inputs lost ${f.inputsLost}, messages missing ${f.messagesMissing}, pages stuck ${f.unusable}, `
     + `hostile texts run or shown as markup ${f.breaches}, other ${f.other}`;
 }

@@ -102,6 +102,8 @@ export interface FaultRow {
 export interface Figures {
   row: string;
   route: string;
+  /** Server faults, or hostile texts. */
+  kind: 'faults' | 'hostile';
   call: string;
   cases: number;
   crashes: number;
@@ -115,7 +117,7 @@ export interface Figures {
   problems: string[];
 }
 
-type Problem = Exclude<keyof Figures, 'row' | 'route' | 'call' | 'cases' | 'problems'>;
+type Problem = Exclude<keyof Figures, 'row' | 'route' | 'kind' | 'call' | 'cases' | 'problems'>;
 
 const routeOf = (url: string) => url.split('?')[0];
 const callName = (call: CallRow) => call.name ?? String(call.path);
@@ -219,7 +221,7 @@ class Run {
     this.errors = watchErrors(this.page);
     this.start = row.below === false ? row.route : (row.below ?? BELOW);
     this.figures = {
-      row: row.name, route: routeOf(row.route), call: callName(call), cases: 0, crashes: 0, uncaught: 0, masksLeft: 0, inputsLost: 0,
+      row: row.name, route: routeOf(row.route), kind: 'faults', call: callName(call), cases: 0, crashes: 0, uncaught: 0, masksLeft: 0, inputsLost: 0,
       messagesMissing: 0, unusable: 0, breaches: 0, other: 0, problems: [],
     };
   }
@@ -464,6 +466,7 @@ async function runFaults(app: AppPage, context: BrowserContext, row: FaultRow, c
 async function runHostile(app: AppPage, context: BrowserContext, row: FaultRow, call: CallRow, info: TestInfo) {
   test.setTimeout(30000 + HOSTILE_TEXTS.length * 12000);
   const run = new Run(app, context, row, call);
+  run.figures.kind = 'hostile';
   const hostile = call.hostile!;
   const { page } = app;
   await run.boot();
