@@ -129,7 +129,7 @@ describe('form drafts', () => {
   it('are kept when a sign-in status interrupts a call, offered at the next open, and taken back', async () => {
     const first = await mountPage(Form, { url: FORM, signedIn: true });
     first.vm.form.name = '东坡地';
-    await first.vm.$call(() => Promise.reject({ status: 410000, message: '登录已过期', data: null }), { fail: '提交失败' });
+    await first.vm.$call(() => Promise.reject({ status: 410000, message: '登录已过期', data: null }), { fail: '提交失败', saves: true });
     expect(first.toasts).toEqual([['登录已过期', 'none']]);
 
     const again = await mountPage(Form, { url: FORM, signedIn: true });
@@ -147,11 +147,17 @@ describe('form drafts', () => {
   it('are kept per record, and forgotten by a successful save', async () => {
     const page = await mountPage(Form, { url: FORM, signedIn: true });
     page.vm.form.name = '西坡地';
-    await page.vm.$call(() => Promise.reject({ msg: '未登录' }));
+    await page.vm.$call(() => Promise.reject({ msg: '未登录' }), { saves: true });
     page.vm.id = '8';
     expect(await page.vm.$offerDraft()).toBe(false);
     page.vm.id = '7';
     await page.vm.$call(() => Promise.resolve({ status: 200 }), { saves: true });
+    expect(await page.vm.$offerDraft()).toBe(false);
+  });
+
+  it('a load interrupted by a sign-in status keeps no draft, so none replaces the record loaded later', async () => {
+    const page = await mountPage(Form, { url: FORM, signedIn: true });
+    await page.vm.$call(() => Promise.reject({ status: 410000, message: '请登录', data: null }), { loading: true });
     expect(await page.vm.$offerDraft()).toBe(false);
   });
 
