@@ -11,7 +11,14 @@ const pickerSeen = vi.hoisted(() => ({ props: null as Record<string, unknown> | 
 vi.mock('../../../../../components/filePicker/filePicker.vue', () => ({
   default: defineComponent({
     name: 'filePicker',
-    props: { id: String, count: Number, url: String, name: String, header: Object, files: Array },
+    props: {
+      id: { type: String, default: '' },
+      count: { type: Number, default: 0 },
+      url: { type: String, default: '' },
+      name: { type: String, default: '' },
+      header: { type: Object, default: () => ({}) },
+      files: { type: Array, default: () => [] },
+    },
     emits: ['progress', 'end'],
     setup(props, { slots }) {
       return () => {
