@@ -167,7 +167,7 @@ describe('recognition', () => {
     }
     const token = tokenOf(1);
     expect(await api('POST', url, { img_url: 'http://app.tavrin.test/uploads/20250601/card.jpg' }, token)).toEqual({ status: 200, message: '识别成功', data: record });
-    await api('POST', 'enter/apply', { ...household, role_id: 9, legal_number: record.id ?? '', legal_person_idcard_front: '/uploads/card.jpg' }, token);
+    await api('POST', 'enter/apply', { ...household, role_id: 9, legal_number: '410102198503152317', legal_person_idcard_front: '/uploads/card.jpg' }, token);
     expect(lines).toEqual([]);
   });
 });
