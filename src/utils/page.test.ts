@@ -46,6 +46,15 @@ describe('$call: the one way a page runs server work', () => {
     expect(toastState.shown).toBe(false);
   });
 
+  it('logs nothing of what a failure of sensitive work said, and still shows it', async () => {
+    const page = await mountPage(Page(), { url: FORM });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await page.vm.$call(() => Promise.reject('身份证号码410102198503152317已入驻'), { name: 'application', sensitive: true });
+    expect(log).toHaveBeenCalledWith('application failed', '', `src${FORM}.vue`);
+    expect(page.toasts).toEqual([['身份证号码410102198503152317已入驻', 'none']]);
+    log.mockRestore();
+  });
+
   it.each([
     ['the rejection text', '地块名称不能为空', undefined, '地块名称不能为空'],
     ['the page fallback when the rejection has none', { status: 500 }, '提交失败', '提交失败'],

@@ -43,6 +43,8 @@ export interface CallOptions {
   name?: string;
   /** The call saves the page's form: a sign-in status keeps the form's draft, a success forgets it. */
   saves?: boolean;
+  /** The work carries personal data (identity-card numbers, say): the log line leaves out what the failure said. */
+  sensitive?: boolean;
 }
 
 /** Data keys of the form a page keeps as a draft, and the data key of the record's id ('' for a new record). */
@@ -147,7 +149,7 @@ async function call<T>(vm: Vm, work: () => Promise<T>, options: CallOptions = {}
     return result;
   } catch (err) {
     if (mask) hideLoading(mask);
-    console.log(`${options.name ?? 'request'} failed`, err, scopeOf(vm));
+    console.log(`${options.name ?? 'request'} failed`, options.sensitive ? '' : err, scopeOf(vm));
     const signIn = isSignInRejection(err);
     // Only a save holds what was typed: a draft kept by a load would later replace the loaded record.
     if (signIn && options.saves) keepDraft(root);

@@ -93,7 +93,7 @@ export function defineApplyForm(name: string, form: FormDescription) {
         this.political_appearance_list = listOr(lists.political_appearance);
       },
       async loadApplication() {
-        const res = await this.$call(() => applyDetail(this.roleId), { loading: true, quiet: true, name: 'stored application' });
+        const res = await this.$call(() => applyDetail(this.roleId), { loading: true, quiet: true, name: 'stored application', sensitive: true });
         const status = res?.data;
         if (status) {
           const stored = status.data && typeof status.data === 'object' ? status.data : null;
@@ -127,7 +127,9 @@ export function defineApplyForm(name: string, form: FormDescription) {
         }
         this.saving = true;
         const body = bodyOf(form, this.roleId, this.formData);
-        const res = await this.$call(() => enterApply(body), { loading: '资料提交中...', fail: '提交失败', saves: true, name: 'application' });
+        const res = await this.$call(() => enterApply(body), {
+          loading: '资料提交中...', fail: '提交失败', saves: true, name: 'application', sensitive: true,
+        });
         if (!res) {
           this.saving = false;
           return;
