@@ -20,7 +20,7 @@ import { shopRoutes } from './routes/shop.ts';
 import { orderRoutes } from './routes/order.ts';
 import { captchaRoutes } from './routes/captcha.ts';
 import { storageRoutes } from './routes/storage.ts';
-import { enterRoutes } from './routes/enter.ts';
+import { applyRoutes, applyReviewRoutes } from './routes/apply/index.ts';
 import { farmRoutes } from './routes/farm/index.ts';
 import { demonstrationRoutes } from './routes/demonstration.ts';
 import { statisticsRoutes } from './routes/statistics.ts';
@@ -60,7 +60,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(shopRoutes, { prefix: '/api' });
   app.register(orderRoutes, { prefix: '/api' });
   app.register(captchaRoutes, { prefix: '/api' });
-  app.register(enterRoutes, { prefix: '/api' });
+  app.register(applyRoutes, { prefix: '/api' });
   app.register(farmRoutes, { prefix: '/api' });
   app.register(demonstrationRoutes, { prefix: '/api' });
   app.register(statisticsRoutes, { prefix: '/api' });
@@ -68,6 +68,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(storageRoutes, { prefix: '/storage' });
 
   app.register(controlRoutes, { prefix: '/__sample' });
+  app.register(applyReviewRoutes, { prefix: '/__sample' });
 
   // The built app first, then the shop server's own pictures (both hold /static/...).
   app.register(fastifyStatic, {

@@ -113,6 +113,15 @@ async function savaUploadFile(options: SaveUploadOptions, done: (reply: ApiReply
   }
 }
 
+/** Uploads a picture chosen on the phone (its local address or the file) and answers the stored picture's address. */
+export async function getImgUp(path: string | Blob): Promise<string> {
+  const file = await readLocalFile(path);
+  const reply = await uploadToServer('upload/image', file);
+  const stored = reply.data?.path;
+  if (typeof stored !== 'string' || !stored) throw '上传失败';
+  return stored;
+}
+
 function SplitArray<T>(rows: T[], list: T[]): T[] {
   if (Array.isArray(rows)) list.push(...rows);
   return list;
@@ -152,6 +161,6 @@ function navigateBack() {
   return back(1);
 }
 
-export const util = { Tips, uploadImageOne, savaUploadFile, SplitArray, parseQueryString, isValidDate, navigateBack };
+export const util = { Tips, uploadImageOne, savaUploadFile, getImgUp, SplitArray, parseQueryString, isValidDate, navigateBack };
 
 export type UtilHelper = typeof util;
