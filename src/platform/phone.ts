@@ -2,7 +2,7 @@
 // computer, to whatever takes such addresses).
 
 export function makePhoneCall(options: { phoneNumber: string }): Promise<void> {
-  const number = String(options.phoneNumber ?? '').replace(/[^\d+\-]/g, '');
+  const number = String(options.phoneNumber ?? '').replace(/[^\d+-]/g, '');
   if (!number) return Promise.reject({ errMsg: 'makePhoneCall:fail 号码为空' });
   const link = document.createElement('a');
   link.href = `tel:${number}`;
