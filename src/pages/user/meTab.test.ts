@@ -35,7 +35,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 async function show(page: Awaited<ReturnType<typeof mountPage>>) {
-  callHook(page.vm, 'onShow');
+  callHook(page.wrapper.vm, 'onShow');
   await flushPromises();
 }
 
@@ -87,7 +87,7 @@ describe('the me tab, signed in', () => {
     const page = await mountPage(MeTab, { url: ME, signedIn: true });
     await show(page);
     api.orderData.mockResolvedValueOnce({ status: 200, data: { noPay: 5, noPostage: 0, noDeliver: 0, noComment: 0, refund: 0 } });
-    callHook(page.vm, 'onPullDownRefresh');
+    callHook(page.wrapper.vm, 'onPullDownRefresh');
     await flushPromises();
     expect(api.getUserInfo).toHaveBeenCalledTimes(2);
     expect(page.wrapper.findAll('.me-card-badge').map((w) => w.text())).toEqual(['5']);
