@@ -38,7 +38,6 @@ const visible = '.page-host:not([style*="display: none"])';
 const frameWhen = (page, test, arg) =>
   page.waitForFunction(
     ([source, a]) => {
-      // eslint-disable-next-line no-new-func
       const ok = new Function('a', `return (${source})(a)`)(a);
       return ok ? new Promise((r) => requestAnimationFrame(() => r(performance.now()))) : false;
     },
