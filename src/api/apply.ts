@@ -87,5 +87,13 @@ export const getIdCard = (imgUrl: string) =>
   httpClient.post<IdCardRecognition>('enter/ocr/idcard', { img_url: imgUrl }, { noAuth: true });
 export const getBusinessLicense = (imgUrl: string) =>
   httpClient.post<LicenceRecognition>('enter/ocr/businessLicense', { img_url: imgUrl }, { noAuth: true });
-export const getMyRoles = () =>
-  httpClient.get<unknown>('user/myRoles', undefined, { noAuth: true });
+
+/** One of the roles the user applied for, with its review state (`audit_status`: 1 pending, 2 approved, 3 rejected). */
+export interface MyRole {
+  cid: number;
+  role_id: number;
+  role_name: string;
+  audit_status: number;
+}
+
+export const getMyRoles = () => httpClient.get<MyRole[]>('user/myRoles', undefined, { noAuth: true });

@@ -8,6 +8,19 @@
 import mitt, { type Handler } from 'mitt';
 import { onUnmounted, type ComponentPublicInstance } from 'vue';
 
+/** A delivery address as the order confirmation shows it. */
+export interface ChosenAddress {
+  address_id: number;
+  real_name: string;
+  phone: string;
+  province?: string;
+  city?: string;
+  district?: string;
+  street?: string;
+  detail: string;
+  is_default: boolean | number;
+}
+
 export type AppEvents = {
   stop: unknown;
   locationWeather: unknown;
@@ -15,6 +28,13 @@ export type AppEvents = {
   scroll: unknown;
   /** A plot was created or changed. */
   plotSaved: { id: string | number };
+  /** A delivery address was created or changed (the address list reloads). */
+  addressSaved: { address_id: number; created: boolean };
+  /**
+   * The address chosen for the order being confirmed, by the address list or a
+   * new one saved from the address form, both opened with that order's `cartId`.
+   */
+  addressChosen: { address: ChosenAddress; cartId: string };
 };
 
 export type AppEventName = keyof AppEvents;
