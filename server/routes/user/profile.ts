@@ -6,7 +6,6 @@ import { fail, ok } from '../../envelope.ts';
 import { text } from '../../helpers.ts';
 import { signedIn } from '../../signedIn.ts';
 import { tooLong } from '../../validate.ts';
-import { userData } from './accounts.ts';
 
 type Body = Record<string, unknown>;
 
