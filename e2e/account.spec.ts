@@ -41,6 +41,13 @@ async function qrText(page: Page, pixels: { data: number[]; width: number; heigh
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
+const HOUSEHOLD = {
+  role_id: 8, name: '张建国', sex: 1, nation: '汉族', address: ['河南省', '郑州市', '中牟县'], province: 410000, city: 410100, area: 410122,
+  street: '韩寺镇东村', labour_force: '3', planting_years: '12', planting_area_total: '45', grow_crops: '小麦、玉米', land_parcel: '',
+  expected_service: [1, 3], email: '', title: '老张的麦田', logo: '', banner: '', introduce: '', phone: '', frontImage: '', backImage: '', cate_name: '',
+  product_information: [{ name: '土地承包合同.pdf', url: '/uploads/20250601/a1.pdf' }],
+};
+
 test.describe('the me tab', () => {
   test('signed out, invites to sign in and keeps the layout', async ({ page }) => {
     await page.goto(ME);
@@ -56,7 +63,10 @@ test.describe('the me tab', () => {
   });
 
   test('signed in, shows the sample user, the counters and the order badges, and refreshes on every show', async ({ page, request }) => {
-    await signInByApi(page, request);
+    const token = await signInByApi(page, request);
+    // The sample user holds an approved household application.
+    await request.post('/api/enter/apply', { headers: { 'X-Token': `Bearer ${token}` }, data: HOUSEHOLD });
+    await request.post('/__sample/apply/review', { data: { uid: 1, role_id: 8, audit_status: 2 } });
     const first = page.waitForRequest(isApi('user'));
     await page.goto(ME);
     await first;
