@@ -7,7 +7,7 @@ import { originOf, pageOf, text } from '../../helpers.ts';
 import { signedIn } from '../../signedIn.ts';
 import { inPool, isRefusal, ownQuestion, visibleQuestion } from './access.ts';
 import { consultOf, minuteText, type Consult, type Question } from './data.ts';
-import { ownDetail, ownRow, poolRow, questionDetail, repliesOf } from './replies.ts';
+import { address, ownDetail, ownRow, poolRow, questionDetail, repliesOf } from './replies.ts';
 import { askFields, PENDING_LIMIT, replyFilter, wholeId } from './validation.ts';
 
 type Body = Record<string, unknown>;
@@ -35,7 +35,7 @@ export async function questionRoutes(app: FastifyInstance) {
   const state = app.sample;
   const consult = () => consultOf(state);
 
-  app.get('/consult/cate', async () => ok(consult().fixture.categories));
+  app.get('/consult/cate', async (req) => ok(consult().fixture.categories.map((c) => ({ ...c, icon: address(req, c.icon) }))));
 
   app.register(signedIn(async (app) => {
     app.get<{ Querystring: Query }>('/consult/list', async (req) => {
