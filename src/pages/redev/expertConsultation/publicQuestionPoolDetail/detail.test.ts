@@ -89,6 +89,19 @@ describe('a question of the pool', () => {
     expect(page.wrapper.findAll('.ai')).toHaveLength(10);
   });
 
+  it('a question that failed to load says so and loads again on "重新加载"', async () => {
+    api.replyDetailApi.mockRejectedValueOnce('请求失败');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const page = await open();
+    expect(page.toasts).toContainEqual(['请求失败', 'none']);
+    const retry = page.wrapper.find('.qd-retry');
+    expect(retry.exists()).toBe(true);
+    await retry.trigger('click');
+    await flushPromises();
+    expect(page.wrapper.find('.qc-text').exists()).toBe(true);
+    expect(page.wrapper.findAll('.ai')).toHaveLength(10);
+  });
+
   it('stops every clip when hidden', async () => {
     const stop = vi.fn();
     const page = await open();
