@@ -108,6 +108,8 @@ test.describe('asking an expert', () => {
   test('a text question with two pictures posts "consult/create" with ask_type 1 and opens "我的咨询"', async ({ page }) => {
     await page.goto(ASK);
     await host(page).getByRole('button', { name: /咨询分类/ }).click();
+    await expect(page.getByRole('heading', { name: '选择咨询分类' })).toBeVisible();
+    await shot(page, 'consult-ask-category');
     await page.getByRole('button', { name: '大豆' }).click();
     await expect(host(page).locator('.ask-row-value')).toHaveText('大豆');
     await pickPictures(page, ['banner-1', 'banner-2']);

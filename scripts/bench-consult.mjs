@@ -2,7 +2,9 @@
 // against the sample server serving the production build:
 // - the ask page: from letting go of the record button after a 10 s recording
 //   to the clip's bubble drawn (the MP3 finished, uploaded and shown), with the
-//   long tasks (>50 ms) of the page's thread from the press to the bubble;
+//   long tasks (>50 ms) of the page's thread in the first second (the
+//   microphone and the encoder starting) and from then on to the bubble (the
+//   recording being encoded, and its end);
 // - the public question pool: from reaching the bottom to the next page drawn,
 //   page after page to the end.
 // Both at full speed and with the CPU slowed four times (a mid-range phone).
@@ -59,7 +61,8 @@ async function newPage(browser, { token, exp }, cpu) {
 async function recordings(browser, login, cpu) {
   const { page, context } = await newPage(browser, login, cpu);
   const release = [];
-  const longTasks = [];
+  const starting = [];
+  const encoding = [];
   for (let run = 0; run < RECORDINGS; run++) {
     await page.goto(`${origin}${ASK}`);
     const button = page.locator(`${visible} .voice-recording-btn`);
@@ -84,10 +87,11 @@ async function recordings(browser, login, cpu) {
     if (!/^10/.test(seconds ?? '')) throw new Error(`the clip shows ${seconds}, not 10 s`);
     release.push(at - (await page.evaluate(() => window.__releasedAt)));
     const tasks = await page.evaluate(() => window.__longTasks);
-    longTasks.push(...tasks.filter((t) => t.at >= pressedAt && t.at <= at).map((t) => t.duration));
+    starting.push(...tasks.filter((t) => t.at >= pressedAt && t.at < pressedAt + 1000).map((t) => t.duration));
+    encoding.push(...tasks.filter((t) => t.at >= pressedAt + 1000 && t.at <= at).map((t) => t.duration));
   }
   await context.close();
-  return { release, longTasks };
+  return { release, starting, encoding };
 }
 
 /** Reaches the bottom of the pool page after page until its end; answers the times to each next page drawn. */
@@ -143,10 +147,11 @@ try {
       const label = cpu === 1 ? 'full speed' : `slowed ${cpu}×`;
       if (RECORDINGS > 0) {
         const rec = await recordings(browser, login, cpu);
-        const long = rec.longTasks.length ? `${rec.longTasks.length}, longest ${ms(Math.max(...rec.longTasks))}` : 'none';
+        const long = (tasks) => (tasks.length ? `${tasks.length}, longest ${ms(Math.max(...tasks))}` : 'none');
         console.log(`ask page, 10 s recordings, CPU ${label}:`);
         console.log(`  release -> clip bubble drawn:        ${summary(rec.release)}`);
-        console.log(`  long tasks (>50 ms), press to bubble: ${long}`);
+        console.log(`  long tasks (>50 ms), first second:   ${long(rec.starting)}`);
+        console.log(`  long tasks, encoding to the bubble:  ${long(rec.encoding)}`);
       }
       const pool = await poolPages(browser, login, cpu);
       console.log(`question pool, ${pool.total} questions, CPU ${label}:`);
