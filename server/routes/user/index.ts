@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { accountRoutes } from './account.ts';
 import { ledgerRoutes } from './ledgers.ts';
 import { oauthRoutes } from './oauth.ts';
+import { phoneRoutes } from './phone.ts';
 import { signInRoutes } from './signin.ts';
 
 export { lastSmsCode } from './sms.ts';
@@ -14,4 +15,5 @@ export async function userRoutes(app: FastifyInstance) {
   app.register(oauthRoutes);
   app.register(accountRoutes);
   app.register(ledgerRoutes);
+  app.register(phoneRoutes);
 }
