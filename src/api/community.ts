@@ -102,7 +102,7 @@ export interface PostBody {
   spu_id: Id[];
   video_link: string;
   order_id?: Id;
-  is_type?: PostKind;
+  is_type?: PostKind | number;
   [key: string]: unknown;
 }
 

@@ -15,6 +15,10 @@ export type AppEvents = {
   scroll: unknown;
   /** A plot was created or changed. */
   plotSaved: { id: string | number };
+  /** A community post was changed in its editor. */
+  postSaved: { id: string | number };
+  /** A community post was deleted by its author. */
+  postDeleted: { id: string | number };
 };
 
 export type AppEventName = keyof AppEvents;
