@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import type { Component } from 'vue';
 
 const api = vi.hoisted(() => ({
   plantDetailApi: vi.fn(),
@@ -38,7 +39,7 @@ const frame = (k: number) => `${VIDEO}?vframe/jpg/offset/${k}`;
 
 const both: SiteConfig = { community_app_switch: [1, 2], community_auth: 0 };
 
-async function editor(url = EDITOR, config: SiteConfig = both, page: typeof PostEditor = PostEditor) {
+async function editor(url = EDITOR, config: SiteConfig = both, page: Component = PostEditor) {
   return mountPage(page, { url, signedIn: true, config, below: ['/pages/plantGrass/plant_user/index'] });
 }
 
