@@ -69,9 +69,11 @@ describe('the comment panel', () => {
   it('fetches nothing while closed, and a tap on the mask asks to close', async () => {
     const page = await panel({}, { isShow: false });
     expect(api.replyListApi).not.toHaveBeenCalled();
+    expect(page.wrapper.get('.comment-panel').attributes('inert')).toBeDefined();
     await page.wrapper.setProps({ isShow: true });
     await flushPromises();
     expect(api.replyListApi).toHaveBeenCalledTimes(1);
+    expect(page.wrapper.get('.comment-panel').attributes('inert')).toBeUndefined();
     await page.wrapper.get('.cp-mask').trigger('click');
     expect(page.wrapper.emitted('close')).toHaveLength(1);
   });

@@ -75,6 +75,8 @@ export const postEditorPage = defineComponent({
     recordFailed: false,
     notOwn: false,
     uploads: null as unknown as PictureUploads,
+    /** Overlays are built when first opened, so the form itself opens fast. */
+    opened: { cover: false, products: false, topic: false, bind: false },
   }),
   computed: {
     ...mapGetters(['isLogin', 'uid', 'viewColor']),
@@ -82,6 +84,20 @@ export const postEditorPage = defineComponent({
     notice(): string {
       if (this.notOwn) return '只能编辑自己发布的内容';
       return this.recordFailed ? '内容加载失败' : '';
+    },
+  },
+  watch: {
+    coverShow(on: boolean) {
+      if (on) this.opened.cover = true;
+    },
+    productShow(on: boolean) {
+      if (on) this.opened.products = true;
+    },
+    topicShow(on: boolean) {
+      if (on) this.opened.topic = true;
+    },
+    bindShow(on: boolean) {
+      if (on) this.opened.bind = true;
     },
   },
   created() {
