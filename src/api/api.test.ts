@@ -54,6 +54,7 @@ describe('each function sends its one request with noAuth', () => {
     ['getAgreementApi puts the key in the path', () => userApi.getAgreementApi('sys_integral_rule'), 'get', 'agreement/sys_integral_rule', undefined],
     ['getSignMonthList', () => userApi.getSignMonthList({ page: 1, limit: 8 }), 'get', 'user/sign/month', { page: 1, limit: 8 }],
     ['getBrokerageRank', () => userApi.getBrokerageRank({ page: 1, limit: 10, type: 'month' }), 'get', 'user/brokerage/rank', { page: 1, limit: 10, type: 'month' }],
+    ['bindingPhone', () => userApi.bindingPhone({ phone: '13712349999', sms_code: '123456' }), 'post', 'user/binding', { phone: '13712349999', sms_code: '123456' }],
   ])('%s', (_name, call, verb, path, data) => {
     expect(sentBy(call)).toEqual([verb, path, data, { noAuth: true }]);
   });
@@ -61,7 +62,7 @@ describe('each function sends its one request with noAuth', () => {
   it('covers every exported function of both modules', () => {
     const exported = [...Object.entries(publicApi), ...Object.entries(userApi)].filter(([, v]) => typeof v === 'function');
     expect(exported.map(([name]) => name).sort()).toEqual([
-      'commonAuth', 'getAgreementApi', 'getBrokerageRank', 'getCommissionInfo', 'getIntegralInfo', 'getIntegralList',
+      'bindingPhone', 'commonAuth', 'getAgreementApi', 'getBrokerageRank', 'getCommissionInfo', 'getIntegralInfo', 'getIntegralList',
       'getNavigation', 'getQiniuToken', 'getSignMonthList', 'getUserInfo', 'getVersion', 'getWeather', 'getconfig',
       'homeRecommendList', 'invitationBindApi', 'invitationCode', 'invitationCodeInfo', 'loginH5', 'loginMobile',
       'nowOrfutureWeather', 'personalizedRecommendationApi', 'promotionCode', 'promotionRecordApi', 'pushBindApi',

@@ -5,7 +5,6 @@ vi.mock('../utils/request', async () => ({ httpClient: (await import('./testClie
 import { clearClient, sentBy } from './testClient';
 import * as communityApi from './community';
 import * as circleApi from './circle';
-import * as userApi from './user';
 
 beforeEach(clearClient);
 
@@ -30,9 +29,17 @@ describe('each community call sends its one request with noAuth, ids in the path
     ['getCategory', () => circleApi.getCategory(), 'get', 'community/category', undefined],
     ['getList', () => circleApi.getList({ category_id: 0, page: 1, limit: 10, keywords: '' }), 'get', 'community/topic_list', { category_id: 0, page: 1, limit: 10, keywords: '' }],
     ['topicDetailApi', () => circleApi.topicDetailApi(7), 'get', 'community/topic/detail/7', undefined],
-    ['bindingPhone', () => userApi.bindingPhone({ phone: '13712349999', sms_code: '123456' }), 'post', 'user/binding', { phone: '13712349999', sms_code: '123456' }],
   ])('%s', (_name, call, verb, path, data) => {
     expect(sentBy(call)).toEqual([verb, path, data, { noAuth: true }]);
+  });
+
+  it('covers every call of both modules', () => {
+    const calls = [...Object.entries(communityApi), ...Object.entries(circleApi)]
+      .filter(([name, v]) => typeof v === 'function' && !['productIdOf', 'productImageOf', 'isPublished'].includes(name));
+    expect(calls.map(([name]) => name).sort()).toEqual([
+      'createPlantApi', 'deletePlantApi', 'followAuthorApi', 'getCategory', 'getList', 'graphicLstApi', 'graphicLstData', 'likePlantApi',
+      'orderAssociatePlantApi', 'plantDetailApi', 'productListApi', 'replyCreateApi', 'replyLikeApi', 'replyListApi', 'topicDetailApi', 'updatePlantApi',
+    ]);
   });
 });
 
