@@ -72,6 +72,7 @@ test.describe('the post editor', () => {
     await products.getByRole('searchbox', { name: '搜索商品名称' }).fill('玉米');
     await products.getByRole('button', { name: '搜索' }).click();
     await expect(products.locator('.pk-row')).toHaveCount(2);
+    await expectNoSeriousA11yViolations(page);
     await products.locator('.pk-row').nth(0).click();
     await products.locator('.pk-row').nth(1).click();
     await products.getByRole('button', { name: '确定' }).click();
@@ -322,6 +323,7 @@ test.describe('the post detail', () => {
     await expect(sheet).toContainText('果树套袋专用钙肥 1kg');
     await expect(sheet).toContainText('¥32.00');
     await shot(page, 'community-detail-mentioned');
+    await checkA11y(page);
     await sheet.getByRole('button', { name: '去购买' }).click();
     await expectTopRoute(page, '/pages/goods_details/index');
     expect(new URL(page.url()).searchParams.get('id')).toBe('210');
@@ -377,6 +379,7 @@ test.describe('the short-video page', () => {
     await expect(panel.locator('.cl-block')).toHaveCount(2);
     await expect(panel.getByText('到底了')).toBeVisible();
     await shot(page, 'community-short-video-comments');
+    await expectNoSeriousA11yViolations(page);
     await panel.getByRole('textbox', { name: '评论内容' }).fill('学到了，准备喷一遍');
     await panel.getByRole('button', { name: '发送' }).click();
     await expect(panel.locator('.cl-block').first()).toContainText('学到了，准备喷一遍');
