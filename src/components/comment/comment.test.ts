@@ -119,6 +119,24 @@ describe('the comment panel', () => {
     expect(api.replyCreateApi).not.toHaveBeenCalled();
   });
 
+  it('a next page that fails keeps the comments and says "加载失败"; a first page that fails offers to load again', async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => c(3000 + i, `第${i + 1}条`));
+    api.replyListApi.mockResolvedValueOnce({ status: 200, data: { list: ten, all: 30 } }).mockRejectedValueOnce('请求失败');
+    const page = await panel();
+    await (page.vm as unknown as { load: (reset: boolean) => Promise<void> }).load(false);
+    expect(api.replyListApi).toHaveBeenLastCalledWith(102, { page: 2, limit: 10 });
+    expect(page.wrapper.findAll('.cl-block')).toHaveLength(10);
+    expect(page.toasts).toEqual([['加载失败', 'none']]);
+
+    api.replyListApi.mockRejectedValueOnce('请求失败');
+    const other = await panel({}, { communityId: 7 });
+    expect(other.wrapper.text()).toContain('评论加载失败');
+    api.replyListApi.mockResolvedValueOnce({ status: 200, data: { list: thread, all: 4 } });
+    await other.wrapper.get('.cp-retry').trigger('click');
+    await flushPromises();
+    expect(other.wrapper.findAll('.cl-block')).toHaveLength(2);
+  });
+
   it('a heart likes a comment or takes the like back, as the server counts it', async () => {
     api.replyLikeApi.mockResolvedValueOnce({ status: 200, data: { relevance_id: 0, count_start: 2 } });
     const page = await panel();
