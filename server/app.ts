@@ -25,6 +25,7 @@ import { farmRoutes } from './routes/farm/index.ts';
 import { demonstrationRoutes } from './routes/demonstration.ts';
 import { statisticsRoutes } from './routes/statistics.ts';
 import { consultRoutes } from './routes/consult/index.ts';
+import { communityRoutes } from './routes/community/index.ts';
 
 export interface ServerOptions {
   distDir?: string;
@@ -66,6 +67,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(demonstrationRoutes, { prefix: '/api' });
   app.register(statisticsRoutes, { prefix: '/api' });
   app.register(consultRoutes, { prefix: '/api' });
+  app.register(communityRoutes, { prefix: '/api' });
   // The storage stand-in lives outside /api/, as the real service is another host.
   app.register(storageRoutes, { prefix: '/storage' });
 
