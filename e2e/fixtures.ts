@@ -10,7 +10,7 @@ import { test as base, type Page } from '@playwright/test';
 import * as h from './helpers';
 
 export { expect, type Page, type Route } from '@playwright/test';
-export { isApi, apiUrl, paramsOf, type PickedFile, type SentRequest, type TestHooks } from './helpers';
+export { isApi, apiUrl, paramsOf, signInByApi, type PickedFile, type SentRequest, type TestHooks } from './helpers';
 
 export interface SampleServer {
   set(settings: h.ServerSettings): Promise<void>;
@@ -24,7 +24,8 @@ export interface AppPage {
   page: Page;
   /** The page on top of the stack. */
   host: ReturnType<typeof h.host>;
-  toast(text: string): ReturnType<typeof h.toast>;
+  /** The shell's toast showing `text` (exactly, unless `exact` is false). */
+  toast(text: string, exact?: boolean): ReturnType<typeof h.toast>;
   topRoute(): Promise<string>;
   expectTopRoute(route: string): Promise<void>;
   /** Serious and critical axe violations of the screen now; `checkA11y` waits for the toasts to go first. */
@@ -45,8 +46,8 @@ export interface AppPage {
   solveCaptcha(): Promise<void>;
   /** Opens the file chooser with `trigger` and picks `files` (none: cancelled). */
   pickFiles(trigger: () => Promise<void>, files: h.PickedFile[]): Promise<void>;
-  /** Picks `label` in the dictionary picker showing `shown`. */
-  choose(shown: string, label: string): Promise<void>;
+  /** Picks `label` (else the first row) in the picker behind the button showing `shown`. */
+  choose(shown: string, label?: string): Promise<void>;
   /** Ticks the sign-in forms' agreement box. */
   agree(): Promise<void>;
 }
@@ -55,7 +56,7 @@ function appPage(page: Page): AppPage {
   return {
     page,
     host: h.host(page),
-    toast: (text) => h.toast(page, text),
+    toast: (text, exact) => h.toast(page, text, exact),
     topRoute: () => h.topRoute(page),
     expectTopRoute: (route) => h.expectTopRoute(page, route),
     a11y: () => h.expectNoSeriousA11yViolations(page),

@@ -29,8 +29,9 @@ export async function setServer(request: APIRequestContext, settings: ServerSett
 /** The page on top of the stack (only the top page and a page below a transparent one are shown). */
 export const host = (page: Page) => page.locator('.page-host:visible');
 
-/** The shell's toast showing exactly `text`. */
-export const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text, { exact: true });
+/** The shell's toast showing `text` (exactly, unless `exact` is false). */
+export const toast = (page: Page, text: string, exact = true) =>
+  exact ? page.locator('.app-toast').getByText(text, { exact: true }) : page.locator('.app-toast').filter({ hasText: text });
 
 /** Serious and critical accessibility violations of what the page shows now. */
 export async function expectNoSeriousA11yViolations(page: Page) {
@@ -224,11 +225,12 @@ export async function pickFiles(page: Page, trigger: () => Promise<void>, files:
   await (await chooser).setFiles(files);
 }
 
-/** Picks `label` in the dictionary picker showing `shown` (its placeholder or its choice). */
-export async function chooseInPicker(page: Page, shown: string, label: string) {
+/** Picks `label` (the row shown first when none is given) in the picker behind the button showing `shown`. */
+export async function chooseInPicker(page: Page, shown: string, label?: string) {
   await host(page).getByRole('button', { name: shown, exact: true }).click();
   const sheet = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') });
-  await sheet.locator('.van-picker-column__item', { hasText: label }).first().click();
+  await expect(sheet).toBeVisible();
+  if (label) await sheet.locator('.van-picker-column__item', { hasText: label }).first().click();
   await page.waitForTimeout(350);
   await sheet.getByRole('button', { name: '确认' }).click();
   await expect(sheet).toBeHidden();

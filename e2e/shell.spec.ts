@@ -158,7 +158,7 @@ test('with the classic red theme the text on themed buttons still reads', async 
     body.data.global_theme = { type: 'red', theme: '--view-theme:#e93323;--view-priceColor:#e93323;--view-minorColor:rgba(233,51,35,0.5);--view-bgColor:rgba(233,51,35,0.1);' };
     await route.fulfill({ response, json: body });
   });
-  await page.goto('/pages/users/user_about/index');
+  await page.goto('/pages/users/retrievePassword/index');
   const home = app.host.locator('.page-unavailable-btn.primary');
   await expect(home).toBeVisible();
   await expect.poll(() => home.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(233, 51, 35)');

@@ -123,6 +123,31 @@ out.push(['server/static/static/images/logo_bgh.png', signInBackground(750, 1624
 out.push(['server/static/static/images/logo_bgl.png', signInBackground(750, 600), 750, 600]);
 writeFileSync(`${root}server/static/static/images/loading.svg`, loading);
 
+// Role applications: the entry page's title icons (under the picture base,
+// /img/), the category photos and the video covers.
+const titleIcon = (inner) => `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="#42ca4d"/><g fill="none" stroke="#fff" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round">${inner}</g></svg>`;
+out.push(['server/static/img/icon-tu/js.png', titleIcon('<path d="M16 13 H29 L33 17 V35 H16 Z"/><path d="M21 22 H28 M21 27 H28 M21 31 H25"/>'), 48, 48]);
+out.push(['server/static/img/icon-tu/ky.png', titleIcon('<path d="M24 12 L27.5 19.5 L35.5 20.3 L29.5 25.8 L31.2 33.8 L24 29.7 L16.8 33.8 L18.5 25.8 L12.5 20.3 L20.5 19.5 Z"/>'), 48, 48]);
+function fieldPhoto(sky, far, near, rows, caption) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="420" viewBox="0 0 750 420">
+<rect width="750" height="420" fill="${sky}"/>
+<circle cx="600" cy="90" r="44" fill="#fff3c4"/>
+<path d="M0 230 C160 190 320 215 470 195 C600 178 680 200 750 190 V420 H0 Z" fill="${far}"/>
+<path d="M0 290 C200 255 380 280 560 262 C650 254 710 262 750 258 V420 H0 Z" fill="${near}"/>
+${Array.from({ length: rows }, (_, i) => `<path d="M${-60 + i * 70} 420 Q${120 + i * 60} 330 ${330 + i * 40} 290" stroke="#ffffff" stroke-opacity="0.28" stroke-width="6" fill="none"/>`).join('')}
+<rect x="0" y="360" width="750" height="60" fill="#000" fill-opacity="0.25"/>
+<text x="30" y="402" font-size="30" fill="#fff" font-family="WenQuanYi Micro Hei, sans-serif">${caption}</text>
+</svg>`;
+}
+// The page draws the play mark over a cover.
+const playCover = (sky, field, caption) => fieldPhoto(sky, field, '#2f7d4a', 6, caption);
+out.push(['server/static/static/images/apply/planting-1.png', fieldPhoto('#8fd0ef', '#79b84f', '#4e9f3d', 9, '规模化小麦种植基地'), 750, 420]);
+out.push(['server/static/static/images/apply/planting-2.png', fieldPhoto('#b7e0f2', '#9cc45a', '#5f8f2f', 7, '合作社统防统治现场'), 750, 420]);
+out.push(['server/static/static/images/apply/planting-3.png', fieldPhoto('#f5c98a', '#c4a23c', '#8a7a2a', 8, '秋收玉米机收作业'), 750, 420]);
+out.push(['server/static/static/images/apply/expert-1.png', fieldPhoto('#a7d8c4', '#6fb07a', '#3d8a57', 5, '专家田间技术指导'), 750, 420]);
+out.push(['server/static/static/images/apply/planting-cover.png', playCover('#8fd0ef', '#79b84f', '种植主体入驻介绍'), 750, 420]);
+out.push(['server/static/static/images/apply/expert-cover.png', playCover('#a7d8c4', '#6fb07a', '专家入驻介绍'), 750, 420]);
+
 // Names on the command line draw only the pictures whose file names contain them.
 const only = process.argv.slice(2);
 const chosen = only.length ? out.filter(([file]) => only.some((name) => file.includes(name))) : out;

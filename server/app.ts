@@ -20,10 +20,12 @@ import { shopRoutes } from './routes/shop.ts';
 import { orderRoutes } from './routes/order.ts';
 import { captchaRoutes } from './routes/captcha.ts';
 import { storageRoutes } from './routes/storage.ts';
-import { enterRoutes } from './routes/enter.ts';
+import { applyRoutes, applyReviewRoutes } from './routes/apply/index.ts';
 import { farmRoutes } from './routes/farm/index.ts';
 import { demonstrationRoutes } from './routes/demonstration.ts';
 import { statisticsRoutes } from './routes/statistics.ts';
+import { consultRoutes } from './routes/consult/index.ts';
+import { communityRoutes } from './routes/community/index.ts';
 
 export interface ServerOptions {
   distDir?: string;
@@ -62,14 +64,17 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(shopRoutes, { prefix: '/api' });
   app.register(orderRoutes, { prefix: '/api' });
   app.register(captchaRoutes, { prefix: '/api' });
-  app.register(enterRoutes, { prefix: '/api' });
+  app.register(applyRoutes, { prefix: '/api' });
   app.register(farmRoutes, { prefix: '/api' });
   app.register(demonstrationRoutes, { prefix: '/api' });
   app.register(statisticsRoutes, { prefix: '/api' });
+  app.register(consultRoutes, { prefix: '/api' });
+  app.register(communityRoutes, { prefix: '/api' });
   // The storage stand-in lives outside /api/, as the real service is another host.
   app.register(storageRoutes, { prefix: '/storage' });
 
   app.register(controlRoutes, { prefix: '/__sample' });
+  app.register(applyReviewRoutes, { prefix: '/__sample' });
 
   // The built app first, then the shop server's own pictures (both hold /static/...).
   app.register(fastifyStatic, {

@@ -95,7 +95,8 @@ describe('saving an address', () => {
     expect(saved).toMatchObject({ status: 200, message: '保存成功' });
     const detail = await api('GET', `address/detail/${saved.data.address_id}`, undefined, token);
     expect(detail.data).toMatchObject({
-      province: '江苏省', city: '南京市', district: '江宁区', street: '秣陵街道', detail: '秣陵街道胜太路 88 号', is_default: true,
+      // The sample account has its default address already.
+      province: '江苏省', city: '南京市', district: '江宁区', street: '秣陵街道', detail: '秣陵街道胜太路 88 号', is_default: false,
     });
   });
 
@@ -115,11 +116,13 @@ describe('saving an address', () => {
   });
 
   it('accepts a path ending at a region without sub-regions, anywhere in the country', async () => {
+    const ids: number[] = [];
     for (const [province_id, city_id, district_id] of [[110000, 110100, 110101], [650000, 650100, 650102], [370000, 370100, 370124]]) {
       const reply = await api('POST', 'address/edit', { ...good, province_id, city_id, district_id, street_id: 0 }, token);
       expect(reply.status).toBe(200);
+      ids.push(reply.data.address_id);
     }
-    const stored = await api('GET', 'address/detail/2', undefined, token);
+    const stored = await api('GET', `address/detail/${ids[1]}`, undefined, token);
     expect(stored.data).toMatchObject({ province: '新疆维吾尔自治区', city: '乌鲁木齐市', district: '天山区', street: '', street_id: 0 });
   });
 

@@ -83,6 +83,10 @@ export class SampleState {
     return { token, exp: TOKEN_LIFETIME };
   }
 
+  signOut(token: string) {
+    this.sessions.delete(token);
+  }
+
   userOfToken(token: string): UserRow | undefined {
     const session = this.sessions.get(token);
     if (!session) return undefined;

@@ -234,15 +234,9 @@ export const accountRows: FaultRow[] = [
     name: '编辑收货地址',
     route: `${ADDRESS}?id=1`,
     signedIn: true,
-    prepare: async (app) => {
-      const saved = await app.hooks((h) => h.httpClient.post('address/edit', {
-        real_name: '李秀英', phone: '13900139000', province: '江苏省', city: '南京市', district: '江宁区', street: '秣陵街道',
-        province_id: 320000, city_id: 320100, district_id: 320115, street_id: 320115002, detail: '胜太路68号', tag: 1, is_default: false,
-      }));
-      expect(saved.data.address_id).toBe(1);
-    },
-    ready: (app) => expect(app.host.getByLabel('收货人')).toHaveValue('李秀英'),
-    typing: { fill: (app) => app.host.getByLabel('详细地址').fill('胜太路68号 5栋'), kept: { 详细地址: '胜太路68号 5栋' } },
+    // The sample account's first address.
+    ready: (app) => expect(app.host.getByLabel('详细地址')).toHaveValue('胜太路88号 润发农资门市'),
+    typing: { fill: (app) => app.host.getByLabel('详细地址').fill('胜太路88号 5栋'), kept: { 详细地址: '胜太路88号 5栋' } },
     usable: saveChecks,
     calls: [
       // A record that cannot be loaded: the message, then back to the page below.

@@ -85,8 +85,6 @@ export interface FaultRow {
   below?: string | false;
   /** Runs in the browser before the app starts, at every load (what the device keeps that the page reads). */
   setUp?(): void;
-  /** Runs once in the app before the page is first opened (the records the page shows, made through the client). */
-  prepare?(app: AppPage): Promise<void>;
   /** How a user leaves the page (its back control by default). */
   leave?(app: AppPage): Promise<void>;
   /** Waits until the page shows its loaded state. */
@@ -251,10 +249,9 @@ class Run {
     await installGuard(this.page);
     await installToastLog(this.page);
     if (this.row.setUp) await this.page.addInitScript(this.row.setUp);
-    if (!this.leavable() && !this.row.prepare) return;
+    if (!this.leavable()) return;
     await this.page.goto(this.start);
     await this.app.expectTopRoute(routeOf(this.start));
-    await this.row.prepare?.(this.app);
   }
 
   /** The row's page opened over the start page, as loaded as the server lets it be. */

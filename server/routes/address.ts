@@ -1,14 +1,15 @@
 // The paths of the address API module (src/api/address.ts): the signed-in
 // user's delivery addresses, their regions checked against the region tree.
+// The sample account starts with the addresses of the user fixture.
 
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope.ts';
-import { text } from '../helpers.ts';
+import { pageOf, text } from '../helpers.ts';
 import { regionPath } from '../regions.ts';
 import { signedIn } from '../signedIn.ts';
 import type { SampleState, UserRow } from '../state.ts';
 import { tooLong, type TextLimits } from '../validate.ts';
-import { PHONE } from './user/accounts.ts';
+import { PHONE, userData } from './user/accounts.ts';
 
 /** Address labels 1 to 4: home, company, school, parents' home. */
 const ADDRESS_TAGS = 4;
@@ -36,7 +37,44 @@ interface StoredAddress {
   is_default: boolean;
 }
 
-const addressBook = (state: SampleState) => state.keep('user:addresses', () => ({ next: 1, byUser: new Map<number, StoredAddress[]>() }));
+/** The fixture's addresses, with the region names of the tree. */
+function seeded(state: SampleState): { next: number; byUser: Map<number, StoredAddress[]> } {
+  const byUser = new Map<number, StoredAddress[]>();
+  let next = 1;
+  for (const [uid, rows] of Object.entries(userData(state).addresses ?? {})) {
+    const list: StoredAddress[] = [];
+    for (const row of rows) {
+      const ids = ['province_id', 'city_id', 'district_id', 'street_id'].map((k) => Number(row[k]) || 0).filter((id) => id > 0);
+      const region = regionPath(state, ids);
+      if ('problem' in region) throw new Error(`sample address of user ${uid}: ${region.problem}`);
+      list.push(stored(next++, row, region.path));
+    }
+    byUser.set(Number(uid), list);
+  }
+  return { next, byUser };
+}
+
+function stored(id: number, row: Record<string, unknown>, path: { id: number; name: string }[]): StoredAddress {
+  const [province, city, district, street] = path;
+  return {
+    address_id: id,
+    real_name: text(row.real_name),
+    phone: text(row.phone),
+    province: province?.name ?? '',
+    city: city?.name ?? '',
+    district: district?.name ?? '',
+    street: street?.name ?? '',
+    province_id: province?.id ?? 0,
+    city_id: city?.id ?? 0,
+    district_id: district?.id ?? 0,
+    street_id: street?.id ?? 0,
+    detail: text(row.detail),
+    tag: Number(row.tag) || 0,
+    is_default: row.is_default === true,
+  };
+}
+
+const addressBook = (state: SampleState) => state.keep('user:addresses', () => seeded(state));
 
 function addressesOf(state: SampleState, user: UserRow): StoredAddress[] {
   const { byUser } = addressBook(state);
@@ -44,12 +82,40 @@ function addressesOf(state: SampleState, user: UserRow): StoredAddress[] {
   return byUser.get(user.uid)!;
 }
 
+/** The user's address of a path id, or undefined: nobody reaches another user's addresses. */
+const addressOf = (state: SampleState, user: UserRow, id: string) =>
+  addressesOf(state, user).find((a) => String(a.address_id) === id);
+
 export const addressRoutes = signedIn(async (app: FastifyInstance) => {
   const state = app.sample;
 
   app.get<{ Params: { id: string } }>('/address/detail/:id', async (req) => {
-    const found = addressesOf(state, req.user).find((a) => String(a.address_id) === req.params.id);
+    const found = addressOf(state, req.user, req.params.id);
     return found ? ok(found) : fail('地址不存在');
+  });
+
+  // The default address first, then the newest.
+  app.get<{ Querystring: Record<string, unknown> }>('/address/list', async (req) => {
+    const list = addressesOf(state, req.user);
+    const ordered = [...list.filter((a) => a.is_default), ...list.filter((a) => !a.is_default)];
+    return ok(pageOf(ordered, req.query, 10));
+  });
+
+  app.post<{ Params: { id: string } }>('/address/delete/:id', async (req) => {
+    const list = addressesOf(state, req.user);
+    const found = addressOf(state, req.user, req.params.id);
+    if (!found) return fail('地址不存在');
+    list.splice(list.indexOf(found), 1);
+    // Someone must stay the default while any address is left.
+    if (found.is_default && list.length) list[0].is_default = true;
+    return ok(null, '删除成功');
+  });
+
+  app.post<{ Params: { id: string } }>('/address/editDefault/:id', async (req) => {
+    const found = addressOf(state, req.user, req.params.id);
+    if (!found) return fail('地址不存在');
+    for (const a of addressesOf(state, req.user)) a.is_default = a === found;
+    return ok(null, '设置成功');
   });
 
   app.post<{ Body: Record<string, unknown> }>('/address/edit', async (req) => {
@@ -75,23 +141,8 @@ export const addressRoutes = signedIn(async (app: FastifyInstance) => {
     const earlier = id ? list.find((a) => a.address_id === id) : undefined;
     if (id && !earlier) return fail('地址不存在');
     // Names come from the tree, so an address always reads as the regions chosen.
-    const [province, city, district, street] = region.path;
-    const address: StoredAddress = {
-      address_id: earlier?.address_id ?? addressBook(state).next++,
-      real_name: realName,
-      phone,
-      province: province?.name ?? '',
-      city: city?.name ?? '',
-      district: district?.name ?? '',
-      street: street?.name ?? '',
-      province_id: province?.id ?? 0,
-      city_id: city?.id ?? 0,
-      district_id: district?.id ?? 0,
-      street_id: street?.id ?? 0,
-      detail,
-      tag,
-      is_default: body.is_default === true || Number(body.is_default) === 1 || list.length === 0 || (list.length === 1 && !!earlier),
-    };
+    const address = stored(earlier?.address_id ?? addressBook(state).next++, { real_name: realName, phone, detail, tag }, region.path);
+    address.is_default = body.is_default === true || Number(body.is_default) === 1 || list.length === 0 || (list.length === 1 && !!earlier);
     if (address.is_default) for (const a of list) a.is_default = false;
     if (earlier) list.splice(list.indexOf(earlier), 1, address);
     else list.unshift(address);

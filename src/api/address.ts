@@ -27,3 +27,9 @@ export const getAddressDetail = (id: number | string) =>
   httpClient.get<UserAddress>(`address/detail/${encodeURIComponent(String(id))}`, undefined, { noAuth: true });
 export const editAddress = (record: AddressRecord) =>
   httpClient.post<{ address_id: number }>('address/edit', record, { noAuth: true });
+export const getAddressList = (query: { page: number; limit: number }) =>
+  httpClient.get<UserAddress[]>('address/list', query, { noAuth: true });
+export const delAddress = (id: number | string) =>
+  httpClient.post<null>(`address/delete/${encodeURIComponent(String(id))}`, {}, { noAuth: true });
+export const setAddressDefault = (id: number | string) =>
+  httpClient.post<null>(`address/editDefault/${encodeURIComponent(String(id))}`, {}, { noAuth: true });

@@ -6,6 +6,9 @@ import { client, clearClient, sentBy } from './testClient';
 
 import * as publicApi from './public';
 import * as userApi from './user';
+import * as addressApi from './address';
+import * as orderApi from './order';
+import * as applyApi from './apply';
 
 beforeEach(clearClient);
 
@@ -16,6 +19,7 @@ const push = { cid: 'cid-9', type: 'android', uid: 0, device_id: 'a1b2c3' };
 const auth = { invitation_code: '', auth: { type: 'apple', auth: { openId: 'o1', nickname: '张三', userInfo: {} } } };
 const password = { auth_token: '', account: 'zhangjg', password: 'tavrin123', spread: 3, invitation_code: '' };
 const sms = { auth_token: '', phone: '13800138000', sms_code: '123456', spread: '', user_type: 'app', invitation_code: 'TVS7Q2N' };
+const feedbackRecord = { type: 11, content: '打不开', images: ['/uploads/a.png'], realname: '张建国', contact: '13800138000' };
 const smsRequest = {
   phone: '13800138000', type: 'login', key: '', toke: 't', captchaType: 'clickWord', captchaVerification: 'v', invitation_code: '',
 };
@@ -54,6 +58,20 @@ describe('each function sends its one request with noAuth', () => {
     ['getAgreementApi puts the key in the path', () => userApi.getAgreementApi('sys_integral_rule'), 'get', 'agreement/sys_integral_rule', undefined],
     ['getSignMonthList', () => userApi.getSignMonthList({ page: 1, limit: 8 }), 'get', 'user/sign/month', { page: 1, limit: 8 }],
     ['getBrokerageRank', () => userApi.getBrokerageRank({ page: 1, limit: 10, type: 'month' }), 'get', 'user/brokerage/rank', { page: 1, limit: 10, type: 'month' }],
+    ['getGrowthMonthList', () => userApi.getGrowthMonthList({ page: 2, limit: 8 }), 'get', 'user/growth/month', { page: 2, limit: 8 }],
+    ['editUserInfo', () => userApi.editUserInfo({ nickname: '张老汉' }), 'post', 'user/edit', { nickname: '张老汉' }],
+    ['logout', () => userApi.logout(), 'post', 'logout', {}],
+    ['getSpreadInfo', () => userApi.getSpreadInfo(), 'get', 'user/spread_info', undefined],
+    ['getDistributionInfo', () => userApi.getDistributionInfo(), 'get', 'user/distributor', undefined],
+    ['getDistributionProducts', () => userApi.getDistributionProducts({ page: 1, limit: 10 }), 'get', 'user/distributor/products', { page: 1, limit: 10 }],
+    ['feedbackTypeApi', () => userApi.feedbackTypeApi(), 'get', 'user/feedback/type', undefined],
+    ['feedbackApi', () => userApi.feedbackApi(feedbackRecord), 'post', 'user/feedback', feedbackRecord],
+    ['getAddressList', () => addressApi.getAddressList({ page: 1, limit: 10 }), 'get', 'address/list', { page: 1, limit: 10 }],
+    ['delAddress puts the id in the path', () => addressApi.delAddress(7), 'post', 'address/delete/7', {}],
+    ['setAddressDefault puts the id in the path', () => addressApi.setAddressDefault('7'), 'post', 'address/editDefault/7', {}],
+    ['orderData', () => orderApi.orderData(), 'get', 'order/number', undefined],
+    ['getMyRoles', () => applyApi.getMyRoles(), 'get', 'user/myRoles', undefined],
+    ['bindingPhone', () => userApi.bindingPhone({ phone: '13712349999', sms_code: '123456' }), 'post', 'user/binding', { phone: '13712349999', sms_code: '123456' }],
   ])('%s', (_name, call, verb, path, data) => {
     expect(sentBy(call)).toEqual([verb, path, data, { noAuth: true }]);
   });
@@ -61,8 +79,10 @@ describe('each function sends its one request with noAuth', () => {
   it('covers every exported function of both modules', () => {
     const exported = [...Object.entries(publicApi), ...Object.entries(userApi)].filter(([, v]) => typeof v === 'function');
     expect(exported.map(([name]) => name).sort()).toEqual([
-      'commonAuth', 'getAgreementApi', 'getBrokerageRank', 'getCommissionInfo', 'getIntegralInfo', 'getIntegralList',
+      'bindingPhone', 'commonAuth', 'getAgreementApi', 'getBrokerageRank', 'getCommissionInfo', 'getIntegralInfo', 'getIntegralList',
       'getNavigation', 'getQiniuToken', 'getSignMonthList', 'getUserInfo', 'getVersion', 'getWeather', 'getconfig',
+      'getGrowthMonthList', 'editUserInfo', 'logout', 'getSpreadInfo', 'getDistributionInfo', 'getDistributionProducts',
+      'feedbackTypeApi', 'feedbackApi',
       'homeRecommendList', 'invitationBindApi', 'invitationCode', 'invitationCodeInfo', 'loginH5', 'loginMobile',
       'nowOrfutureWeather', 'personalizedRecommendationApi', 'promotionCode', 'promotionRecordApi', 'pushBindApi',
       'register', 'registerVerify', 'reportDevice', 'reportLocation', 'spread', 'videoScreenshot', 'wechatAuth',

@@ -89,6 +89,56 @@ export interface MonthGroup {
   list: { title: string; create_time: string; pm: number; number: number | string }[];
 }
 
+export interface MemberLevel {
+  brokerage_level?: number;
+  brokerage_name?: string;
+  brokerage_icon?: string;
+}
+
+/** The promoter's figures on my promotion. */
+export interface SpreadInfo {
+  total_brokerage_price: string | number;
+  yesterday_brokerage: string | number;
+  total_extract: string | number;
+  show_brokerage: boolean | number;
+  brokerage: MemberLevel | null;
+}
+
+export interface DistributionProduct {
+  product_id: number;
+  image: string;
+  store_name: string;
+  price: string | number;
+  svip_price?: string | number;
+  show_svip_info?: { show_svip_price?: boolean };
+}
+
+/** The distribution landing as the server sets it up. */
+export interface DistributionInfo {
+  distribution_header: string;
+  distribution_msg: string;
+  openActivity: number | boolean;
+  promoter_type: number;
+  menus: { img: string; title: string }[];
+  fastList: DistributionProduct[];
+  explain: string;
+}
+
+export interface FeedbackType {
+  feedback_category_id: number;
+  cate_name: string;
+  children?: FeedbackType[];
+}
+
+export interface FeedbackRecord {
+  /** The chosen type: the sub-type when the type has some. */
+  type: number;
+  content: string;
+  images: string[];
+  realname: string;
+  contact: string;
+}
+
 export interface RankRow {
   uid: number;
   nickname: string;
@@ -138,6 +188,9 @@ export const promotionRecordApi = (query: PageQuery & { keyword: string }) =>
   httpClient.get<ListPage<PromotionRecord>>('user/spread_list', query, { noAuth: true });
 export const getUserInfo = () =>
   httpClient.get<UserRecord>('user', undefined, { noAuth: true });
+/** Binds a phone to the signed-in account with the SMS code sent to it; answers the user record. */
+export const bindingPhone = (body: { phone: string; sms_code: string }) =>
+  httpClient.post<UserRecord>('user/binding', body, { noAuth: true });
 export const spread = (spid: number | string) =>
   httpClient.post<null>('user/spread', { spid }, { noAuth: true });
 export const loginH5 = (body: PasswordSignIn) =>
@@ -160,3 +213,19 @@ export const getSignMonthList = (query: PageQuery) =>
   httpClient.get<MonthGroup[]>('user/sign/month', query, { noAuth: true });
 export const getBrokerageRank = (query: PageQuery & { type: 'week' | 'month' | string }) =>
   httpClient.get<{ list: RankRow[]; position: number }>('user/brokerage/rank', query, { noAuth: true });
+export const getGrowthMonthList = (query: PageQuery) =>
+  httpClient.get<MonthGroup[]>('user/growth/month', query, { noAuth: true });
+export const editUserInfo = (record: { nickname?: string; avatar?: string }) =>
+  httpClient.post<null>('user/edit', record, { noAuth: true });
+export const logout = () =>
+  httpClient.post<null>('logout', {}, { noAuth: true });
+export const getSpreadInfo = () =>
+  httpClient.get<SpreadInfo>('user/spread_info', undefined, { noAuth: true });
+export const getDistributionInfo = () =>
+  httpClient.get<DistributionInfo>('user/distributor', undefined, { noAuth: true });
+export const getDistributionProducts = (query: PageQuery) =>
+  httpClient.get<DistributionProduct[]>('user/distributor/products', query, { noAuth: true });
+export const feedbackTypeApi = () =>
+  httpClient.get<FeedbackType[]>('user/feedback/type', undefined, { noAuth: true });
+export const feedbackApi = (record: FeedbackRecord) =>
+  httpClient.post<null>('user/feedback', record, { noAuth: true });

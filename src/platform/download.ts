@@ -93,3 +93,28 @@ export function createCanvas(width: number, height: number): HTMLCanvasElement {
   canvas.height = height;
   return canvas;
 }
+
+/** The name a downloaded document is kept under: the given one, else the address's last part. */
+function documentFileName(url: string, name?: string): string {
+  if (name && name.trim()) return name.trim();
+  const last = url.split(/[?#]/)[0].split('/').pop() ?? '';
+  try {
+    return decodeURIComponent(last) || 'document';
+  } catch {
+    return last || 'document';
+  }
+}
+
+/**
+ * Downloads a document and hands it to the browser, which keeps it with the
+ * user's downloads and opens it in the system's viewer from there. Only web
+ * addresses and the server's own paths are fetched. Rejects when the address
+ * is none of those or the download fails.
+ */
+export async function openDocument(url: string, name?: string): Promise<void> {
+  if (!/^https?:\/\//i.test(url) && !/^\/[^/]/.test(url)) throw { errMsg: 'openDocument:fail unsupported address' };
+  const result = await downloadFile({ url }).promise;
+  if (!result.ok) throw { errMsg: result.errMsg };
+  if (result.statusCode < 200 || result.statusCode >= 300) throw { errMsg: `openDocument:fail status ${result.statusCode}` };
+  saveFile(result.file, documentFileName(url, name));
+}

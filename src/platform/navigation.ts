@@ -23,6 +23,8 @@ export interface PageEntry {
   refreshing: boolean;
   /** A page that offers no way on (the site-closed page) hides the home button. */
   hideHome: boolean;
+  /** Colours a page set for its navigation bar, over the route table's. */
+  barColor: { frontColor: string; backgroundColor: string } | null;
   /** Set once the page has left the stack for good; replies that come later move nothing. */
   closed: boolean;
 }
@@ -63,7 +65,7 @@ function fail(op: string, message: string): NavigationError {
 
 function makeEntry(url: string, h: number): PageEntry {
   const { route, query } = splitUrl(url);
-  return { id: nextId++, route, query, url: normalizeUrl(url), h, title: null, vm: null, refreshing: false, hideHome: false, closed: false };
+  return { id: nextId++, route, query, url: normalizeUrl(url), h, title: null, vm: null, refreshing: false, hideHome: false, barColor: null, closed: false };
 }
 
 function normalizeUrl(url: string): string {
@@ -319,6 +321,12 @@ export function isTopPage(entry: PageEntry | undefined): boolean {
 export function setNavigationBarTitle(title: string) {
   const page = top();
   if (page) page.title = title;
+}
+
+/** The top page's navigation bar in other colours: `frontColor` "#ffffff" (white) or "#000000". */
+export function setNavigationBarColor(colors: { frontColor: string; backgroundColor: string }) {
+  const page = top();
+  if (page) page.barColor = { ...colors };
 }
 
 export function hideHomeButton() {

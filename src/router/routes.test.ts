@@ -309,17 +309,21 @@ describe('app configuration', () => {
   });
 });
 
+// Routes marked ° whose pages are built all the same: the settings page leads to them.
+const builtSince = ['/pages/users/user_about/index', '/pages/users/agreement_rules/index', '/pages/users/user_info/index', '/pages/users/user_nickname/index'];
+
 describe('unavailable routes', () => {
-  it('lists the 99 routes marked °, all in the table', () => {
-    expect(unavailableRoutes).toHaveLength(99);
-    expect(new Set(unavailableRoutes).size).toBe(99);
+  it('lists the 99 routes marked °, all in the table, but those built since', () => {
+    expect(unavailableRoutes).toHaveLength(99 - builtSince.length);
+    expect(new Set([...unavailableRoutes, ...builtSince]).size).toBe(99);
     for (const path of unavailableRoutes) expect(paths, path).toContain(path);
     expect(unavailableRoutes).toEqual(paths.filter((p) => unavailableRoutes.includes(p)));
   });
 
   it('has the ° counts of the groups table', () => {
     for (const [root, , , marked] of groups) {
-      expect(unavailableRoutes.filter((p) => p.startsWith(`/${root}/`)), root).toHaveLength(marked);
+      const built = builtSince.filter((p) => p.startsWith(`/${root}/`)).length;
+      expect(unavailableRoutes.filter((p) => p.startsWith(`/${root}/`)), root).toHaveLength(marked - built);
     }
     expect(unavailableRoutes.filter((p) => paths.indexOf(p) < 11)).toEqual([]);
   });

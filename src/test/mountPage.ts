@@ -22,6 +22,7 @@ import { findRoute } from '../router/routes';
 import { appGlobals } from './appGlobals';
 import type { UserRecord } from '../api/user';
 import type { SiteConfig } from '../api/public';
+import { registerApp } from '../startup';
 
 export interface MountPageOptions {
   /** The page's route; its query is handed to `onLoad`. */
@@ -100,6 +101,8 @@ export async function mountPage<V = any>(page: Component, options: MountPageOpti
   } else {
     store.commit('LOGOUT');
   }
+  // The app root over this store, as App.vue registers it: pages read `getApp().globalData`.
+  registerApp({ get globalData() { return store.getters.appGlobalData; }, getConfigData: () => undefined });
   options.prepare?.(store);
   recording = { toasts: [], masks: [], modals: [] };
   const shown = recording;

@@ -46,6 +46,15 @@ describe('$call: the one way a page runs server work', () => {
     expect(toastState.shown).toBe(false);
   });
 
+  it('logs nothing of what a failure of sensitive work said, and still shows it', async () => {
+    const page = await mountPage(Page(), { url: FORM });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await page.vm.$call(() => Promise.reject('身份证号码410102198503152317已入驻'), { name: 'application', sensitive: true });
+    expect(log).toHaveBeenCalledWith('application failed', '', `src${FORM}.vue`);
+    expect(page.toasts).toEqual([['身份证号码410102198503152317已入驻', 'none']]);
+    log.mockRestore();
+  });
+
   it.each([
     ['the rejection text', '地块名称不能为空', undefined, '地块名称不能为空'],
     ['the page fallback when the rejection has none', { status: 500 }, '提交失败', '提交失败'],
@@ -129,7 +138,7 @@ describe('form drafts', () => {
   it('are kept when a sign-in status interrupts a call, offered at the next open, and taken back', async () => {
     const first = await mountPage(Form, { url: FORM, signedIn: true });
     first.vm.form.name = '东坡地';
-    await first.vm.$call(() => Promise.reject({ status: 410000, message: '登录已过期', data: null }), { fail: '提交失败' });
+    await first.vm.$call(() => Promise.reject({ status: 410000, message: '登录已过期', data: null }), { fail: '提交失败', saves: true });
     expect(first.toasts).toEqual([['登录已过期', 'none']]);
 
     const again = await mountPage(Form, { url: FORM, signedIn: true });
@@ -147,11 +156,17 @@ describe('form drafts', () => {
   it('are kept per record, and forgotten by a successful save', async () => {
     const page = await mountPage(Form, { url: FORM, signedIn: true });
     page.vm.form.name = '西坡地';
-    await page.vm.$call(() => Promise.reject({ msg: '未登录' }));
+    await page.vm.$call(() => Promise.reject({ msg: '未登录' }), { saves: true });
     page.vm.id = '8';
     expect(await page.vm.$offerDraft()).toBe(false);
     page.vm.id = '7';
     await page.vm.$call(() => Promise.resolve({ status: 200 }), { saves: true });
+    expect(await page.vm.$offerDraft()).toBe(false);
+  });
+
+  it('a load interrupted by a sign-in status keeps no draft, so none replaces the record loaded later', async () => {
+    const page = await mountPage(Form, { url: FORM, signedIn: true });
+    await page.vm.$call(() => Promise.reject({ status: 410000, message: '请登录', data: null }), { loading: true });
     expect(await page.vm.$offerDraft()).toBe(false);
   });
 

@@ -9,7 +9,8 @@
 //   covered the page moves nothing. Links are built by `pageUrl`.
 // - `$toast` speaks only from the page on top; `$later` timers end with the page.
 // - A page that declares `formDraft` keeps what was typed when a sign-in status
-//   interrupts a call, and offers it again with `$offerDraft` the next time.
+//   interrupts a call that saves it, and offers it again with `$offerDraft` the
+//   next time.
 
 import type { App, ComponentPublicInstance } from 'vue';
 import {
@@ -40,8 +41,10 @@ export interface CallOptions {
   quiet?: boolean;
   /** Names the work in the log line. */
   name?: string;
-  /** The call saves the page's form: its success forgets the form's draft. */
+  /** The call saves the page's form: a sign-in status keeps the form's draft, a success forgets it. */
   saves?: boolean;
+  /** The work carries personal data (identity-card numbers, say): the log line leaves out what the failure said. */
+  sensitive?: boolean;
 }
 
 /** Data keys of the form a page keeps as a draft, and the data key of the record's id ('' for a new record). */
@@ -131,7 +134,7 @@ async function call<T>(vm: Vm, work: () => Promise<T>, options: CallOptions = {}
   const entry = pageOf(vm);
   const root = pageRootOf(vm);
   if (needsLogin(root) && !signedIn(vm)) {
-    keepDraft(root);
+    if (options.saves) keepDraft(root);
     toLogin();
     return undefined;
   }
@@ -146,9 +149,10 @@ async function call<T>(vm: Vm, work: () => Promise<T>, options: CallOptions = {}
     return result;
   } catch (err) {
     if (mask) hideLoading(mask);
-    console.log(`${options.name ?? 'request'} failed`, err, scopeOf(vm));
+    console.log(`${options.name ?? 'request'} failed`, options.sensitive ? '' : err, scopeOf(vm));
     const signIn = isSignInRejection(err);
-    if (signIn) keepDraft(root);
+    // Only a save holds what was typed: a draft kept by a load would later replace the loaded record.
+    if (signIn && options.saves) keepDraft(root);
     if (isClosed(entry) || options.quiet) return undefined;
     // The sign-in page opened for this rejection: its text says why.
     if (onTop(entry) || signIn) {

@@ -57,6 +57,19 @@ describe('PagedList paging', () => {
     expect(list.rows).toHaveLength(held);
   });
 
+  it('with emptyEnds, ends the list on an empty first page and asks no more', async () => {
+    const calls: Call[] = [];
+    const list = new PagedList<number, Query>({ page: 1, limit: 15, keywords: '' }, (query) =>
+      new Promise<number[]>((resolve, reject) => calls.push({ query, resolve, reject })), { emptyEnds: true });
+    const first = list.load(true);
+    calls[0].resolve([]);
+    await first;
+    expect(list.loadingMore.noMoreData).toBe(true);
+    expect(list.query.page).toBe(1);
+    expect(await list.load()).toEqual({ status: 'skipped' });
+    expect(calls).toHaveLength(1);
+  });
+
   it('asks for nothing more once finished, until a reset reopens the list', async () => {
     const { list, calls } = makeList();
     const done = list.load(true);

@@ -29,6 +29,15 @@ export type LoadOutcome =
 
 export type PageFetcher<T, Q> = (query: Q) => Promise<T[]>;
 
+export interface PagedListOptions {
+  /**
+   * A short page ends the list even when nothing was loaded before it (a
+   * ledger with no entries asks no more); by default an empty first page
+   * leaves the list open and moves on to page 2.
+   */
+  emptyEnds?: boolean;
+}
+
 export class PagedList<T, Q extends PageQuery = PageQuery> {
   rows: T[] = [];
   loadingMore: LoadingMore = { isLoadingMore: false, noMoreData: false };
@@ -41,9 +50,12 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
   private queuedOutcome: Promise<LoadOutcome> | null = null;
   private startQueued: (() => void) | null = null;
 
-  constructor(query: Q, fetchPage: PageFetcher<T, Q>) {
+  private emptyEnds: boolean;
+
+  constructor(query: Q, fetchPage: PageFetcher<T, Q>, options: PagedListOptions = {}) {
     this.query = query;
     this.fetchPage = fetchPage;
+    this.emptyEnds = !!options.emptyEnds;
   }
 
   /** Loads the next page; with `reset`, the first page of the current query, replacing the rows. */
@@ -88,7 +100,8 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
         outcome = { status: 'replaced' };
       } else {
         this.rows = reset ? rows : util.SplitArray(rows, this.rows);
-        if (this.rows.length > 0 && rows.length < this.query.limit) this.loadingMore.noMoreData = true;
+        const short = rows.length < this.query.limit;
+        if (short && (this.emptyEnds || this.rows.length > 0)) this.loadingMore.noMoreData = true;
         else this.query.page += 1;
         outcome = { status: 'loaded', rows: rows.length };
       }

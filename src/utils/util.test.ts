@@ -9,10 +9,12 @@ const nav = vi.hoisted(() => ({
   currentPage: vi.fn(),
 }));
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+const http = vi.hoisted(() => ({ uploadFile: vi.fn() }));
 vi.mock('../platform/navigation', () => nav);
 vi.mock('../platform/ui', () => ui);
+vi.mock('../platform/http', () => http);
 
-import { util, messageOf } from './util';
+import { util, messageOf, getImgUp } from './util';
 import { Cache } from './cache';
 import { feedback } from './feedback';
 import { configMap } from './configMap';
@@ -121,5 +123,25 @@ describe('configMap', () => {
     expect(computed.community_auth.call(self)).toBe(1);
     expect(computed.community_app_switch.call(self)).toEqual([]);
     expect(computed.extra()).toBe(1);
+  });
+});
+
+describe('getImgUp', () => {
+  const picture = new Blob(['png'], { type: 'image/png' });
+  const answer = (result: unknown) => http.uploadFile.mockReturnValueOnce({ promise: Promise.resolve(result), abort: vi.fn() });
+
+  it('uploads the chosen picture to upload/image and answers the stored address', async () => {
+    answer({ ok: true, statusCode: 200, data: { status: 200, message: '上传成功', data: { path: 'https://s.test/uploads/a.png' } } });
+    expect(await getImgUp(picture)).toBe('https://s.test/uploads/a.png');
+    expect(http.uploadFile).toHaveBeenCalledWith(expect.objectContaining({ url: expect.stringMatching(/\/api\/upload\/image$/), file: picture, name: 'file' }));
+  });
+
+  it.each([
+    ['the server refuses it', { ok: true, statusCode: 200, data: { status: 400, message: '图片大小不能超过10MB', data: null } }, '图片大小不能超过10MB'],
+    ['the transfer fails', { ok: false, errMsg: 'uploadFile:fail' }, '上传失败'],
+    ['the reply holds no address', { ok: true, statusCode: 200, data: { status: 200, message: '', data: {} } }, '上传失败'],
+  ])('rejects with a text when %s', async (_case, result, text) => {
+    answer(result);
+    await expect(getImgUp(picture)).rejects.toBe(text);
   });
 });

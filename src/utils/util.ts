@@ -45,7 +45,8 @@ function Tips(options: TipsOptions | string, moveTo?: { tab: number; url?: strin
   });
 }
 
-function apiUrl(path: string): string {
+/** The address of a server path below "/api/" (a whole address stays as it is). */
+export function apiUrl(path: string): string {
   return /^https?:\/\//.test(path) ? path : `${appConfig.HTTP_REQUEST_URL}/api/${path.replace(/^\//, '')}`;
 }
 
@@ -122,6 +123,15 @@ async function savaUploadFile(options: SaveUploadOptions, done: (reply: ApiReply
   }
 }
 
+/** Uploads a picture chosen on the phone (its local address or the file) and answers the stored picture's address. */
+export async function getImgUp(path: string | Blob): Promise<string> {
+  const file = await readLocalFile(path);
+  const reply = await uploadToServer('upload/image', file);
+  const stored = reply.data?.path;
+  if (typeof stored !== 'string' || !stored) throw '上传失败';
+  return stored;
+}
+
 function SplitArray<T>(rows: T[], list: T[]): T[] {
   if (Array.isArray(rows)) list.push(...rows);
   return list;
@@ -161,6 +171,6 @@ function navigateBack() {
   return back(1);
 }
 
-export const util = { Tips, uploadImageOne, savaUploadFile, SplitArray, parseQueryString, isValidDate, navigateBack };
+export const util = { Tips, uploadImageOne, savaUploadFile, getImgUp, SplitArray, parseQueryString, isValidDate, navigateBack };
 
 export type UtilHelper = typeof util;

@@ -6,7 +6,7 @@ import { fail, ok } from '../../envelope.ts';
 import { dateTimeText, pageOf, text } from '../../helpers.ts';
 import { signedIn } from '../../signedIn.ts';
 import { publicUser } from '../../state.ts';
-import { ownerOfCode, promotedBy, userData } from './accounts.ts';
+import { invitationTimeOf, ownerOfCode, promotedBy, userData } from './accounts.ts';
 
 type Body = Record<string, unknown>;
 
@@ -45,7 +45,7 @@ export async function accountRoutes(app: FastifyInstance) {
     });
 
     app.get('/user/invitation_code', async (req) =>
-      ok({ invitation_code: req.user.invitation_code, invitation_time: req.user.invitation_time }));
+      ok({ invitation_code: req.user.invitation_code, invitation_time: invitationTimeOf(req.user) }));
 
     app.post<{ Body: Body }>('/user/bind/invitation_code', async (req) => {
       const { user } = req;
@@ -64,7 +64,7 @@ export async function accountRoutes(app: FastifyInstance) {
       const keyword = text(req.query.keyword).toLowerCase();
       const rows = promotedBy(state, req.user)
         .filter((u) => !keyword || u.nickname.toLowerCase().includes(keyword))
-        .map((u) => ({ uid: u.uid, avatar: u.avatar, nickname: u.nickname, time: u.invitation_time || u.create_time }));
+        .map((u) => ({ uid: u.uid, avatar: u.avatar, nickname: u.nickname, time: invitationTimeOf(u) || u.create_time }));
       return ok({ list: pageOf(rows, req.query, 10), count: rows.length });
     });
   }));

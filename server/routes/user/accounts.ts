@@ -12,6 +12,7 @@ export interface Ledger {
   integral: Record<string, unknown>;
   integral_list: unknown[];
   sign_months: unknown[];
+  growth_months: unknown[];
 }
 
 interface RankRow {
@@ -21,12 +22,49 @@ interface RankRow {
   brokerage_price: string;
 }
 
+export interface SpreadInfo {
+  total_brokerage_price: string;
+  yesterday_brokerage: string;
+  total_extract: string;
+  show_brokerage: boolean;
+  brokerage: { brokerage_level: number; brokerage_name: string; brokerage_icon: string } | null;
+}
+
+export interface DistributionProduct {
+  product_id: number;
+  image: string;
+  store_name: string;
+  price: string;
+  svip_price: string;
+  show_svip_info: { show_svip_price: boolean };
+}
+
+export interface FeedbackType {
+  feedback_category_id: number;
+  cate_name: string;
+  children: { feedback_category_id: number; cate_name: string }[];
+}
+
 interface UserData {
   users: UserRow[];
   ledgers: Record<string, Ledger>;
   rank: Record<'week' | 'month', RankRow[]>;
   promotion: { download_url: string; about: string };
   agreements: Record<string, string>;
+  spread_info: Record<string, SpreadInfo>;
+  distributor: {
+    distribution_header: string;
+    distribution_msg: string;
+    openActivity: number;
+    promoter_type: number;
+    menus: { img: string; title: string }[];
+    fastList: DistributionProduct[];
+    products: DistributionProduct[];
+    explain: string;
+  };
+  feedback_types: FeedbackType[];
+  /** The sample's own addresses of some users, before anything is saved. */
+  addresses: Record<string, Record<string, unknown>[]>;
 }
 
 export const PHONE = /^1[3-9]\d{9}$/;
@@ -84,9 +122,20 @@ export function signInReply(state: SampleState, user: UserRow, message = '登录
   return ok({ token, exp, user: publicUser(user) }, message);
 }
 
+/**
+ * When a user bound the invitation code they joined with. The sample's promoted
+ * users joined a given number of minutes before now, so that their times read
+ * from "just now" to weeks ago whenever the sample runs.
+ */
+export function invitationTimeOf(user: UserRow, now = Date.now()): string {
+  const ago = Number(user.invited_minutes_ago);
+  if (user.invited_minutes_ago !== undefined && Number.isFinite(ago)) return dateTimeText(new Date(now - ago * 60_000));
+  return user.invitation_time;
+}
+
 /** The users a promoter brought in, newest first. */
 export function promotedBy(state: SampleState, promoter: UserRow): UserRow[] {
-  const joined = (u: UserRow) => u.invitation_time || u.create_time;
+  const joined = (u: UserRow) => invitationTimeOf(u) || u.create_time;
   return state
     .users()
     .filter((u) => u.uid !== promoter.uid && (u.spread_uid === promoter.uid || u.invitation_code === promoter.promotion_code))
@@ -106,6 +155,7 @@ export function ledgerOf(state: SampleState, user: UserRow): Ledger {
       },
       integral_list: [],
       sign_months: [],
+      growth_months: [],
     }
   );
 }

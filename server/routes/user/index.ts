@@ -3,8 +3,12 @@
 
 import type { FastifyInstance } from 'fastify';
 import { accountRoutes } from './account.ts';
+import { distributionRoutes } from './distribution.ts';
+import { feedbackRoutes } from './feedback.ts';
 import { ledgerRoutes } from './ledgers.ts';
 import { oauthRoutes } from './oauth.ts';
+import { profileRoutes } from './profile.ts';
+import { phoneRoutes } from './phone.ts';
 import { signInRoutes } from './signin.ts';
 
 export { lastSmsCode } from './sms.ts';
@@ -14,4 +18,8 @@ export async function userRoutes(app: FastifyInstance) {
   app.register(oauthRoutes);
   app.register(accountRoutes);
   app.register(ledgerRoutes);
+  app.register(profileRoutes);
+  app.register(distributionRoutes);
+  app.register(feedbackRoutes);
+  app.register(phoneRoutes);
 }

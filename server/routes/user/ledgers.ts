@@ -1,5 +1,6 @@
 // The signed-in user's ledgers: "user/bill", "user/integral",
-// "user/integral/list", "user/sign/month" and "user/brokerage/rank".
+// "user/integral/list", "user/sign/month", "user/growth/month" and
+// "user/brokerage/rank".
 
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../../envelope.ts';
@@ -26,6 +27,8 @@ export const ledgerRoutes = signedIn(async (app: FastifyInstance) => {
   });
 
   app.get<{ Querystring: Query }>('/user/sign/month', async (req) => ok(pageOf(ledgerOf(state, req.user).sign_months, req.query, 8)));
+
+  app.get<{ Querystring: Query }>('/user/growth/month', async (req) => ok(pageOf(ledgerOf(state, req.user).growth_months ?? [], req.query, 8)));
 
   app.get<{ Querystring: Query }>('/user/brokerage/rank', async (req) => {
     const type = text(req.query.type) || 'week';

@@ -78,3 +78,20 @@ describe('areaPicker', () => {
     expect(failing.findComponent({ name: 'van-popup' }).props('show')).toBe(false);
   });
 });
+
+describe('areaPicker with a stored region of codes', () => {
+  it('shows the names of the codes, and opens at them', async () => {
+    const w = make({ defaultAddress: ['320000', '320100', '320115'] });
+    await flushPromises();
+    expect(w.find('.area-picker').text()).toBe('江苏省南京市江宁区');
+    await w.find('.area-picker').trigger('click');
+    await flushPromises();
+    expect(w.findComponent({ name: 'van-picker' }).props('modelValue')).toEqual([320000, 320100, 320115]);
+  });
+
+  it('names as far as the codes are known', async () => {
+    const w = make({ defaultAddress: [370000, 999999, 1] });
+    await flushPromises();
+    expect(w.find('.area-picker').text()).toBe('山东省');
+  });
+});

@@ -28,10 +28,14 @@ describe('the recognition actions', () => {
     expect(fakes.hideLoading).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['idCardRecognize', 'businessLicenseRecognize'])('%s failing hides the mask and yields nothing', async (action) => {
-    fakes.getIdCard.mockRejectedValue('请先上传图片');
-    fakes.getBusinessLicense.mockRejectedValue('请先上传图片');
-    expect(await makeStore().dispatch(action, '')).toBeUndefined();
+  it.each(['idCardRecognize', 'businessLicenseRecognize'])('%s failing hides the mask, yields nothing and logs nothing of the card', async (action) => {
+    const refusal = '身份证410102198503152317不清晰';
+    fakes.getIdCard.mockRejectedValue(refusal);
+    fakes.getBusinessLicense.mockRejectedValue(refusal);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await makeStore().dispatch(action, 'https://img.tavrin.cn/410102198503152317.jpg')).toBeUndefined();
     expect(fakes.hideLoading).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(log.mock.calls)).not.toContain('410102198503152317');
+    log.mockRestore();
   });
 });

@@ -1,12 +1,14 @@
 // Module apply: reading an identity card or a business licence from an
 // uploaded picture for the role application forms. A failed recognition is
-// silent: the form keeps what it has and the user may type the values.
+// silent: the form keeps what it has and the user may type the values. The log
+// line says only that it failed: never the picture, what was read or what the
+// server said about it.
 
 import type { Module } from 'vuex';
 import { feedback } from '../../utils/feedback';
 import { getBusinessLicense, getIdCard, type IdCardRecognition, type LicenceRecognition } from '../../api/apply';
-import type { ApiReply } from '../../utils/request';
 import { createLogger } from '../../platform/log';
+import { isSignInRejection, type ApiReply } from '../../utils/request';
 
 const log = createLogger(import.meta.scope);
 
@@ -18,7 +20,7 @@ async function recognise<T>(loadingText: string, call: () => Promise<ApiReply<T>
     return res.data;
   } catch (err) {
     feedback.hideLoading();
-    log('recognition failed', err);
+    log('recognition failed', isSignInRejection(err) ? 'sign-in needed' : '');
     return undefined;
   }
 }

@@ -1,0 +1,304 @@
+// The frame on the planting-enterprise, farming-household and expert pages:
+// the two loads, the review states, locking, recognition, validation and the
+// submission that lands on the result page.
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+
+const api = vi.hoisted(() => ({
+  applyDetail: vi.fn(),
+  getArgument: vi.fn(),
+  enterApply: vi.fn(),
+  getNation: vi.fn(),
+  getIdCard: vi.fn(),
+  getBusinessLicense: vi.fn(),
+}));
+vi.mock('../../../../../api/apply', () => api);
+const REGIONS: Record<string, { id: number; name: string }[]> = {
+  0: [{ id: 410000, name: '河南省' }],
+  410000: [{ id: 410100, name: '郑州市' }],
+  410100: [{ id: 410122, name: '中牟县' }],
+};
+vi.mock('../../../../../api/article', () => ({
+  getCityV2: (pid: string) => Promise.resolve({ status: 200, message: '', data: REGIONS[pid] ?? [] }),
+}));
+const keyboard = vi.hoisted(() => ({ listener: (_h: number) => undefined as void }));
+vi.mock('../../../../../platform/keyboard', () => ({
+  onKeyboardHeightChange: (fn: (h: number) => void) => {
+    keyboard.listener = fn;
+    return () => undefined;
+  },
+  revealFocusedField: () => undefined,
+}));
+
+import { mountPage } from '../../../../../test/mountPage';
+import { toastState } from '../../../../../platform/ui';
+import FirmEnter from '../../firmEnter/index.vue';
+import FarmerHousehold from '../../farmerHousehold/index.vue';
+import Expert from '../../expert/index.vue';
+
+const FIRM = '/pages/redev/apply/firmEnter/index';
+const RESULT = '/pages/redev/apply/applyResult/index';
+const ENTER = '/pages/redev/apply/enter/index';
+
+const ok = (data: unknown, message = 'success') => Promise.resolve({ status: 200, message, data });
+const DICTIONARIES = {
+  expected_service: [{ label: '病虫害诊断', value: 1 }, { label: '农资采购', value: 3 }],
+  enterprise_scale: [{ label: '10人以下', value: 1 }, { label: '10-50人', value: 2 }],
+  unit_nature: [{ label: '科研院所', value: 2 }],
+  education: [{ label: '本科', value: 4 }],
+  political_appearance: [],
+};
+const TEMPLATE = [{ url: 'https://s.test/static/t.csv', name: '近三年农药使用情况表.csv' }];
+const STORED = {
+  business_license: 'https://s.test/uploads/licence.jpg',
+  enterprise_name: '郑州丰禾农业科技有限公司',
+  enterprise_code: '91410100MA9F3K2L7X',
+  establishment_time: '2018-6-12',
+  province: '410000',
+  city: '410100',
+  area: '410122',
+  street: '韩寺镇东村128号',
+  legal_name: '张建国',
+  legal_number: '410102198503152317',
+  legal_person_phone: '13800138000',
+  contact_name: '李秀英',
+  contact_number: '41010219790418232x',
+  contact_phone: '13900139000',
+  bank_name: '中国农业银行中牟支行',
+  bank_account: '6228480010000000000',
+  enterprise_scale: 2,
+  planting_years: '8',
+  planting_area_total: '500',
+  grow_crops: '小麦、玉米',
+  expected_service: [3],
+  product_information: null,
+  role_id: 10,
+  excellTpl: TEMPLATE,
+};
+const status = (type: number, audit_status: number, data: Record<string, unknown> = STORED) =>
+  ({ type, audit_status, notice_msg: audit_status === 2 ? '恭喜您，入驻申请已通过审核' : '您的入驻申请正在审核中，请耐心等待', reason: '种植总面积与土地证明不符', data });
+
+beforeEach(() => {
+  for (const f of Object.values(api)) f.mockReset();
+  api.getArgument.mockImplementation(() => ok(DICTIONARIES));
+  api.getNation.mockImplementation(() => ok([{ label: '汉族', value: '汉族' }]));
+  api.applyDetail.mockImplementation(() => ok({ type: 1, audit_status: 0, notice_msg: '', reason: '', data: { excellTpl: TEMPLATE } }));
+  api.enterApply.mockImplementation(() => ok(null, '提交成功，请等待平台审核'));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  localStorage.clear();
+});
+
+const openFirm = (role = '10') => mountPage(FirmEnter, { url: `${FIRM}?id=${role}`, below: [ENTER], signedIn: true });
+type Page = Awaited<ReturnType<typeof openFirm>>;
+const submitBar = (page: Page) => page.wrapper.find('.af-submit');
+const inputOf = (page: Page, label: string) => page.wrapper.find(`[aria-label="${label}"]`);
+
+describe('loading', () => {
+  it('asks for the lists and the stored application at once, with the role of the query', async () => {
+    const page = await openFirm('10');
+    expect(api.getArgument).toHaveBeenCalledTimes(1);
+    expect(api.applyDetail).toHaveBeenCalledWith('10');
+    expect(page.vm.enterpriseScaleList).toEqual(DICTIONARIES.enterprise_scale);
+    expect(page.vm.expected_service_list).toEqual(DICTIONARIES.expected_service);
+  });
+
+  it('type 1: a blank form, the template offered all the same', async () => {
+    const page = await openFirm('10');
+    expect(page.vm.formData.enterprise_name).toBe('');
+    expect(page.wrapper.findComponent({ name: 'fileUpload' }).props('templateDownload')).toEqual(TEMPLATE);
+    expect(page.wrapper.find('.af-banner').exists()).toBe(false);
+    expect(submitBar(page).exists()).toBe(true);
+  });
+
+  it('type 3, rejected: the stored record, editable, the reason in the error banner; it can be sent again', async () => {
+    api.applyDetail.mockImplementation(() => ok(status(3, 3)));
+    const page = await openFirm('10');
+    expect((inputOf(page, '企业名称').element as HTMLInputElement).value).toBe('郑州丰禾农业科技有限公司');
+    expect(page.vm.formData.address).toEqual(['410000', '410100', '410122']);
+    expect(page.wrapper.find('.area-picker').text()).toBe('河南省郑州市中牟县');
+    expect(page.vm.formData.product_information).toEqual([]);
+    const banner = page.wrapper.get('.af-banner');
+    expect(banner.text()).toBe('种植总面积与土地证明不符');
+    expect(banner.classes()).toContain('is-error');
+    await submitBar(page).trigger('click');
+    await flushPromises();
+    expect(api.enterApply).toHaveBeenCalledTimes(1);
+    expect(api.enterApply.mock.calls[0][0]).not.toHaveProperty('excellTpl');
+  });
+
+  it('type 3, pending: the notice in the error banner, editable', async () => {
+    api.applyDetail.mockImplementation(() => ok(status(3, 1)));
+    const page = await openFirm('10');
+    expect(page.wrapper.get('.af-banner').text()).toBe('您的入驻申请正在审核中，请耐心等待');
+    expect(submitBar(page).exists()).toBe(true);
+  });
+
+  it('approved: every control inert, no banner for type 2, no submit bar', async () => {
+    api.applyDetail.mockImplementation(() => ok(status(2, 2)));
+    const page = await openFirm('10');
+    expect(page.wrapper.find('.af-banner').exists()).toBe(false);
+    expect(submitBar(page).exists()).toBe(false);
+    for (const input of page.wrapper.findAll('input, textarea')) expect(input.attributes()).toHaveProperty('disabled');
+    for (const name of ['dictPicker', 'areaPicker', 'dateTimePicker', 'checkboxGroup', 'aptitudeUpload', 'idcardUpload', 'firmLicence', 'fileUpload']) {
+      for (const control of page.wrapper.findAllComponents({ name })) expect(control.props('disabled')).toBe(true);
+    }
+  });
+
+  it('approved with type 3: the notice in the success banner', async () => {
+    api.applyDetail.mockImplementation(() => ok(status(3, 2)));
+    const page = await openFirm('10');
+    expect(page.wrapper.get('.af-banner').classes()).toContain('is-success');
+    expect(submitBar(page).exists()).toBe(false);
+  });
+
+  it('a failed load leaves the form fresh and editable, with no mask and no message', async () => {
+    api.applyDetail.mockImplementation(() => Promise.reject('请求失败'));
+    api.getArgument.mockImplementation(() => Promise.reject('请求失败'));
+    const page = await openFirm('10');
+    expect(toastState.shown).toBe(false);
+    expect(page.toasts).toEqual([]);
+    expect(page.vm.enterpriseScaleList).toEqual([]);
+    expect(submitBar(page).exists()).toBe(true);
+  });
+});
+
+describe('rows and stars by role', () => {
+  it('role 9 shows the members count and no scale or pesticide card; role 10 the reverse', async () => {
+    const nine = await openFirm('9');
+    expect(nine.wrapper.text()).toContain('成员总数');
+    expect(nine.wrapper.text()).not.toContain('企业规模');
+    expect(nine.wrapper.text()).not.toContain('农药使用信息');
+    await nine.leave();
+    const ten = await openFirm('10');
+    expect(ten.wrapper.text()).not.toContain('成员总数');
+    expect(ten.wrapper.text()).toContain('农药使用信息');
+    expect(ten.wrapper.text()).toContain('近三年农药用药量与种类:');
+  });
+
+  it('an expert role drops the stars of the rules it drops', async () => {
+    const page = await mountPage(Expert, { url: '/pages/redev/apply/expert/index?id=12', signedIn: true });
+    const starred = (label: string) => page.wrapper.findAll('.tfi').find((row) => row.find('.tfi-label').text() === label)!.find('.tfi-star').exists();
+    expect(starred('专业技术职称')).toBe(false);
+    expect(starred('专业技术职称证明材料(最多可上传10张):')).toBe(false);
+    expect(starred('其他证明材料(最多可上传10张):')).toBe(true);
+    expect(starred('学历')).toBe(true);
+    expect(starred('身份证号码')).toBe(false);
+  });
+});
+
+describe('recognition', () => {
+  it('a licence picture fills the name, the code and the converted date, over what was typed', async () => {
+    api.getBusinessLicense.mockImplementation(() => ok({ enterprise_name: '郑州丰禾农业科技有限公司', reg_num: '91410100MA9F3K2L7X', registered_date: '2019年7月5日' }));
+    const page = await openFirm('10');
+    page.vm.formData.enterprise_name = '丰禾';
+    page.wrapper.findComponent({ name: 'aptitudeUpload' }).vm.$emit('input', 'https://s.test/uploads/l.jpg');
+    page.wrapper.findComponent({ name: 'aptitudeUpload' }).vm.$emit('change', 'https://s.test/uploads/l.jpg');
+    await flushPromises();
+    expect(api.getBusinessLicense).toHaveBeenCalledWith('https://s.test/uploads/l.jpg');
+    expect(page.vm.formData).toMatchObject({
+      business_license: 'https://s.test/uploads/l.jpg',
+      enterprise_name: '郑州丰禾农业科技有限公司',
+      enterprise_code: '91410100MA9F3K2L7X',
+      establishment_time: '2019-7-5',
+    });
+    expect(toastState.shown).toBe(false);
+  });
+
+  it('the legal person and the contact each fill their own name and number; a failure changes nothing and says nothing', async () => {
+    api.getIdCard.mockImplementation(() => ok({ name: '张建国', id: '410102198503152317', gender: '男', nationality: '汉' }));
+    const page = await openFirm('10');
+    const [legal, contact] = page.wrapper.findAllComponents({ name: 'idcardUpload' });
+    legal.vm.$emit('change', 'https://s.test/uploads/f1.jpg');
+    await flushPromises();
+    expect(page.vm.formData).toMatchObject({ legal_name: '张建国', legal_number: '410102198503152317', contact_name: '', contact_number: '' });
+    api.getIdCard.mockImplementation(() => ok({ name: '李秀英', id: '41010219790418232x', gender: '女', nationality: '汉' }));
+    contact.vm.$emit('change', 'https://s.test/uploads/f2.jpg');
+    await flushPromises();
+    expect(page.vm.formData).toMatchObject({ legal_name: '张建国', contact_name: '李秀英', contact_number: '41010219790418232x' });
+
+    api.getIdCard.mockImplementation(() => Promise.reject('识别失败'));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    legal.vm.$emit('change', 'https://s.test/uploads/f3.jpg');
+    await flushPromises();
+    expect(page.vm.formData.legal_name).toBe('张建国');
+    expect(page.toasts).toEqual([]);
+    expect(toastState.shown).toBe(false);
+  });
+
+  it('logs nothing of a card or of what was read from it', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(JSON.stringify(parts)));
+    api.getIdCard.mockImplementation(() => Promise.reject({ status: 400, message: '识别失败', data: { id: '410102198503152317' } }));
+    const page = await openFirm('10');
+    page.wrapper.findAllComponents({ name: 'idcardUpload' })[0].vm.$emit('change', 'https://s.test/uploads/card-410102198503152317.jpg');
+    await flushPromises();
+    expect(lines.join('\n')).not.toMatch(/410102198503152317|card-/);
+  });
+});
+
+describe('submission', () => {
+  it('an empty form toasts the first rule and sends nothing', async () => {
+    const page = await openFirm('10');
+    await submitBar(page).trigger('click');
+    expect(page.toasts).toEqual([['营业执照不能为空', 'none']]);
+    expect(api.enterApply).not.toHaveBeenCalled();
+  });
+
+  it('sends the role and the record under the mask, toasts the reply and opens the result page 1000 ms later', async () => {
+    api.applyDetail.mockImplementation(() => ok(status(3, 3)));
+    const page = await openFirm('10');
+    vi.useFakeTimers();
+    let maskWhileSending = '';
+    api.enterApply.mockImplementation(() => {
+      maskWhileSending = toastState.text;
+      return ok(null, '提交成功，请等待平台审核');
+    });
+    await submitBar(page).trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(maskWhileSending).toBe('资料提交中...');
+    const { excellTpl: _templates, province, city, area, ...rest } = STORED;
+    expect(api.enterApply).toHaveBeenCalledWith({ ...rest, province, city, area, role_id: 10, address: [province, city, area], product_information: [] });
+    expect(page.toasts).toEqual([['提交成功，请等待平台审核', 'none']]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(page.routes()).toEqual([ENTER, FIRM]);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(page.routes()).toEqual([ENTER, FIRM, RESULT]));
+  });
+
+  it('a refused submission toasts its text, keeps the input and can be sent again', async () => {
+    api.applyDetail.mockImplementation(() => ok(status(3, 3)));
+    api.enterApply.mockImplementationOnce(() => Promise.reject('您已入驻成功，无需重复提交'));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const page = await openFirm('10');
+    await submitBar(page).trigger('click');
+    await flushPromises();
+    expect(page.toasts).toEqual([['您已入驻成功，无需重复提交', 'none']]);
+    expect(page.vm.formData.enterprise_name).toBe('郑州丰禾农业科技有限公司');
+    await submitBar(page).trigger('click');
+    await flushPromises();
+    expect(api.enterApply).toHaveBeenCalledTimes(2);
+  });
+
+  it('the submit bar goes while the soft keyboard is up and comes back when it goes down', async () => {
+    const page = await openFirm('10');
+    keyboard.listener(300);
+    await flushPromises();
+    expect(submitBar(page).exists()).toBe(false);
+    keyboard.listener(0);
+    await flushPromises();
+    expect(submitBar(page).exists()).toBe(true);
+  });
+
+  it('the household form sends its own role and no key never touched', async () => {
+    const page = await mountPage(FarmerHousehold, { url: '/pages/redev/apply/farmerHousehold/index?id=8', signedIn: true });
+    Object.assign(page.vm.formData, { name: '王德发', sex: 1, nation: '汉族', address: ['河南省', '郑州市', '中牟县'], province: 410000, city: 410100, area: 410122, street: '韩寺镇', planting_area_total: '45', grow_crops: '小麦', title: '老王的麦田' });
+    await submitBar(page).trigger('click');
+    await flushPromises();
+    const body = api.enterApply.mock.calls[0][0];
+    expect(body).toMatchObject({ role_id: 8, sex: 1, phone: '', frontImage: '', backImage: '', cate_name: '', product_information: [] });
+    expect(body).not.toHaveProperty('annual_income');
+  });
+});

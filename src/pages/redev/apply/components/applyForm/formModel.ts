@@ -1,0 +1,116 @@
+// What the application forms compute, apart from the screen: the fresh record,
+// the rules in force for a role, the stars, the stored application as the form
+// holds it, the body it sends, the review state and what a recognised licence
+// fills in.
+
+import type { ApplicationForm, ApplicationStatus, LicenceRecognition, TemplateFile } from '../../../../../api/apply';
+import type { RuleTable } from '../../../../../utils/formValidation';
+import { util } from '../../../../../utils/util';
+import type { FormDescription, FormRow, RoleCondition } from './formTypes';
+
+export const TEXT_MAX = 1000;
+
+export function isShownFor(condition: RoleCondition | undefined, role: number): boolean {
+  if (!condition) return true;
+  if (condition.only && !condition.only.includes(role)) return false;
+  return !condition.except?.includes(role);
+}
+
+/** The record fields a row sets. */
+export function fieldsOf(row: FormRow): string[] {
+  switch (row.kind) {
+    case 'region': return ['address', 'province', 'city', 'area'];
+    case 'idcard': return [row.front, row.back];
+    case 'homePictures': return ['logo', 'banner'];
+    default: return [row.field];
+  }
+}
+
+/** The rows a role sees, card by card. */
+export function visibleRows(form: FormDescription, role: number): FormRow[] {
+  return form.cards.filter((c) => isShownFor(c.shownFor, role)).flatMap((c) => c.rows.filter((r) => isShownFor(r.shownFor, role)));
+}
+
+export function freshRecord(form: FormDescription): ApplicationForm {
+  return JSON.parse(JSON.stringify(form.fresh));
+}
+
+/**
+ * The rules in force for a role: the form's rules without those the role drops
+ * and without those of fields the role is not shown, so that every role can
+ * fill in what its rules ask.
+ */
+export function rulesFor(form: FormDescription, role: number): RuleTable {
+  const dropped = new Set(form.dropped?.[role] ?? []);
+  const shown = new Set(visibleRows(form, role).flatMap(fieldsOf));
+  const all = new Set(form.cards.flatMap((c) => c.rows).flatMap(fieldsOf));
+  return Object.fromEntries(
+    Object.entries(form.rules).filter(([field]) => !dropped.has(field) && (shown.has(field) || !all.has(field))),
+  );
+}
+
+export function starOf(row: FormRow, form: FormDescription, role: number): boolean {
+  if (row.star === 'role') return !fieldsOf(row).some((f) => form.dropped?.[role]?.includes(f));
+  return row.star === true;
+}
+
+const isBlank = (v: unknown) => v === undefined || v === null || v === '';
+
+/** The stored application as the form edits it: every key the server gave, the region as its three codes. */
+export function recordFromStored(form: FormDescription, stored: ApplicationForm): ApplicationForm {
+  const { excellTpl: _templates, ...kept } = stored;
+  const record: ApplicationForm = { ...kept, address: [kept.province, kept.city, kept.area].filter((code) => !isBlank(code)) };
+  return form.load ? form.load(record) : record;
+}
+
+/** The body of "enter/apply": the role first, then every key of the record (a `role_id` of its own wins). */
+export function bodyOf(form: FormDescription, roleId: string, record: ApplicationForm): ApplicationForm {
+  const body = JSON.parse(JSON.stringify({ role_id: roleId, ...record }));
+  return form.send ? form.send(body) : body;
+}
+
+export function templatesOf(stored: ApplicationForm | null | undefined): TemplateFile[] | string {
+  const list = stored?.excellTpl;
+  return Array.isArray(list) || typeof list === 'string' ? (list as TemplateFile[] | string) : '';
+}
+
+export interface ReviewState {
+  type: number | '';
+  audit_status: number | '';
+  isEdit: boolean;
+  reason: string;
+  bannerStyle: 'success' | 'error';
+}
+
+/** The review state of a loaded application: stored ones approved are locked; the banner text is the notice or the reason. */
+export function reviewState(status: ApplicationStatus): ReviewState {
+  const type = Number(status.type);
+  const audit = Number(status.audit_status);
+  const state: ReviewState = { type, audit_status: audit, isEdit: true, reason: '', bannerStyle: 'error' };
+  if (type !== 2 && type !== 3) return state;
+  if (audit === 2) Object.assign(state, { isEdit: false, reason: status.notice_msg ?? '', bannerStyle: 'success' });
+  else state.reason = audit === 1 ? status.notice_msg ?? '' : status.reason ?? '';
+  return state;
+}
+
+/** A printed founding date ("2019年7月5日") as year-month-day ("2019-7-5"), or "" when it names no real day. */
+export function licenceDate(printed: unknown): string {
+  if (typeof printed !== 'string') return '';
+  const date = printed.replace(/[年月]/g, '-').replace(/日/g, '');
+  return util.isValidDate(date) ? date : '';
+}
+
+/** What a recognised licence fills in, in one step. */
+export function licenceFields(licence: Partial<LicenceRecognition>): ApplicationForm {
+  return {
+    enterprise_name: licence.enterprise_name ?? '',
+    enterprise_code: licence.reg_num ?? '',
+    establishment_time: licenceDate(licence.registered_date),
+  };
+}
+
+/** What a recognised identity card fills in: the legal person's (0) or the contact's (1) name and number. */
+export function idCardFields(card: { name?: string; id?: string }, index: 0 | 1): ApplicationForm {
+  const [name, number] = index === 0 ? ['legal_name', 'legal_number'] : ['contact_name', 'contact_number'];
+  return { [name]: card.name ?? '', [number]: card.id ?? '' };
+}

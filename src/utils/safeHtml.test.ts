@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { safeHtml } from './safeHtml';
+import richText from '../components/richText/richText.vue';
+
+describe('server HTML made safe to show', () => {
+  it.each<[string, string, RegExp]>([
+    ['a script', '<p>条款</p><script>alert(1)</script>', /<script/i],
+    ['an event handler', '<img src="x.png" onerror="alert(1)">', /onerror/i],
+    ['a javascript: link', '<a href="javascript:alert(1)">点我</a>', /javascript:/i],
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">点我</a>', /data:/i],
+    ['a frame', '<iframe src="https://evil.example"></iframe>', /iframe/i],
+    ['a form', '<form action="https://evil.example"><input name="pwd"></form>', /form|input/i],
+    ['a style sheet', '<style>body{display:none}</style><p>x</p>', /<style/i],
+    ['an svg with a script', '<svg><script>alert(1)</script></svg>', /<script/i],
+  ])('takes out %s', (_name, html, bad) => {
+    const out = safeHtml(html);
+    expect(out).not.toMatch(bad);
+  });
+
+  it('keeps the text and the formatting, opens web links in a new window', () => {
+    const out = safeHtml('<h4>积分获取</h4><p>1. 每日<b>签到</b></p><a href="https://www.tavrin.cn/help">帮助</a>');
+    expect(out).toContain('<h4>积分获取</h4>');
+    expect(out).toContain('<b>签到</b>');
+    expect(out).toContain('href="https://www.tavrin.cn/help"');
+    expect(out).toContain('target="_blank"');
+    expect(out).toContain('rel="noopener noreferrer"');
+  });
+
+  it('puts the per-tag styles before an element’s own style', () => {
+    const out = safeHtml('<img src="a.png" style="border:1px solid red"><video src="v.mp4"></video>', {
+      img: 'width:100%;display:block;',
+      video: 'width:100%;',
+    });
+    expect(out).toContain('style="width:100%;display:block;;border:1px solid red"');
+    expect(out).toContain('<video src="v.mp4" style="width:100%;"');
+  });
+
+  it('answers nothing for no HTML', () => {
+    expect(safeHtml(undefined)).toBe('');
+    expect(safeHtml('')).toBe('');
+  });
+
+  it('is what the rich-text widget shows', () => {
+    const w = mount(richText, { props: { content: '<p onclick="steal()">协议</p><script>steal()</script>' } });
+    expect(w.html()).toContain('<p>协议</p>');
+    expect(w.html()).not.toContain('steal');
+  });
+});
