@@ -42,7 +42,12 @@ export const entryRows: FaultRow[] = [
     name: '视频播放',
     route: '/pages/redev/videoPlay/index?url=/static/media/missing.mp4',
     below: false,
-    usable: (app) => expect(app.host.getByRole('alert')).toContainText('视频加载失败'),
+    // Opened on its own, its way back leads home.
+    usable: async (app) => {
+      await expect(app.host.getByRole('alert')).toContainText('视频加载失败');
+      await app.host.getByRole('button', { name: '返回上一页' }).click();
+      await app.expectTopRoute('/pages/index/index');
+    },
     calls: [launchConfig],
   },
   {

@@ -8,6 +8,7 @@
 //   while their page is on top: a reply that comes after the user left or
 //   covered the page moves nothing. Links are built by `pageUrl`.
 // - `$toast` speaks only from the page on top; `$later` timers end with the page.
+// - `$canGoBack()` tells whether the page has one below it (its own place, not the top's).
 // - A page that declares `formDraft` keeps what was typed when a sign-in status
 //   interrupts a call that saves it, and offers it again with `$offerDraft` the
 //   next time.
@@ -208,6 +209,10 @@ export const pageHelpers = {
   },
   $back(this: Vm, delta = 1) {
     return move(this, () => navigateBack(delta));
+  },
+  /** Whether this page has a page below it to go back to (a page opened from a link or a push message has none). */
+  $canGoBack(this: Vm) {
+    return (pageOf(this)?.h ?? 0) > 0;
   },
   $toast(this: Vm, text: string, icon: 'none' | 'success' = 'none') {
     if (onTop(pageOf(this))) showToast({ title: text, icon });
