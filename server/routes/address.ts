@@ -3,7 +3,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope.ts';
-import { text } from '../helpers.ts';
+import { pageOf, text } from '../helpers.ts';
 import { regionPath } from '../regions.ts';
 import { signedIn } from '../signedIn.ts';
 import type { SampleState, UserRow } from '../state.ts';
@@ -19,7 +19,7 @@ export const ADDRESS_LIMITS: TextLimits = {
   detail: { label: '详细地址', max: 100, message: '详细地址最多100个字' },
 };
 
-interface StoredAddress {
+export interface StoredAddress {
   address_id: number;
   real_name: string;
   phone: string;
@@ -38,7 +38,8 @@ interface StoredAddress {
 
 const addressBook = (state: SampleState) => state.keep('user:addresses', () => ({ next: 1, byUser: new Map<number, StoredAddress[]>() }));
 
-function addressesOf(state: SampleState, user: UserRow): StoredAddress[] {
+/** The user's addresses, newest first; the mall prices orders with them. */
+export function addressesOf(state: SampleState, user: UserRow): StoredAddress[] {
   const { byUser } = addressBook(state);
   if (!byUser.has(user.uid)) byUser.set(user.uid, []);
   return byUser.get(user.uid)!;
@@ -46,6 +47,12 @@ function addressesOf(state: SampleState, user: UserRow): StoredAddress[] {
 
 export const addressRoutes = signedIn(async (app: FastifyInstance) => {
   const state = app.sample;
+
+  app.get<{ Querystring: Record<string, unknown> }>('/address/list', async (req) => {
+    const list = addressesOf(state, req.user);
+    const ordered = [...list.filter((a) => a.is_default), ...list.filter((a) => !a.is_default)];
+    return ok(pageOf(ordered, req.query, 20));
+  });
 
   app.get<{ Params: { id: string } }>('/address/detail/:id', async (req) => {
     const found = addressesOf(state, req.user).find((a) => String(a.address_id) === req.params.id);

@@ -15,6 +15,8 @@ export type AppEvents = {
   scroll: unknown;
   /** A plot was created or changed. */
   plotSaved: { id: string | number };
+  /** An address was chosen (or saved) for the order being confirmed with these cart lines. */
+  addressChosen: { address_id: number | string; cartId?: string };
 };
 
 export type AppEventName = keyof AppEvents;
