@@ -57,7 +57,7 @@ console.log(`largest route chunk: ${kb(largest.size)} (${largest.key.replace(/^s
 console.log(`total JS and CSS: ${kb(total)}`);
 
 // Then the first screen's Lighthouse scores and the plot list's timings.
-for (const script of ['scripts/lighthouse.mjs', 'scripts/bench-plots.mjs']) {
+for (const script of ['scripts/lighthouse.mjs', 'scripts/bench-plots.mjs', 'scripts/bench-mall.mjs']) {
   if (!existsSync(script) || process.argv.includes('--sizes-only')) continue;
   const r = spawnSync(process.execPath, [script], { stdio: 'inherit' });
   if (r.status !== 0) console.log(`${script} failed`);

@@ -68,7 +68,8 @@ export async function couponRoutes(app: FastifyInstance) {
     const type = req.query.type === undefined || req.query.type === '' ? -1 : Number(req.query.type);
     if (!Number.isInteger(type)) return fail('优惠券类型不正确');
     const uid = userFromRequest(req)?.uid;
-    const rows = offered(mall()).filter((c) => type === -1 || CENTRE_TYPE[c.scope] === type);
+    // A coupon none is left of is shown only to those who hold it.
+    const rows = offered(mall()).filter((c) => (type === -1 || CENTRE_TYPE[c.scope] === type) && (c.remain > 0 || claimedBy(mall(), uid, c.coupon_id)));
     return ok(pageOf(rows, req.query, 10).map((c) => centreEntry(mall(), c, uid)));
   });
 

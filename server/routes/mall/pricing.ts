@@ -268,7 +268,7 @@ export function confirmReply(mall: Mall, p: Pricing, key: string) {
       delivery_way: g.store.delivery_way.map(String),
       takeList: g.store.takes,
       openReceipt: g.store.open_receipt,
-      postage_text: cents(g.store.postage) === 0 ? '包邮' : cents(g.store.free_postage) > 0 ? `满${g.store.free_postage}元包邮` : '',
+      postage_text: cents(g.store.postage) === 0 ? '包邮' : cents(g.store.free_postage) > 0 ? `满${Number(g.store.free_postage)}元包邮` : '',
     })),
     platformCoupon: p.platformCoupons.map((uc) => couponEntry(mall, uc, p.platformChosen.includes(uc))),
     total_platform_coupon_price: yuan(p.platformPrice),

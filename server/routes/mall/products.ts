@@ -72,8 +72,8 @@ function productDetail(mall: Mall, p: Product, uid: number | undefined) {
     is_member: isMember(mall, uid),
     isRelation: uid !== undefined && collectedBy(mall, uid).has(p.product_id),
     delivery_way: store.delivery_way,
-    delivery_text: store.delivery_provinces.length ? `仅配送${store.delivery_provinces.join('、')}` : '全国配送',
-    postage_text: Number(store.postage) === 0 ? '包邮' : Number(store.free_postage) > 0 ? `运费¥${store.postage}，满${store.free_postage}元包邮` : `运费¥${store.postage}`,
+    delivery_text: store.delivery_provinces.length ? `仅配送${store.delivery_provinces.join('、')}` : '',
+    postage_text: Number(store.postage) === 0 ? '包邮' : Number(store.free_postage) > 0 ? `满${Number(store.free_postage)}元包邮` : `运费${Number(store.postage)}元`,
     merchant: {
       mer_id: store.mer_id,
       mer_name: store.mer_name,
