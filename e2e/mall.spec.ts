@@ -162,6 +162,7 @@ test.describe('cart', () => {
     await expect(host(page).locator('.cart-invalid')).toHaveCount(0);
     expect((await server(request, token).get('cart/lst')).invalid).toEqual([]);
 
+    await expect(page.locator('.app-toast')).toBeHidden({ timeout: 4000 });
     await host(page).getByRole('button', { name: '管理' }).click();
     await expect(host(page).getByRole('button', { name: '删除' })).toBeVisible();
     await expect(host(page).getByRole('button', { name: '收藏' })).toBeVisible();
@@ -193,6 +194,7 @@ test.describe('confirmation and payment', () => {
     await coupons.getByRole('button', { name: '确定' }).click();
 
     await host(page).locator('.order-group').filter({ hasText: '丰收农资旗舰店' }).getByPlaceholder('选填备注信息').fill('请尽快发货，谢谢');
+    await scrollPage(page, 0);
     await shot(page, 'mall-confirm');
     await checkA11y(page);
     await scrollPage(page, 'end');

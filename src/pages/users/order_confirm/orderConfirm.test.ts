@@ -59,6 +59,19 @@ describe('order confirmation', () => {
     expect(page.routes()).toEqual(['/pages/order_addcart/order_addcart', '/pages/order_pay_status/index']);
   });
 
+  it('a refused order is priced again, and the next submit carries the new key', async () => {
+    const page = await open();
+    api.orderCreate.mockRejectedValueOnce('订单信息已变化，请返回重新确认');
+    api.getOrderConfirm.mockResolvedValue({ data: { ...reply('finish').data, key: 'key-2', order_price: '40.00' } });
+    await page.wrapper.find('.oc-submit').trigger('click');
+    await flushPromises();
+    expect(page.toasts.pop()?.[0]).toBe('订单信息已变化，请返回重新确认');
+    expect(page.wrapper.find('.oc-total').text()).toBe('¥40.00');
+    api.orderCreate.mockReturnValue(new Promise(() => undefined));
+    await page.wrapper.find('.oc-submit').trigger('click');
+    expect(api.orderCreate.mock.calls[1][0].key).toBe('key-2');
+  });
+
   it('without an address the button reads 选择地址; a tap says so and opens the address list', async () => {
     const page = await open('noAddress');
     const button = page.wrapper.find('.oc-submit');
