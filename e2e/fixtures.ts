@@ -10,7 +10,7 @@ import { test as base, type Page } from '@playwright/test';
 import * as h from './helpers';
 
 export { expect, type Page, type Route } from '@playwright/test';
-export { isApi, apiUrl, paramsOf, signInByApi, type PickedFile, type SentRequest, type TestHooks } from './helpers';
+export { isApi, apiUrl, paramsOf, signInByApi, SAMPLE_ACCOUNTS, type PickedFile, type SentRequest, type TestHooks } from './helpers';
 
 export interface SampleServer {
   set(settings: h.ServerSettings): Promise<void>;

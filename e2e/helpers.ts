@@ -161,17 +161,20 @@ export async function answer(page: Page, path: string, reply: { status: number; 
 
 // ---- sign-in ----
 
-/** Signs the sample account in through the API and stores the token as the app does. */
-export async function signInByApi(page: Page, request: APIRequestContext) {
-  const res = await request.post('/api/login', { data: { account: '13800138000', password: 'tavrin123' } });
+/** The sample accounts (password "tavrin123"). */
+export const SAMPLE_ACCOUNTS = { first: { phone: '13800138000', uid: 1 }, second: { phone: '13900139000', uid: 2 } } as const;
+
+/** Signs a sample account (the first by default) in through the API and stores the token as the app does. */
+export async function signInByApi(page: Page, request: APIRequestContext, account: { phone: string; uid: number } = SAMPLE_ACCOUNTS.first) {
+  const res = await request.post('/api/login', { data: { account: account.phone, password: 'tavrin123' } });
   const body = await res.json();
   const { token, exp } = body.data;
-  await page.addInitScript(([t, e]) => {
+  await page.addInitScript(([t, e, u]) => {
     const now = Math.floor(Date.now() / 1000);
     localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(t));
-    localStorage.setItem('UID', JSON.stringify(1));
+    localStorage.setItem('UID', JSON.stringify(u));
     localStorage.setItem('EXPIRES_TIME', JSON.stringify({ LOGIN_STATUS_TOKEN: now + Number(e), UID: now + Number(e) }));
-  }, [token, exp] as const);
+  }, [token, exp, account.uid] as const);
   return token as string;
 }
 

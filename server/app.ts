@@ -17,7 +17,7 @@ import { addressRoutes } from './routes/address.ts';
 import { uploadRoutes, UPLOAD_LIMIT } from './routes/upload.ts';
 import { articleRoutes } from './routes/article.ts';
 import { shopRoutes } from './routes/shop.ts';
-import { orderRoutes } from './routes/order.ts';
+import { mallRoutes } from './routes/mall/index.ts';
 import { captchaRoutes } from './routes/captcha.ts';
 import { storageRoutes } from './routes/storage.ts';
 import { applyRoutes, applyReviewRoutes } from './routes/apply/index.ts';
@@ -62,7 +62,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(uploadRoutes(uploadDir), { prefix: '/api' });
   app.register(articleRoutes, { prefix: '/api' });
   app.register(shopRoutes, { prefix: '/api' });
-  app.register(orderRoutes, { prefix: '/api' });
+  app.register(mallRoutes, { prefix: '/api' });
   app.register(captchaRoutes, { prefix: '/api' });
   app.register(applyRoutes, { prefix: '/api' });
   app.register(farmRoutes, { prefix: '/api' });
