@@ -34,7 +34,7 @@ declare module 'vue' {
     $back(delta?: number): Promise<void>;
     /** Whether the page has a page below it to go back to. */
     $canGoBack(): boolean;
-    $toast(text: string, icon?: 'none' | 'success'): void;
+    $toast(text: string, icon?: 'none' | 'success', duration?: number): void;
     $later(fn: () => void, ms: number): void;
     $offerDraft(): Promise<boolean>;
     $store: Store<RootState>;

@@ -58,11 +58,6 @@ const closeCaptcha = async (app: AppPage) => {
   await expect(captchaDialog(app)).toBeHidden();
 };
 
-/** Failing until the sign-in page is on the page helpers (it is being reworked on another branch). */
-const TIPS_AFTER_LEAVING = {
-  faults: ['hang' as const],
-  reason: 'the sign-in page still toasts server failures through $util.Tips, which speaks over the page the user went on to',
-};
 
 const smsTyping = signInTyping('手机号登录', { 输入手机号码: '13800138000', 填写验证码: '123456' });
 
@@ -73,14 +68,12 @@ const signInCalls: CallRow[] = [
     name: 'login (password)',
     path: 'login',
     send: (app) => app.host.getByRole('button', { name: '登录', exact: true }).click(),
-    fixme: TIPS_AFTER_LEAVING,
     typing: signInTyping('账号登录', { 请输入手机号或账号: '13800138000', 填写登录密码: 'tavrin123' }),
   },
-  { path: 'login/mobile', send: (app) => app.host.getByRole('button', { name: '立即登录', exact: true }).click(), typing: smsTyping, fixme: TIPS_AFTER_LEAVING },
+  { path: 'login/mobile', send: (app) => app.host.getByRole('button', { name: '立即登录', exact: true }).click(), typing: smsTyping },
   {
     path: 'register',
     send: (app) => app.host.getByRole('button', { name: '注册', exact: true }).click(),
-    fixme: TIPS_AFTER_LEAVING,
     typing: signInTyping('注册账号', { 请输入手机号: '13655550009', 填写验证码: '123456', 填写您的登录密码: 'farm2025' }),
   },
   {
@@ -118,7 +111,6 @@ const signInCalls: CallRow[] = [
   },
   {
     name: 'register/verify (the SMS code)',
-    fixme: TIPS_AFTER_LEAVING,
     path: 'register/verify',
     offline: 'call',
     send: async (app) => {

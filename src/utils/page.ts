@@ -46,6 +46,8 @@ export interface CallOptions {
   saves?: boolean;
   /** The work carries personal data (identity-card numbers, say): the log line leaves out what the failure said. */
   sensitive?: boolean;
+  /** How long the failure toast stays, in milliseconds (1500 by default). */
+  duration?: number;
 }
 
 /** Data keys of the form a page keeps as a draft, and the data key of the record's id ('' for a new record). */
@@ -158,7 +160,7 @@ async function call<T>(vm: Vm, work: () => Promise<T>, options: CallOptions = {}
     // The sign-in page opened for this rejection: its text says why.
     if (onTop(entry) || signIn) {
       const text = messageOf(err) || options.fail || '';
-      if (text) showToast({ title: text, icon: 'none' });
+      if (text) showToast({ title: text, icon: 'none', duration: options.duration });
     }
     return undefined;
   }
@@ -214,8 +216,8 @@ export const pageHelpers = {
   $canGoBack(this: Vm) {
     return (pageOf(this)?.h ?? 0) > 0;
   },
-  $toast(this: Vm, text: string, icon: 'none' | 'success' = 'none') {
-    if (onTop(pageOf(this))) showToast({ title: text, icon });
+  $toast(this: Vm, text: string, icon: 'none' | 'success' = 'none', duration?: number) {
+    if (onTop(pageOf(this))) showToast({ title: text, icon, duration });
   },
   $later(this: Vm, fn: () => void, ms: number) {
     later(this, fn, ms);
