@@ -24,6 +24,7 @@ import { applyRoutes, applyReviewRoutes } from './routes/apply/index.ts';
 import { farmRoutes } from './routes/farm/index.ts';
 import { demonstrationRoutes } from './routes/demonstration.ts';
 import { statisticsRoutes } from './routes/statistics.ts';
+import { consultRoutes } from './routes/consult/index.ts';
 
 export interface ServerOptions {
   distDir?: string;
@@ -64,6 +65,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(farmRoutes, { prefix: '/api' });
   app.register(demonstrationRoutes, { prefix: '/api' });
   app.register(statisticsRoutes, { prefix: '/api' });
+  app.register(consultRoutes, { prefix: '/api' });
   // The storage stand-in lives outside /api/, as the real service is another host.
   app.register(storageRoutes, { prefix: '/storage' });
 
