@@ -1,0 +1,14 @@
+// The paths of the demonstration module (src/api/demonstration.ts), one file per resource.
+
+import type { FastifyInstance } from 'fastify';
+import { cycleRoutes } from './cycles.ts';
+import { demonstrationRoutes as recordRoutes } from './demonstrations.ts';
+import { medicineRoutes } from './medicines.ts';
+
+export { demonstrationReviewRoutes } from './review.ts';
+
+export async function demonstrationRoutes(app: FastifyInstance) {
+  app.register(cycleRoutes);
+  app.register(recordRoutes);
+  app.register(medicineRoutes);
+}
