@@ -209,8 +209,9 @@ export const pageHelpers = {
   $back(this: Vm, delta = 1) {
     return move(this, () => navigateBack(delta));
   },
-  $toast(this: Vm, text: string, icon: 'none' | 'success' = 'none') {
-    if (onTop(pageOf(this))) showToast({ title: text, icon });
+  /** A toast from the page on top; `duration` in ms when the page wants its own (1500 by default). */
+  $toast(this: Vm, text: string, icon: 'none' | 'success' = 'none', duration?: number) {
+    if (onTop(pageOf(this))) showToast({ title: text, icon, duration });
   },
   $later(this: Vm, fn: () => void, ms: number) {
     later(this, fn, ms);
