@@ -38,6 +38,10 @@ export type AppEvents = {
   addressChosen: { address: ChosenAddress; cartId: string };
   /** An expert answered a question: its detail reloads the question and its answers. */
   consultAnswered: { id: string | number };
+  /** A community post was changed in its editor. */
+  postSaved: { id: string | number };
+  /** A community post was deleted by its author. */
+  postDeleted: { id: string | number };
 };
 
 export type AppEventName = keyof AppEvents;
