@@ -82,9 +82,9 @@ export interface MedicationItem {
 /** 1 审核中, 2 已通过, 3 未通过. */
 export type AuditStatus = 1 | 2 | 3;
 
-export interface DemonstrationRecord {
+/** A demonstration's fields other than its cover and its trial entries, which the form holds its own way. */
+export interface DemonstrationFields {
   id?: Id;
-  thumb?: string;
   export_id?: Id;
   title?: string;
   /** The trial field's area in mu, as typed. */
@@ -105,10 +105,15 @@ export interface DemonstrationRecord {
   land_point?: string;
   longitude?: number | string;
   latitude?: number | string;
-  medication?: MedicationItem[];
   audit_status?: AuditStatus | number;
   reason?: string;
   [field: string]: unknown;
+}
+
+export interface DemonstrationRecord extends DemonstrationFields {
+  /** The cover picture's address. */
+  thumb?: string;
+  medication?: MedicationItem[];
 }
 
 export interface DemonstrationQuery {

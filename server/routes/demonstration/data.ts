@@ -1,9 +1,10 @@
 // The demonstration area's records and its working copy
 // (fixtures/demonstration.json): the crop tree, the growth cycles of the crops
-// (the sample's own and those users created), the medicines of the shop that
-// trials name, and the demonstrations with their review states.
+// (the sample's own and those users created) and the demonstrations with their
+// review states. The medicines a trial names are the shop's products.
 
 import type { SampleState } from '../../state.ts';
+import { mallOf, productSummary, type Product } from '../mall/data.ts';
 
 export type AuditStatus = 1 | 2 | 3;
 
@@ -21,18 +22,6 @@ export interface Cycle {
   uid: number;
   name: string;
   about: string;
-}
-
-/** A product of the shop as a trial names it. */
-export interface Medicine {
-  product_id: number;
-  spu_id: number;
-  store_name: string;
-  image: string;
-  price: string;
-  product_type: number;
-  activity_id: number;
-  stop_time: number;
 }
 
 export interface MediaItem {
@@ -85,7 +74,6 @@ export interface Demonstration {
 interface DemonstrationFixture {
   crop_tree: CropCategory[];
   cycles: Cycle[];
-  medicines: Medicine[];
   demonstrations: Demonstration[];
 }
 
@@ -126,4 +114,13 @@ export function cropName(data: Demonstrations, cropId: number): string | undefin
 export const cyclesOf = (data: Demonstrations, cropId: number, uid: number) =>
   data.cycles.filter((c) => c.growth_id === cropId && (c.uid === 0 || c.uid === uid));
 
-export const medicineOf = (data: Demonstrations, spuId: number) => data.fixture.medicines.find((m) => m.spu_id === spuId);
+/** The shop's product of a `spu_id`, on the shelves or not (a record keeps naming what it used). */
+export function medicineOf(state: SampleState, spuId: number): Product | undefined {
+  for (const p of mallOf(state).products.values()) if (p.spu_id === spuId) return p;
+  return undefined;
+}
+
+/** A medicine as the medicine picker holds it: the shop's product summary, keyed by its `spu_id`. */
+export function medicineSummary(state: SampleState, p: Product) {
+  return { ...productSummary(mallOf(state), p), id: p.spu_id, stop_time: 0 };
+}

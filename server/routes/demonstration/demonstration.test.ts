@@ -53,7 +53,7 @@ describe('sign-in', () => {
   it.each<[Verb, string]>([
     ['GET', 'demonstration/list'], ['GET', 'demonstration/my_list'], ['GET', 'demonstration/detail/1'], ['GET', 'demonstration/my_detail/1'],
     ['POST', 'demonstration/create'], ['POST', 'demonstration/update/1'], ['DELETE', 'demonstration/delete/1'],
-    ['GET', 'demonstration/cycle_list/101'], ['POST', 'demonstration/createGrowthCycle'], ['GET', 'demonstration/medicine_list'],
+    ['GET', 'demonstration/cycle_list/101'], ['POST', 'demonstration/createGrowthCycle']
   ])('%s %s needs a signed-in user', async (method, url) => {
     expect(await api(method, url, {})).toMatchObject({ status: 410000 });
   });
@@ -73,7 +73,7 @@ describe('reading', () => {
     expect(first).toMatchObject({ title: '水稻稻瘟病绿色防控试验', grow_crops_name: '水稻', cycle_name: '抽穗扬花期', thumb: expect.stringMatching(/^http:\/\//) });
     expect(first.uid).toBeUndefined();
     expect(first.medication[0].drugNameList.map((m: { spu_id: number }) => m.spu_id)).toEqual([10206, 10212]);
-    expect(first.medication[0].drugNameList[0]).toMatchObject({ id: 10206, product_id: 206, store_name: '43%戊唑醇悬浮剂 300ml', product_type: 0 });
+    expect(first.medication[0].drugNameList[0]).toMatchObject({ id: 10206, product_id: 206, store_name: '43%戊唑醇悬浮剂 300ml', product_type: 0, price: expect.any(String), image: expect.any(String) });
   });
 
   it('searches and narrows to one grower', async () => {
@@ -172,15 +172,5 @@ describe('growth cycles', () => {
     [{ growth_id: 101, name: '期'.repeat(21) }, '试验周期名称不能超过20个字'],
   ])('refuses %o', async (payload, message) => {
     expect(await api('POST', 'demonstration/createGrowthCycle', payload, EXPERT)).toMatchObject({ status: 400, message });
-  });
-});
-
-describe('medicines', () => {
-  it('lists the shop\'s products, searched and paged', async () => {
-    const all = (await api('GET', 'demonstration/medicine_list', { page: '1', limit: '10', keyword: '' }, EXPERT)).data;
-    expect(all.list).toHaveLength(10);
-    expect(all.list[0]).toMatchObject({ id: 10201, spu_id: 10201, product_id: 201, image: expect.stringMatching(/^http:\/\//) });
-    const found = (await api('GET', 'demonstration/medicine_list', { page: '1', limit: '10', keyword: '戊唑醇' }, EXPERT)).data;
-    expect(found.list.map((m: { spu_id: number }) => m.spu_id)).toEqual([10206]);
   });
 });

@@ -35,22 +35,22 @@ export async function demonstrationRoutes(app: FastifyInstance) {
       const grower = growerText ? wholeId(growerText) : null;
       if (growerText && grower === null) return fail('参数错误');
       const rows = data().records.filter((r) => r.audit_status === 2 && (grower === null || r.uid === grower)).sort(newestFirst);
-      return ok(pageOf(searched(data(), rows, text(req.query.keywords)), req.query, 10).map((r) => demonstrationOut(req, data(), r)));
+      return ok(pageOf(searched(data(), rows, text(req.query.keywords)), req.query, 10).map((r) => demonstrationOut(req, app.sample, data(), r)));
     });
 
     app.get<{ Querystring: Query }>('/demonstration/my_list', async (req) => {
       const rows = data().records.filter((r) => r.uid === req.user.uid).sort(newestFirst);
-      return ok(pageOf(searched(data(), rows, text(req.query.keywords)), req.query, 10).map((r) => demonstrationOut(req, data(), r)));
+      return ok(pageOf(searched(data(), rows, text(req.query.keywords)), req.query, 10).map((r) => demonstrationOut(req, app.sample, data(), r)));
     });
 
     app.get<{ Params: { id: string } }>('/demonstration/detail/:id', async (req) => {
       const record = visibleDemonstration(data(), req.user, req.params.id);
-      return isRefusal(record) ? record : ok(demonstrationOut(req, data(), record));
+      return isRefusal(record) ? record : ok(demonstrationOut(req, app.sample, data(), record));
     });
 
     app.get<{ Params: { id: string } }>('/demonstration/my_detail/:id', async (req) => {
       const record = ownDemonstration(data(), req.user, req.params.id);
-      return isRefusal(record) ? record : ok(demonstrationOut(req, data(), record));
+      return isRefusal(record) ? record : ok(demonstrationOut(req, app.sample, data(), record));
     });
 
     app.post<{ Body: Body | null }>('/demonstration/create', async (req) => {
@@ -58,7 +58,7 @@ export async function demonstrationRoutes(app: FastifyInstance) {
       if (!identities.length) return fail('只有专家身份才能填写试验示范!');
       const d = data();
       if (d.records.filter((r) => r.uid === req.user.uid && r.audit_status === 1).length >= PENDING_LIMIT) return fail('待审核的试验示范过多，请等待审核后再发布');
-      const fields = demonstrationFields(d, req.body ?? {}, identities, req.user.uid);
+      const fields = demonstrationFields(app.sample, d, req.body ?? {}, identities, req.user.uid);
       if (typeof fields === 'string') return fail(fields);
       const id = d.nextId++;
       d.records.push({ ...fields, id, uid: req.user.uid, audit_status: 1, reason: '', create_time: dateTimeText() });
@@ -71,7 +71,7 @@ export async function demonstrationRoutes(app: FastifyInstance) {
       if (isRefusal(record)) return record;
       const identities = identitiesOf(app.sample, req.user).map((e) => e.id);
       // The identity it was published under stays valid for an edit, even if the user has since lost it.
-      const fields = demonstrationFields(d, req.body ?? {}, [...identities, record.export_id], req.user.uid);
+      const fields = demonstrationFields(app.sample, d, req.body ?? {}, [...identities, record.export_id], req.user.uid);
       if (typeof fields === 'string') return fail(fields);
       Object.assign(record, fields, { audit_status: 1, reason: '' });
       return ok(null, '修改成功，请等待审核');

@@ -3,12 +3,10 @@
 import type { FastifyInstance } from 'fastify';
 import { cycleRoutes } from './cycles.ts';
 import { demonstrationRoutes as recordRoutes } from './demonstrations.ts';
-import { medicineRoutes } from './medicines.ts';
 
 export { demonstrationReviewRoutes } from './review.ts';
 
 export async function demonstrationRoutes(app: FastifyInstance) {
   app.register(cycleRoutes);
   app.register(recordRoutes);
-  app.register(medicineRoutes);
 }

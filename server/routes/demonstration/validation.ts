@@ -4,6 +4,7 @@
 // back unchanged from a loaded record are ignored.
 
 import { text } from '../../helpers.ts';
+import type { SampleState } from '../../state.ts';
 import { overLimit, tooLong, type TextLimits } from '../../validate.ts';
 import { cropName, cyclesOf, medicineOf, type Demonstration, type Demonstrations, type MediaItem, type Medication } from './data.ts';
 
@@ -77,7 +78,7 @@ function mediaOf(value: unknown, label: string): MediaItem[] | string {
   return items;
 }
 
-function medicationOf(data: Demonstrations, value: unknown): Medication[] | string {
+function medicationOf(state: SampleState, value: unknown): Medication[] | string {
   if (!Array.isArray(value) || value.length === 0) return '试验与用药至少要填写一项';
   if (value.length > MOST_ENTRIES) return `试验记录最多${MOST_ENTRIES}条`;
   const entries: Medication[] = [];
@@ -99,7 +100,7 @@ function medicationOf(data: Demonstrations, value: unknown): Medication[] | stri
     const drugs = entry.drugName === undefined || entry.drugName === null || entry.drugName === '' ? [] : entry.drugName;
     if (!Array.isArray(drugs) || drugs.length > MOST_MEDICINES) return `使用药品最多选择${MOST_MEDICINES}个`;
     const spuIds = drugs.map(wholeId);
-    if (spuIds.some((id) => id === null || !medicineOf(data, id))) return '使用药品不存在或已下架';
+    if (spuIds.some((id) => id === null || !medicineOf(state, id))) return '使用药品不存在或已下架';
     const filled = Object.values(texts).some((t) => t.trim()) || before.length || after.length || spuIds.length;
     if (!filled) return '试验与用药至少要填写一项';
     entries.push({
@@ -121,7 +122,7 @@ function medicationOf(data: Demonstrations, value: unknown): Medication[] | stri
 type Written = Omit<Demonstration, 'id' | 'uid' | 'audit_status' | 'reason' | 'create_time'>;
 
 /** The fields of a demonstration from a form body, or the first refusal, in the form's own order. */
-export function demonstrationFields(data: Demonstrations, body: Body, identities: number[], uid: number): Written | string {
+export function demonstrationFields(state: SampleState, data: Demonstrations, body: Body, identities: number[], uid: number): Written | string {
   const texts: Record<string, string> = {};
   for (const field of [...Object.keys(DEMONSTRATION_LIMITS), 'begin_time', 'end_time', 'land_user_phone']) {
     const v = textOf(body[field]);
@@ -158,7 +159,7 @@ export function demonstrationFields(data: Demonstrations, body: Body, identities
   const point = pointOf(body.land_point);
   if (!point) return '请先定位地块位置';
   if (!texts.days) return '试验周期/总天数不能为空';
-  const medication = medicationOf(data, body.medication);
+  const medication = medicationOf(state, body.medication);
   if (typeof medication === 'string') return medication;
   return {
     export_id: expert,
