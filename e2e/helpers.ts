@@ -39,17 +39,21 @@ export async function expectTopRoute(page: Page, route: string) {
   await expect.poll(() => topRoute(page)).toBe(route);
 }
 
-/** Signs the sample account in through the API and stores the token as the app does. */
-export async function signInByApi(page: Page, request: APIRequestContext) {
-  const res = await request.post('/api/login', { data: { account: '13800138000', password: 'tavrin123' } });
+/** The sample accounts: the grower (uid 1) and the expert (uid 2, with two expert entries). */
+export const GROWER = { phone: '13800138000', uid: 1 };
+export const EXPERT = { phone: '13900139000', uid: 2 };
+
+/** Signs a sample account in through the API (the grower by default) and stores the token as the app does. */
+export async function signInByApi(page: Page, request: APIRequestContext, account = GROWER) {
+  const res = await request.post('/api/login', { data: { account: account.phone, password: 'tavrin123' } });
   const body = await res.json();
   const { token, exp } = body.data;
-  await page.addInitScript(([t, e]) => {
+  await page.addInitScript(([t, e, uid]) => {
     const now = Math.floor(Date.now() / 1000);
     localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(t));
-    localStorage.setItem('UID', JSON.stringify(1));
+    localStorage.setItem('UID', JSON.stringify(uid));
     localStorage.setItem('EXPIRES_TIME', JSON.stringify({ LOGIN_STATUS_TOKEN: now + Number(e), UID: now + Number(e) }));
-  }, [token, exp] as const);
+  }, [token, exp, account.uid] as const);
   return token as string;
 }
 
