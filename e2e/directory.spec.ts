@@ -172,7 +172,7 @@ test.describe('manufacturers', () => {
     expect(await topQuery(page)).toEqual({ id: '2' });
   });
 
-  test('a detail shows its sanitised introduction, products, advantages, the filled contact rows and the map', async ({ page, request }) => {
+  test('a detail shows its sanitised introduction, products, advantages, the filled contact rows and the map', async ({ page }) => {
     await page.route((url) => url.pathname === '/api/manufacturer/detail/1', async (route) => {
       const reply = await (await route.fetch()).json();
       reply.data.about += '<img src="x" alt="" onerror="window.__hacked=1"><script>window.__hacked=2</script><a href="javascript:alert(1)">危险链接</a>';

@@ -139,6 +139,8 @@ describe('growth cycles', () => {
     const page = await open();
     const vm = vmOf(page);
     vm.chooseCrop(101);
+    // The dialog is made when first wanted; the test reaches it before then to answer it.
+    vm.dialogWanted = true;
     await flushPromises();
     const dialog = page.wrapper.findComponent({ name: 'defineDialogBox' });
     const confirm = vi.spyOn(dialog.vm as unknown as { confirm: () => Promise<{ value: string }> }, 'confirm');

@@ -86,6 +86,9 @@ export function defineDirectoryPage(name: string, kind: DirectoryKind) {
       reload() {
         return this.loadPage(true);
       },
+      retry() {
+        return this.loadPage(false);
+      },
       async onRefresh() {
         this.refreshing = true;
         await this.reload();
@@ -132,7 +135,7 @@ export function defineDirectoryPage(name: string, kind: DirectoryKind) {
         onBanner: this.onBanner,
         onOpen: this.openMember,
         onRefresh: this.onRefresh,
-        onRetry: () => this.loadPage(false),
+        onRetry: this.retry,
       });
     },
   });
