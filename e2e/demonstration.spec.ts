@@ -1,6 +1,9 @@
-import { test, expect, type Page, type Request } from '@playwright/test';
+import { test, expect, isApi, paramsOf, type Page } from './fixtures';
 import { readFileSync } from 'node:fs';
-import { EXPERT, resetServer, signInByApi, expectTopRoute, expectNoSeriousA11yViolations, shot } from './helpers';
+import { SAMPLE_ACCOUNTS, signInByApi, expectTopRoute, expectNoSeriousA11yViolations, shot as keepShot } from './helpers';
+
+/** The second sample account is the sample expert, with the expert entries 21 and 22. */
+const EXPERT = SAMPLE_ACCOUNTS.second;
 
 const LIST = '/pages/redev/figure/experimentDemonstration/index';
 const FORM = '/pages/redev/figure/experimentDemonstration/create';
@@ -8,8 +11,8 @@ const DETAIL = '/pages/redev/figure/experimentDemonstration/detail';
 const MINE = '/pages/redev/figure/myExperimentPublishList/index';
 
 const host = (page: Page) => page.locator('.page-host:visible');
-const isApi = (path: string) => (req: Request) => new URL(req.url()).pathname === `/api/${path}`;
-const paramsOf = (req: Request) => Object.fromEntries(new URL(req.url()).searchParams);
+/** Screenshots to look at, under test-results/screens/. */
+const shot = (page: Page, name: string) => keepShot(page, `screens/${name}`);
 const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text });
 const topQuery = (page: Page) => page.evaluate(() => Object.fromEntries(new URL(location.href).searchParams));
 const COVER = { name: 'cover.png', mimeType: 'image/png', buffer: readFileSync('public/static/default-plot.png') };
@@ -41,8 +44,6 @@ const today = () => {
   const d = new Date();
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
-
-test.beforeEach(async ({ request }) => resetServer(request));
 
 test.describe('demonstration list', () => {
   test('asks page 1, searches with the words as typed, and the place line opens the map, not the detail', async ({ page, request }) => {

@@ -1,13 +1,13 @@
-import { test, expect, type Page, type Request } from '@playwright/test';
-import { resetServer, signInByApi, expectTopRoute, expectNoSeriousA11yViolations, shot } from './helpers';
+import { test, expect, isApi, paramsOf, type Page } from './fixtures';
+import { signInByApi, expectTopRoute, expectNoSeriousA11yViolations, shot as keepShot } from './helpers';
 
 const HOME = '/pages/redev/figure/personalHome/index';
 const MAKERS = '/pages/redev/figure/makeList/index';
 const MAKER = '/pages/redev/figure/makeList/detail';
 
 const host = (page: Page) => page.locator('.page-host:visible');
-const isApi = (path: string) => (req: Request) => new URL(req.url()).pathname === `/api/${path}`;
-const paramsOf = (req: Request) => Object.fromEntries(new URL(req.url()).searchParams);
+/** Screenshots to look at, under test-results/screens/. */
+const shot = (page: Page, name: string) => keepShot(page, `screens/${name}`);
 const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text });
 const topQuery = (page: Page) => page.evaluate(() => Object.fromEntries(new URL(location.href).searchParams));
 
@@ -23,8 +23,6 @@ async function scrollToEnd(page: Page) {
   await page.waitForTimeout(50);
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
-
-test.beforeEach(async ({ request }) => resetServer(request));
 
 test.describe('member directories', () => {
   const DIRECTORIES: [string, string, string, string[], string, string][] = [
