@@ -53,11 +53,7 @@ function answer(confirm: boolean) {
   dialogs.modal!.resolve({ confirm, cancel: !confirm });
 }
 
-/** The test stack has no browser history behind it: a page going back is seen asking the history. */
-let wentBack: ReturnType<typeof vi.spyOn>;
-
 beforeEach(() => {
-  wentBack = vi.spyOn(history, 'go').mockImplementation(() => undefined);
   Object.values(api).forEach((fn) => fn.mockReset());
   consult.rolesListApi.mockReset();
   api.dselectTopicListApi.mockImplementation(() => ok([{ category_id: 1, cate_name: '粮食作物', topic: [{ topic_id: 101, topic_name: '水稻' }] }]));
@@ -67,7 +63,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  wentBack.mockRestore();
   vi.useRealTimers();
   dialogs.modal = null;
   localStorage.clear();
@@ -86,9 +81,9 @@ describe('opening the form', () => {
 
   it('返回 goes back', async () => {
     consult.rolesListApi.mockImplementation(() => ok([]));
-    await open();
+    const page = await open();
     answer(false);
-    await vi.waitFor(() => expect(wentBack).toHaveBeenCalledWith(-1));
+    await vi.waitFor(() => expect(page.routes()).toEqual([LIST]));
   });
 
   it('loads the crop tree and, for an edit, the own record with its crop\'s cycles', async () => {
@@ -196,7 +191,7 @@ describe('saving', () => {
     await flushPromises();
     expect(page.toasts.at(-1)).toEqual(['只能以自己的专家身份发布', 'none']);
     expect(vmOf(page).formData).toMatchObject({ title: '稻曲病试验', land_user_phone: '13912345678', thumb: ['http://x/cover.png'] });
-    expect(wentBack).not.toHaveBeenCalled();
+    expect(page.routes()).toEqual([LIST, FORM]);
     expect(vmOf(page).saving).toBe(false);
   });
 
@@ -207,7 +202,7 @@ describe('saving', () => {
     await vmOf(page).submit();
     await flushPromises();
     expect(page.toasts.at(-1)).toEqual(['发布成功，请等待审核', 'none']);
-    await vi.waitFor(() => expect(wentBack).toHaveBeenCalledWith(-1));
+    await vi.waitFor(() => expect(page.routes()).toEqual([LIST]));
   });
 
   it('an edit updates its record and has the detail below reload it', async () => {
@@ -220,7 +215,7 @@ describe('saving', () => {
     off();
     expect(api.demonstrationUpdateApi).toHaveBeenCalledWith(3, expect.objectContaining({ id: 3, audit_status: 1, medication: [expect.objectContaining({ drugName: [10203] })] }));
     expect(saved).toHaveBeenCalledWith({ id: 3 });
-    await vi.waitFor(() => expect(wentBack).toHaveBeenCalledWith(-1));
+    await vi.waitFor(() => expect(page.routes()).toEqual([DETAIL]));
   });
 
   it('an edit whose record did not load sends nothing: it would otherwise create a new record', async () => {
