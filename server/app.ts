@@ -22,7 +22,8 @@ import { captchaRoutes } from './routes/captcha.ts';
 import { storageRoutes } from './routes/storage.ts';
 import { applyRoutes, applyReviewRoutes } from './routes/apply/index.ts';
 import { farmRoutes } from './routes/farm/index.ts';
-import { demonstrationRoutes } from './routes/demonstration.ts';
+import { demonstrationRoutes, demonstrationReviewRoutes } from './routes/demonstration/index.ts';
+import { directoryRoutes } from './routes/directory/index.ts';
 import { statisticsRoutes } from './routes/statistics.ts';
 import { consultRoutes } from './routes/consult/index.ts';
 import { communityRoutes } from './routes/community/index.ts';
@@ -67,6 +68,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(applyRoutes, { prefix: '/api' });
   app.register(farmRoutes, { prefix: '/api' });
   app.register(demonstrationRoutes, { prefix: '/api' });
+  app.register(directoryRoutes, { prefix: '/api' });
   app.register(statisticsRoutes, { prefix: '/api' });
   app.register(consultRoutes, { prefix: '/api' });
   app.register(communityRoutes, { prefix: '/api' });
@@ -75,6 +77,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   app.register(controlRoutes, { prefix: '/__sample' });
   app.register(applyReviewRoutes, { prefix: '/__sample' });
+  app.register(demonstrationReviewRoutes, { prefix: '/__sample' });
 
   // The built app first, then the shop server's own pictures (both hold /static/...).
   app.register(fastifyStatic, {

@@ -50,6 +50,15 @@ describe('the keyboard height from the visual viewport', () => {
     expect(heights).toEqual([300, 0]);
   });
 
+  it('starts from no keyboard without measuring: one already open is reported at the first resize', () => {
+    viewport.height = 512;
+    const heights: number[] = [];
+    const stop = onKeyboardHeightChange((h) => heights.push(h));
+    viewport.open(300);
+    stop();
+    expect(heights).toEqual([300]);
+  });
+
   it('answers 0 and subscribes to nothing where the platform has no viewport', () => {
     delete (window as { visualViewport?: unknown }).visualViewport;
     const listener = vi.fn();

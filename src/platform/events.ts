@@ -29,6 +29,8 @@ export type AppEvents = {
   scroll: unknown;
   /** A plot was created or changed. */
   plotSaved: { id: string | number };
+  /** A demonstration was changed by its owner (its detail reloads). */
+  demonstrationSaved: { id: string | number };
   /** A delivery address was created or changed (the address list reloads). */
   addressSaved: { address_id: number; created: boolean };
   /**

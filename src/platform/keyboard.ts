@@ -32,7 +32,9 @@ export function currentKeyboardHeight(): number {
 export function onKeyboardHeightChange(listener: KeyboardListener): () => void {
   const vv = viewport();
   if (!vv) return () => undefined;
-  let last = currentKeyboardHeight();
+  // The listener's page starts from no keyboard. Reading the viewport here would
+  // lay out, at once, a page whose components are still being mounted.
+  let last = 0;
   const measure = () => {
     const height = currentKeyboardHeight();
     if (height === last) return;

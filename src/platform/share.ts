@@ -4,11 +4,16 @@
 
 import { showToast } from './ui';
 
+/** Where a messaging app puts the page: a chat or the timeline. */
+export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline';
+
 export interface ShareOptions {
   href: string;
   title?: string;
   summary?: string;
   imageUrl?: string;
+  /** For an app adapter; the browser's share sheet lets the user choose the place himself. */
+  scene?: ShareScene;
 }
 
 export interface ShareResult {

@@ -95,6 +95,25 @@ export function getSystemInfoSync(): SystemInfo {
   };
 }
 
+let snapshot: Readonly<SystemInfo> | null = null;
+let watchingResize = false;
+
+/**
+ * The system facts as of the window's last resize, for what goes out with every
+ * request: reading them measures the page, and a request sent while a page is
+ * being mounted would lay that page out at once, before its first frame.
+ */
+export function systemInfoSnapshot(): Readonly<SystemInfo> {
+  if (!watchingResize && typeof window !== 'undefined') {
+    watchingResize = true;
+    window.addEventListener('resize', () => {
+      snapshot = null;
+    });
+  }
+  if (!snapshot) snapshot = Object.freeze(getSystemInfoSync());
+  return snapshot;
+}
+
 /** rpx (750 span the column) to px, for code that measures the screen. */
 export function rpx2px(rpx: number): number {
   return (rpx * windowWidth()) / 750;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { measureElement, observeNearScreen } from './viewport';
+import { measureElement, observeNearScreen, afterNextPaint } from './viewport';
 
 /** A stand-in observer the test moves elements into view with. */
 class FakeObserver {
@@ -77,5 +77,28 @@ describe('measureElement', () => {
     el.getBoundingClientRect = () => ({ width: 0, height: 0 }) as DOMRect;
     expect(measureElement(el)).toBeNull();
     expect(measureElement(undefined)).toBeNull();
+  });
+});
+
+describe('afterNextPaint', () => {
+  it('runs once, two frames on, and without frames after a short timer', () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    const fn = vi.fn();
+    afterNextPaint(fn);
+    frames.shift()!(0);
+    expect(fn).not.toHaveBeenCalled();
+    frames.shift()!(16);
+    expect(fn).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(500);
+    expect(fn).toHaveBeenCalledTimes(1);
+
+    const hidden = vi.fn();
+    afterNextPaint(hidden);
+    vi.advanceTimersByTime(200);
+    expect(hidden).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
   });
 });

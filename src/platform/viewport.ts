@@ -83,3 +83,27 @@ export function measureElement(el: Element | null | undefined): { width: number;
   const { width, height } = el.getBoundingClientRect();
   return width > 0 || height > 0 ? { width, height } : null;
 }
+
+/**
+ * Runs `fn` once the browser has painted the next frame: a page draws what is
+ * seen first, and the rest just after. Without frames (a hidden tab) it runs
+ * after a short timer.
+ */
+export function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined') {
+    setTimeout(fn, 16);
+    return;
+  }
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  // A tab in the background gets no frames; the timer still brings the rest.
+  const fallback = setTimeout(run, 200);
+  requestAnimationFrame(() => requestAnimationFrame(() => {
+    clearTimeout(fallback);
+    run();
+  }));
+}

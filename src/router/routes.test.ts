@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pagesConfig } from './pagesConfig';
-import { appRouteConfig, findRoute, isTabRoute, pageWindow, routes, tabIndexOf, unavailableRoutes } from './routes';
+import { appLinkOf, appRouteConfig, findRoute, isTabRoute, pageWindow, routes, tabIndexOf, unavailableRoutes } from './routes';
 import type { WindowStyle } from './types';
 
 // Lists and counts of the app's route table as documented; the data must match them.
@@ -268,6 +268,19 @@ describe('lookups', () => {
     expect(findRoute('/pages/users/nowhere')).toBeUndefined();
     expect(isTabRoute('/pages/index/index?id=3')).toBe(true);
     expect(tabIndexOf('/pages/users/nowhere')).toBe(-1);
+  });
+
+  it.each<[string, unknown, ReturnType<typeof appLinkOf>]>([
+    ['a route with its query, decoded', '/pages/goods_details/index?id=203&spid=0&name=%E7%A8%BB', { route: '/pages/goods_details/index', query: { id: '203', spid: '0', name: '稻' }, isTab: false }],
+    ['a route without the slash', 'pages/redev/figure/makeList/index', { route: '/pages/redev/figure/makeList/index', query: {}, isTab: false }],
+    ['a tab route', '/pages/index/index', { route: '/pages/index/index', query: {}, isTab: true }],
+    ['a web address', 'https://www.moa.gov.cn/pages/index/index', null],
+    ['a script address', 'javascript:alert(1)', null],
+    ['an unknown path', '/pages/nowhere/index?id=1', null],
+    ['nothing', '', null],
+    ['no text', 42, null],
+  ])('reads a link from server data: %s', (_case, link, expected) => {
+    expect(appLinkOf(link)).toEqual(expected);
   });
 
   it('lays the route window over the global one', () => {

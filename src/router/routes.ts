@@ -1,6 +1,7 @@
 // The route table and app configuration, derived from the grouped source form.
 import { pagesConfig } from './pagesConfig';
 import type { AppRouteConfig, PageEntry, PagesConfig, RouteRecord, WindowStyle } from './types';
+import type { RoutePath } from './pagesConfig';
 
 export { unavailableRoutes } from './unavailable';
 
@@ -56,6 +57,19 @@ const byPath = new Map(routes.map((route) => [route.path, route]));
 
 export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(routeKey(path));
+}
+
+/**
+ * A link from server data ("/pages/a/b?x=1", with or without the slash) as a
+ * route of the table and its query, values decoded; null when it names no page
+ * of the app (a web address, an unknown path), so such a link opens nothing.
+ */
+export function appLinkOf(link: unknown): { route: RoutePath; query: Record<string, string>; isTab: boolean } | null {
+  if (typeof link !== 'string' || !link.trim() || /^[a-z][a-z0-9+.-]*:/i.test(link.trim())) return null;
+  const [path, search = ''] = link.trim().split('#')[0].split('?');
+  const route = findRoute(path);
+  if (!route) return null;
+  return { route: route.path as RoutePath, query: Object.fromEntries(new URLSearchParams(search)), isTab: !!route.meta.isTabBar };
 }
 
 /** Only these routes can be switched to as tabs. */

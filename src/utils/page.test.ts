@@ -110,6 +110,19 @@ describe('$call: the one way a page runs server work', () => {
     expect(fn).not.toHaveBeenCalled();
   });
 
+  it('a toast lasts 1500 ms, or as long as its page asks', async () => {
+    vi.useFakeTimers();
+    const page = await mountPage(Page(), { url: FORM });
+    page.vm.$toast('分享失败', 'none', 2000);
+    vi.advanceTimersByTime(1600);
+    expect(toastState).toMatchObject({ shown: true, text: '分享失败' });
+    vi.advanceTimersByTime(500);
+    expect(toastState.shown).toBe(false);
+    page.vm.$toast('已保存');
+    vi.advanceTimersByTime(1600);
+    expect(toastState.shown).toBe(false);
+  });
+
   it('a toast that moves on after its time stays put when the user has left the page meanwhile', async () => {
     vi.useFakeTimers();
     const page = await mountPage(Page(), { url: FORM, below: [DETAIL, FORM] });

@@ -10,7 +10,7 @@ vi.mock('../platform/navigation', () => nav);
 vi.mock('./login', () => login);
 vi.mock('../platform/system', () => ({
   pageOrigin: () => 'http://127.0.0.1',
-  getSystemInfoSync: () => ({ platform: 'android', model: 'Pixel "7"', note: '{a b}' }),
+  systemInfoSnapshot: () => ({ platform: 'android', model: 'Pixel "7"', note: '{a b}' }),
 }));
 
 import { httpClient, bindSession, buildHeaders } from './request';

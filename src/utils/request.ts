@@ -3,7 +3,7 @@
 
 import { appConfig } from '../config/app';
 import { request, REQUEST_TIMEOUT } from '../platform/http';
-import { getSystemInfoSync } from '../platform/system';
+import { systemInfoSnapshot } from '../platform/system';
 import { reLaunch } from '../platform/navigation';
 import { checkLogin, toLogin } from './login';
 
@@ -52,7 +52,7 @@ export function authHeader(): Record<string, string> {
 
 export function buildHeaders(): Record<string, string> {
   const header: Record<string, string> = { ...appConfig.HEADER };
-  header.PlatformInfo = encodeURI(JSON.stringify(getSystemInfoSync()));
+  header.PlatformInfo = encodeURI(JSON.stringify(systemInfoSnapshot()));
   Object.assign(header, authHeader());
   const uuid = session.uuid();
   if (uuid) header.uuid = uuid;
