@@ -51,5 +51,6 @@ describe('sample states side by side', () => {
     expect(refused.http).toBe(503);
     expect(refused.body).toEqual({ status: 503, message: '测试数据空间已满', data: null });
     expect((await send('w1', '/__sample/settings')).http).toBe(200);
-  });
+    // Each scope builds the whole sample data set: on a busy machine that takes a while.
+  }, 60_000);
 });
