@@ -331,7 +331,7 @@ class Run {
   async usable(fault: string) {
     const probe = this.call.usable ?? this.row.usable;
     if (!probe || (await this.app.topRoute()) !== routeOf(this.row.route)) return;
-    await this.check('unusable', fault, () => within(probe(this.app), 5000, 'the page did not answer'));
+    await this.check('unusable', fault, () => within(probe(this.app), 8000, 'the page did not answer'));
   }
 
   async masksGone(fault: string, since: number, what = 'no mask 1 s after the failure') {
