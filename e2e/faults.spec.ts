@@ -9,6 +9,7 @@ import { accountRows } from './faults/account';
 import { plotRows } from './faults/plot';
 import { entryRows } from './faults/entry';
 import { consultRows } from './faults/consult';
+import { communityRows } from './faults/community';
 
 // Chromium's own microphone stand-in, granted without a prompt: the voice question records.
 test.use({
@@ -18,4 +19,4 @@ test.use({
   },
 });
 
-faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows]);
+faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows]);

@@ -62,7 +62,7 @@ export interface CallRow extends CallMatch {
   shows?: Shows;
   /** The call saves the page's form: a sign-in status keeps the form as a draft. */
   saves?: boolean;
-  /** 'call': offline is this call's connection dropping, where the steps before it need the network (a captcha). */
+  /** 'call': offline is this call's connection dropping, where the steps before it need the network (a captcha, the record a list belongs to). */
   offline?: 'call';
   hostile?: Hostile;
   /** The page's `typing`, where this call belongs to another form of the page. */
@@ -295,6 +295,7 @@ class Run {
   /** Sends the call as the row says, the fault armed. */
   async send(fault: Fault) {
     const { call, page } = this;
+    const dropped = fault.name === 'offline' && call.offline === 'call' ? { ...fault, name: 'internet disconnected' } : fault;
     if (call.send === 'launch' || (call.send === 'open' && !this.leavable())) {
       // The document itself must load: offline is this call's connection dropping.
       const armed = await arm(page, this.context, call, fault.name === 'offline' ? { ...fault, name: 'internet disconnected' } : fault);
@@ -307,13 +308,13 @@ class Run {
         await this.app.expectTopRoute(routeOf(this.start));
       }
       await clearToastLog(page);
-      const armed = await arm(page, this.context, call, fault);
+      const armed = await arm(page, this.context, call, dropped);
       await this.app.nav('navigateTo', this.row.route);
       return armed;
     }
     await this.rowReady();
     await clearToastLog(page);
-    const armed = await arm(page, this.context, call, fault.name === 'offline' && call.offline === 'call' ? { ...fault, name: 'internet disconnected' } : fault);
+    const armed = await arm(page, this.context, call, dropped);
     await call.send(this.app);
     return armed;
   }
