@@ -7,7 +7,7 @@
 // A row of the table (`FaultRow`) is one page; see docs/DEVELOPING.md.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { BrowserContext, Locator, Page, Route, TestInfo } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Locator, Page, Route, TestInfo } from '@playwright/test';
 import { test, expect, type AppPage } from '../fixtures';
 import { arm, FAULTS, matches, type CallMatch, type Fault, type FaultClass } from './faults';
 import { breaches, HOSTILE_TEXTS, installGuard, poisoned, showsAsText } from './hostile';
@@ -85,6 +85,8 @@ export interface FaultRow {
   below?: string | false;
   /** Runs in the browser before the app starts, at every load (what the device keeps that the page reads). */
   setUp?(): void;
+  /** What the server must hold before the page opens (an order to pay), made through its API. */
+  prepare?(request: APIRequestContext): Promise<void>;
   /** How a user leaves the page (its back control by default). */
   leave?(app: AppPage): Promise<void>;
   /** Waits until the page shows its loaded state. */
@@ -241,7 +243,7 @@ class Run {
     try {
       await work();
     } catch (err) {
-      this.problem(kind, fault, String((err as Error).message ?? err).split('\n')[0]);
+      this.problem(kind, fault, String((err as Error).message ?? err).split('\n').slice(0, 8).join(' | '));
     }
   }
 
@@ -403,7 +405,7 @@ class Run {
       if (leaks.length) this.problem('breaches', name, leaks.join('; '));
       if (call.send === 'open') await this.check('unusable', name, () => this.leaveRow());
     } catch (err) {
-      this.problem('other', name, String((err as Error).message ?? err).split('\n')[0]);
+      this.problem('other', name, String((err as Error).message ?? err).split('\n').slice(0, 8).join(' | '));
     } finally {
       await armed?.disarm().catch(() => undefined);
       await this.context.setOffline(false);
@@ -445,8 +447,9 @@ class Run {
   }
 }
 
-async function runFaults(app: AppPage, context: BrowserContext, row: FaultRow, call: CallRow, faults: Fault[], info: TestInfo) {
+async function runFaults(app: AppPage, context: BrowserContext, request: APIRequestContext, row: FaultRow, call: CallRow, faults: Fault[], info: TestInfo) {
   test.setTimeout(30000 + faults.length * 12000);
+  await row.prepare?.(request);
   const run = new Run(app, context, row, call);
   await run.boot();
   // First the page as it should be: its code is in memory before the faults come.
@@ -461,8 +464,9 @@ async function runFaults(app: AppPage, context: BrowserContext, row: FaultRow, c
   expect(run.figures.problems, `${row.name} × ${callName(call)}`).toEqual([]);
 }
 
-async function runHostile(app: AppPage, context: BrowserContext, row: FaultRow, call: CallRow, info: TestInfo) {
+async function runHostile(app: AppPage, context: BrowserContext, request: APIRequestContext, row: FaultRow, call: CallRow, info: TestInfo) {
   test.setTimeout(30000 + HOSTILE_TEXTS.length * 12000);
+  await row.prepare?.(request);
   const run = new Run(app, context, row, call);
   run.figures.kind = 'hostile';
   const hostile = call.hostile!;
@@ -509,7 +513,7 @@ async function runHostile(app: AppPage, context: BrowserContext, row: FaultRow, 
         }
       }
     } catch (err) {
-      run.problem('other', text, String((err as Error).message ?? err).split('\n')[0]);
+      run.problem('other', text, String((err as Error).message ?? err).split('\n').slice(0, 8).join(' | '));
     } finally {
       await page.unroute(scope, handler);
     }
@@ -532,16 +536,16 @@ export function faultMatrix(rows: FaultRow[]) {
         const failing = call.fixme ? FAULTS.filter((f) => call.fixme!.faults === 'all' || call.fixme!.faults.includes(f.kind)) : [];
         const passing = FAULTS.filter((f) => !failing.includes(f));
         if (passing.length) {
-          test(`${callName(call)}: every fault`, async ({ app, context }, info) => runFaults(app, context, row, call, passing, info));
+          test(`${callName(call)}: every fault`, async ({ app, context, request }, info) => runFaults(app, context, request, row, call, passing, info));
         }
         if (failing.length) {
-          test(`${callName(call)}: ${failing.map((f) => f.name).join(', ')}`, async ({ app, context }, info) => {
+          test(`${callName(call)}: ${failing.map((f) => f.name).join(', ')}`, async ({ app, context, request }, info) => {
             test.fixme(true, call.fixme!.reason);
-            await runFaults(app, context, row, call, failing, info);
+            await runFaults(app, context, request, row, call, failing, info);
           });
         }
         if (call.hostile) {
-          test(`${callName(call)}: hostile texts`, async ({ app, context }, info) => runHostile(app, context, row, call, info));
+          test(`${callName(call)}: hostile texts`, async ({ app, context, request }, info) => runHostile(app, context, request, row, call, info));
         }
       }
     });
