@@ -10,6 +10,9 @@ import { plotRows } from './faults/plot';
 import { entryRows } from './faults/entry';
 import { consultRows } from './faults/consult';
 import { communityRows } from './faults/community';
+import { mallRows } from './faults/mall';
+import { meRows } from './faults/me';
+import { applyRows } from './faults/apply';
 
 // Chromium's own microphone stand-in, granted without a prompt: the voice question records.
 test.use({
@@ -19,4 +22,4 @@ test.use({
   },
 });
 
-faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows]);
+faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows, ...mallRows, ...meRows, ...applyRows]);

@@ -118,8 +118,12 @@ describe('PagedList paging', () => {
     expect(await failing).toEqual({ status: 'failed', error: '请求失败' });
     expect(list.rows).toEqual(rows(1, 10));
     expect(list.loadingMore).toEqual({ isLoadingMore: false, noMoreData: false });
-    list.load();
+    expect(list.failed).toBe(true);
+    const again = list.load();
     expect(calls[2].query.page).toBe(2);
+    calls[2].resolve(rows(11, 10));
+    await again;
+    expect(list.failed).toBe(false);
   });
 });
 

@@ -46,6 +46,8 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
   query: Q;
   /** Whether a reset waits for the running load to end. */
   resetQueued = false;
+  /** The last load failed: a list without rows says so (and offers to load again) rather than showing itself empty. */
+  failed = false;
 
   private fetchPage: PageFetcher<T, Q>;
   private generation = 0;
@@ -131,6 +133,7 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
         const short = rows.length < this.query.limit;
         if (short && (this.emptyEnds || this.rows.length > 0)) this.loadingMore.noMoreData = true;
         else this.query.page += 1;
+        this.failed = false;
         outcome = { status: 'loaded', rows: rows.length };
       }
     } catch (error) {
@@ -138,6 +141,7 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
         outcome = { status: 'replaced' };
       } else {
         if (reset && before) this.afterFailedReset(key, before);
+        this.failed = true;
         outcome = { status: 'failed', error };
       }
     }
