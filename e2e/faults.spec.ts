@@ -1,10 +1,25 @@
 // Every built page against every server fault and hostile texts: the table is
 // in e2e/faults/ (one file per area), the runner in e2e/faults/matrix.ts.
 
+import { test } from './fixtures';
+import config from '../playwright.config';
 import { faultMatrix } from './faults/matrix';
 import { startRows } from './faults/start';
 import { accountRows } from './faults/account';
 import { plotRows } from './faults/plot';
 import { entryRows } from './faults/entry';
+import { consultRows } from './faults/consult';
+import { communityRows } from './faults/community';
+import { mallRows } from './faults/mall';
+import { meRows } from './faults/me';
+import { applyRows } from './faults/apply';
 
-faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows]);
+// Chromium's own microphone stand-in, granted without a prompt: the voice question records.
+test.use({
+  launchOptions: {
+    ...config.use?.launchOptions,
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
+
+faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows, ...mallRows, ...meRows, ...applyRows]);

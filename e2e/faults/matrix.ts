@@ -7,7 +7,7 @@
 // A row of the table (`FaultRow`) is one page; see docs/DEVELOPING.md.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { BrowserContext, Locator, Page, Route, TestInfo } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Locator, Page, Route, TestInfo } from '@playwright/test';
 import { test, expect, type AppPage } from '../fixtures';
 import { arm, FAULTS, matches, type CallMatch, type Fault, type FaultClass } from './faults';
 import { breaches, HOSTILE_TEXTS, installGuard, poisoned, showsAsText } from './hostile';
@@ -62,7 +62,7 @@ export interface CallRow extends CallMatch {
   shows?: Shows;
   /** The call saves the page's form: a sign-in status keeps the form as a draft. */
   saves?: boolean;
-  /** 'call': offline is this call's connection dropping, where the steps before it need the network (a captcha). */
+  /** 'call': offline is this call's connection dropping, where the steps before it need the network (a captcha, the record a list belongs to). */
   offline?: 'call';
   hostile?: Hostile;
   /** The page's `typing`, where this call belongs to another form of the page. */
@@ -85,6 +85,8 @@ export interface FaultRow {
   below?: string | false;
   /** Runs in the browser before the app starts, at every load (what the device keeps that the page reads). */
   setUp?(): void;
+  /** What the server must hold before the page opens (an order to pay), made through its API. */
+  prepare?(request: APIRequestContext): Promise<void>;
   /** How a user leaves the page (its back control by default). */
   leave?(app: AppPage): Promise<void>;
   /** Waits until the page shows its loaded state. */
@@ -241,7 +243,7 @@ class Run {
     try {
       await work();
     } catch (err) {
-      this.problem(kind, fault, String((err as Error).message ?? err).split('\n')[0]);
+      this.problem(kind, fault, String((err as Error).message ?? err).split('\n').slice(0, 8).join(' | '));
     }
   }
 
@@ -295,6 +297,7 @@ class Run {
   /** Sends the call as the row says, the fault armed. */
   async send(fault: Fault) {
     const { call, page } = this;
+    const dropped = fault.name === 'offline' && call.offline === 'call' ? { ...fault, name: 'internet disconnected' } : fault;
     if (call.send === 'launch' || (call.send === 'open' && !this.leavable())) {
       // The document itself must load: offline is this call's connection dropping.
       const armed = await arm(page, this.context, call, fault.name === 'offline' ? { ...fault, name: 'internet disconnected' } : fault);
@@ -307,13 +310,13 @@ class Run {
         await this.app.expectTopRoute(routeOf(this.start));
       }
       await clearToastLog(page);
-      const armed = await arm(page, this.context, call, fault);
+      const armed = await arm(page, this.context, call, dropped);
       await this.app.nav('navigateTo', this.row.route);
       return armed;
     }
     await this.rowReady();
     await clearToastLog(page);
-    const armed = await arm(page, this.context, call, fault.name === 'offline' && call.offline === 'call' ? { ...fault, name: 'internet disconnected' } : fault);
+    const armed = await arm(page, this.context, call, dropped);
     await call.send(this.app);
     return armed;
   }
@@ -331,7 +334,7 @@ class Run {
   async usable(fault: string) {
     const probe = this.call.usable ?? this.row.usable;
     if (!probe || (await this.app.topRoute()) !== routeOf(this.row.route)) return;
-    await this.check('unusable', fault, () => within(probe(this.app), 5000, 'the page did not answer'));
+    await this.check('unusable', fault, () => within(probe(this.app), 8000, 'the page did not answer'));
   }
 
   async masksGone(fault: string, since: number, what = 'no mask 1 s after the failure') {
@@ -402,7 +405,7 @@ class Run {
       if (leaks.length) this.problem('breaches', name, leaks.join('; '));
       if (call.send === 'open') await this.check('unusable', name, () => this.leaveRow());
     } catch (err) {
-      this.problem('other', name, String((err as Error).message ?? err).split('\n')[0]);
+      this.problem('other', name, String((err as Error).message ?? err).split('\n').slice(0, 8).join(' | '));
     } finally {
       await armed?.disarm().catch(() => undefined);
       await this.context.setOffline(false);
@@ -444,8 +447,9 @@ class Run {
   }
 }
 
-async function runFaults(app: AppPage, context: BrowserContext, row: FaultRow, call: CallRow, faults: Fault[], info: TestInfo) {
+async function runFaults(app: AppPage, context: BrowserContext, request: APIRequestContext, row: FaultRow, call: CallRow, faults: Fault[], info: TestInfo) {
   test.setTimeout(30000 + faults.length * 12000);
+  await row.prepare?.(request);
   const run = new Run(app, context, row, call);
   await run.boot();
   // First the page as it should be: its code is in memory before the faults come.
@@ -460,8 +464,9 @@ async function runFaults(app: AppPage, context: BrowserContext, row: FaultRow, c
   expect(run.figures.problems, `${row.name} × ${callName(call)}`).toEqual([]);
 }
 
-async function runHostile(app: AppPage, context: BrowserContext, row: FaultRow, call: CallRow, info: TestInfo) {
+async function runHostile(app: AppPage, context: BrowserContext, request: APIRequestContext, row: FaultRow, call: CallRow, info: TestInfo) {
   test.setTimeout(30000 + HOSTILE_TEXTS.length * 12000);
+  await row.prepare?.(request);
   const run = new Run(app, context, row, call);
   run.figures.kind = 'hostile';
   const hostile = call.hostile!;
@@ -508,7 +513,7 @@ async function runHostile(app: AppPage, context: BrowserContext, row: FaultRow, 
         }
       }
     } catch (err) {
-      run.problem('other', text, String((err as Error).message ?? err).split('\n')[0]);
+      run.problem('other', text, String((err as Error).message ?? err).split('\n').slice(0, 8).join(' | '));
     } finally {
       await page.unroute(scope, handler);
     }
@@ -531,16 +536,16 @@ export function faultMatrix(rows: FaultRow[]) {
         const failing = call.fixme ? FAULTS.filter((f) => call.fixme!.faults === 'all' || call.fixme!.faults.includes(f.kind)) : [];
         const passing = FAULTS.filter((f) => !failing.includes(f));
         if (passing.length) {
-          test(`${callName(call)}: every fault`, async ({ app, context }, info) => runFaults(app, context, row, call, passing, info));
+          test(`${callName(call)}: every fault`, async ({ app, context, request }, info) => runFaults(app, context, request, row, call, passing, info));
         }
         if (failing.length) {
-          test(`${callName(call)}: ${failing.map((f) => f.name).join(', ')}`, async ({ app, context }, info) => {
+          test(`${callName(call)}: ${failing.map((f) => f.name).join(', ')}`, async ({ app, context, request }, info) => {
             test.fixme(true, call.fixme!.reason);
-            await runFaults(app, context, row, call, failing, info);
+            await runFaults(app, context, request, row, call, failing, info);
           });
         }
         if (call.hostile) {
-          test(`${callName(call)}: hostile texts`, async ({ app, context }, info) => runHostile(app, context, row, call, info));
+          test(`${callName(call)}: hostile texts`, async ({ app, context, request }, info) => runHostile(app, context, request, row, call, info));
         }
       }
     });

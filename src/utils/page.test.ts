@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '../test/mountPage';
 import { toastState, dialogs } from '../platform/ui';
 import { util } from './util';
+import { settle, SITE_CLOSED_ROUTE } from './request';
 
 const FORM = '/pages/redev/plot/fillPlotInfo/index';
 const DETAIL = '/pages/redev/plot/plotDetail/index';
@@ -79,6 +80,15 @@ describe('$call: the one way a page runs server work', () => {
     expect(page.toasts).toEqual([]);
     await page.vm.$back();
     expect(page.routes()).toEqual([DETAIL]);
+  });
+
+  it('a move asked while the site-closed page is on its way does not cover it', async () => {
+    const page = await mountPage(Page(), { url: FORM, below: [DETAIL] });
+    await page.vm.$call(() => settle({ status: 501, message: '网站已关闭', data: null }));
+    await page.vm.$redirect(DETAIL);
+    await vi.waitFor(() => expect(page.routes()).toEqual([SITE_CLOSED_ROUTE]));
+    await flushPromises();
+    expect(page.routes()).toEqual([SITE_CLOSED_ROUTE]);
   });
 
   it('a page covered by another one keeps its data but moves nothing and says nothing', async () => {

@@ -29,7 +29,7 @@ import { hideLoading, showLoading, showModal, showToast } from '../platform/ui';
 import { getStorageSync, removeStorageSync, setStorageSync } from '../platform/storage';
 import { STORAGE_KEYS } from '../platform/storageKeys';
 import { pageUrl, type QueryRecord, type RoutePath } from '../router/pageUrl';
-import { isSignInRejection } from './request';
+import { isSignInRejection, isSiteClosing } from './request';
 import { toLogin } from './login';
 import { messageOf } from './util';
 
@@ -169,7 +169,7 @@ async function call<T>(vm: Vm, work: () => Promise<T>, options: CallOptions = {}
 // ---- navigation, toasts, timers ----
 
 function move(vm: Vm, run: () => Promise<void>): Promise<void> {
-  if (!onTop(pageOf(vm))) return Promise.resolve();
+  if (!onTop(pageOf(vm)) || isSiteClosing()) return Promise.resolve();
   return run().catch((err) => console.log('navigation failed', err, scopeOf(vm)));
 }
 

@@ -118,8 +118,53 @@ describe('PagedList paging', () => {
     expect(await failing).toEqual({ status: 'failed', error: '请求失败' });
     expect(list.rows).toEqual(rows(1, 10));
     expect(list.loadingMore).toEqual({ isLoadingMore: false, noMoreData: false });
-    list.load();
+    expect(list.failed).toBe(true);
+    const again = list.load();
     expect(calls[2].query.page).toBe(2);
+    calls[2].resolve(rows(11, 10));
+    await again;
+    expect(list.failed).toBe(false);
+  });
+});
+
+describe('PagedList after a reset that failed', () => {
+  /** Rows 1-20 of the first query loaded, page 3 next. */
+  async function twoPages() {
+    const made = makeList();
+    const first = made.list.load(true);
+    made.calls[0].resolve(rows(1, 10));
+    await first;
+    const second = made.list.load();
+    made.calls[1].resolve(rows(11, 10));
+    await second;
+    return made;
+  }
+
+  it('a new query that failed keeps no rows of the old one, and the next load is its first page alone', async () => {
+    const { list, calls } = await twoPages();
+    list.query.keywords = '番茄';
+    const search = list.load(true);
+    calls[2].reject('请求失败');
+    expect(await search).toMatchObject({ status: 'failed' });
+    expect(list.rows).toEqual([]);
+    const next = list.load();
+    expect(calls[3].query).toEqual({ page: 1, limit: 10, keywords: '番茄' });
+    calls[3].resolve(rows(101, 10));
+    await next;
+    expect(list.rows).toEqual(rows(101, 10));
+  });
+
+  it('a refresh of the same query that failed keeps the rows and goes on from the page it was at', async () => {
+    const { list, calls } = await twoPages();
+    const refresh = list.load(true);
+    calls[2].reject('请求失败');
+    await refresh;
+    expect(list.rows).toEqual(rows(1, 20));
+    const next = list.load();
+    expect(calls[3].query.page).toBe(3);
+    calls[3].resolve(rows(21, 3));
+    await next;
+    expect(list.rows).toEqual(rows(1, 23));
   });
 });
 

@@ -4,6 +4,8 @@
 // A reset (a search, a pull-down refresh) asked for while a page is loading is
 // not dropped: it runs as soon as that load ends, and the reply of the load it
 // replaced is ignored, so rows of an old query never mix into the new one.
+// A reset that fails leaves no rows of another query behind: a refresh of the
+// same query keeps its rows and its place, a new query drops the old rows.
 
 import { util } from './util';
 
@@ -44,6 +46,8 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
   query: Q;
   /** Whether a reset waits for the running load to end. */
   resetQueued = false;
+  /** The last load failed: a list without rows says so (and offers to load again) rather than showing itself empty. */
+  failed = false;
 
   private fetchPage: PageFetcher<T, Q>;
   private generation = 0;
@@ -51,6 +55,8 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
   private startQueued: (() => void) | null = null;
 
   private emptyEnds: boolean;
+  /** The query (without its page) the rows belong to. */
+  private rowsKey: string | null = null;
 
   constructor(query: Q, fetchPage: PageFetcher<T, Q>, options: PagedListOptions = {}) {
     this.query = query;
@@ -61,12 +67,28 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
   /** Loads the next page; with `reset`, the first page of the current query, replacing the rows. */
   load(reset = false): Promise<LoadOutcome> {
     if (reset && this.loadingMore.isLoadingMore) return this.queueReset();
+    const before = { page: this.query.page, noMoreData: this.loadingMore.noMoreData };
     if (reset) {
       this.query.page = 1;
       this.loadingMore.noMoreData = false;
     }
     if (this.loadingMore.isLoadingMore || this.loadingMore.noMoreData) return Promise.resolve({ status: 'skipped' });
-    return this.run(reset);
+    return this.run(reset, before);
+  }
+
+  /**
+   * A refresh of the rows' own query that failed leaves the list where it was (the
+   * next page is the one it would have been); a new query that failed leaves no
+   * rows of the old one, whose next page would otherwise be appended to them.
+   */
+  private afterFailedReset(key: string, before: { page: number; noMoreData: boolean }) {
+    if (this.rowsKey === key) {
+      this.query.page = before.page;
+      this.loadingMore.noMoreData = before.noMoreData;
+      return;
+    }
+    this.rows = [];
+    this.rowsKey = key;
   }
 
   /** Replies still out are ignored from now on (the page is closing). */
@@ -89,9 +111,16 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
     return this.queuedOutcome;
   }
 
-  private async run(reset: boolean): Promise<LoadOutcome> {
+  /** The query apart from its page: which rows it answers. */
+  private keyOf(query: Q): string {
+    const { page: _page, ...rest } = query;
+    return JSON.stringify(rest);
+  }
+
+  private async run(reset: boolean, before?: { page: number; noMoreData: boolean }): Promise<LoadOutcome> {
     const generation = ++this.generation;
     this.loadingMore.isLoadingMore = true;
+    const key = this.keyOf(this.query);
     let outcome: LoadOutcome;
     try {
       const page = await this.fetchPage({ ...this.query });
@@ -100,13 +129,21 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
         outcome = { status: 'replaced' };
       } else {
         this.rows = reset ? rows : util.SplitArray(rows, this.rows);
+        this.rowsKey = key;
         const short = rows.length < this.query.limit;
         if (short && (this.emptyEnds || this.rows.length > 0)) this.loadingMore.noMoreData = true;
         else this.query.page += 1;
+        this.failed = false;
         outcome = { status: 'loaded', rows: rows.length };
       }
     } catch (error) {
-      outcome = generation !== this.generation ? { status: 'replaced' } : { status: 'failed', error };
+      if (generation !== this.generation) {
+        outcome = { status: 'replaced' };
+      } else {
+        if (reset && before) this.afterFailedReset(key, before);
+        this.failed = true;
+        outcome = { status: 'failed', error };
+      }
     }
     this.loadingMore.isLoadingMore = false;
     const next = this.startQueued;

@@ -7,8 +7,7 @@
 import { uploadFile } from '../platform/http';
 import { scaleForUpload } from '../platform/imageScale';
 import { localUrl } from '../platform/media';
-import { authHeader, isSignInRejection, type ApiReply } from './request';
-import { toLogin } from './login';
+import { authHeader, isClientStatus, isSignInRejection, settle, type ApiReply } from './request';
 import { apiUrl, messageOf } from './util';
 
 export type UploadState = 'waiting' | 'uploading' | 'done' | 'failed';
@@ -60,9 +59,10 @@ export function serverSender(path: string): Sender {
     const promise = task.promise.then((result) => {
       if (!result.ok) throw UPLOAD_FAILED;
       const reply = result.data as ApiReply<{ path?: string }> | null;
-      if (reply && isSignInRejection(reply)) {
-        toLogin();
-        throw '登录已过期，请登录后重试';
+      // A sign-in status or the site closed: the sign-in page or the site-closed page, as for any other request.
+      if (reply && typeof reply === 'object' && isClientStatus(reply.status)) {
+        settle(reply).catch(() => undefined);
+        throw isSignInRejection(reply) ? '登录已过期，请登录后重试' : messageOf(reply) || UPLOAD_FAILED;
       }
       if (!reply || Number(reply.status) !== 200 || typeof reply.data?.path !== 'string') throw messageOf(reply) || UPLOAD_FAILED;
       return reply.data.path;

@@ -44,6 +44,10 @@ export function isSignInRejection(err: unknown): boolean {
 }
 export const SITE_CLOSED_ROUTE = '/pages/error/index';
 
+let siteClosing = false;
+/** The site-closed page is on its way: a page's own navigation asked meanwhile would cover it. */
+export const isSiteClosing = () => siteClosing;
+
 /** The authorisation header of the signed-in user, for uploads that bypass the client. */
 export function authHeader(): Record<string, string> {
   const token = session.token();
@@ -106,7 +110,10 @@ export function settle<T>(reply: ApiReply<T>, options: RequestOptions = {}): Pro
     return Promise.reject(reply);
   }
   if (status === 501 || status === '501') {
-    reLaunch(SITE_CLOSED_ROUTE).catch(() => undefined);
+    siteClosing = true;
+    reLaunch(SITE_CLOSED_ROUTE).catch(() => undefined).finally(() => {
+      siteClosing = false;
+    });
     return Promise.reject(reply);
   }
   return Promise.reject(typeof reply.message === 'string' && reply.message ? reply.message : '系统错误');

@@ -8,6 +8,7 @@ vi.mock('../platform/media', async (orig) => ({ ...(await orig<typeof import('..
 
 import { mountPage } from '../test/mountPage';
 import { uploadToServer, util } from './util';
+import { serverSender } from './pictureUploads';
 import { toastState } from '../platform/ui';
 
 const FORM = '/pages/redev/plot/fillPlotInfo/index';
@@ -40,6 +41,17 @@ describe('uploads to the server', () => {
     await expect(uploadToServer('upload/image', new Blob(['x']))).rejects.toMatchObject({ status: 501 });
     await flushPromises();
     expect(page.routes()).toEqual(['/pages/error/index']);
+  });
+
+  it.each([
+    [410000, ['/pages/redev/plot/fillPlotInfo/index', '/pages/users/login/index'], '登录已过期，请登录后重试'],
+    [501, ['/pages/error/index'], '网站已关闭'],
+  ])('a picture of the side-by-side uploads answered %i moves the app as any request does', async (status, routes, text) => {
+    const page = await mountPage(Blank, { url: FORM, signedIn: true });
+    upload({ status, message: '网站已关闭', data: null })();
+    await expect(serverSender('upload/image')(new Blob(['x']), vi.fn()).promise).rejects.toBe(text);
+    await flushPromises();
+    expect(page.routes()).toEqual(routes);
   });
 
   it('another refusal rejects with its message, or "上传失败"', async () => {

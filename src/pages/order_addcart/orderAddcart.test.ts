@@ -83,4 +83,23 @@ describe('cart', () => {
     expect(page.wrapper.find('.cart-manage').text()).toBe('管理');
     expect(page.wrapper.find('.cart-bar').exists()).toBe(false);
   });
+
+  it('a cart that could not be loaded says so, not that it is empty, and loads again from its retry; a loaded one keeps its lines', async () => {
+    api.getCartList.mockRejectedValue({ status: 400, message: '请求失败' });
+    const page = await mountPage(Cart, { url: '/pages/order_addcart/order_addcart', signedIn: true, config: { recommend_switch: 0 } });
+    callHook(page.vm, 'onShow');
+    await flushPromises();
+    expect(page.wrapper.find('.load-failed').text()).toContain('购物车加载失败');
+    expect(page.wrapper.find('.cart-head').exists()).toBe(false);
+    expect(page.wrapper.text()).not.toContain('暂无商品');
+    api.getCartList.mockResolvedValue(cart());
+    await page.wrapper.find('.load-failed-retry').trigger('click');
+    await flushPromises();
+    expect(page.wrapper.find('.cart-head').text()).toContain('购物车数量 4');
+    api.getCartList.mockRejectedValue({ status: 400, message: '请求失败' });
+    callHook(page.vm, 'onShow');
+    await flushPromises();
+    expect(page.wrapper.find('.load-failed').exists()).toBe(false);
+    expect(page.wrapper.findAll('.cart-line')).toHaveLength(2);
+  });
 });

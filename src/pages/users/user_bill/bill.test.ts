@@ -90,6 +90,18 @@ describe('the bill', () => {
     expect(page.wrapper.findAll('[role="tab"]')[2].attributes('aria-selected')).toBe('true');
   });
 
+  it('a first page that failed is not shown as an empty ledger: the notice, and its retry asks again', async () => {
+    const page = await open();
+    pending[0].reject('请求失败');
+    await flushPromises();
+    expect(page.wrapper.text()).not.toContain('暂无账单的记录哦～');
+    expect(page.wrapper.find('.load-failed').text()).toContain('加载失败');
+    await page.wrapper.find('.load-failed-retry').trigger('click');
+    expect(pending[1].query.page).toBe(1);
+    await settle(1, rows(0, 1, 3));
+    expect(page.wrapper.find('.load-failed').exists()).toBe(false);
+  });
+
   it('shows the empty state once an empty list has come back', async () => {
     const page = await open();
     await settle(0, []);

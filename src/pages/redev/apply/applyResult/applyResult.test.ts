@@ -26,13 +26,16 @@ describe('the result page', () => {
     for (const text of hidden) expect(page.wrapper.text()).not.toContain(text);
   });
 
-  it('unreachable: no mask left, no text, and 返回首页 switches to the home tab', async () => {
+  it('unreachable: no mask left, the failure said with its retry, and 返回首页 switches to the home tab', async () => {
     api.applyDetail.mockImplementation(() => Promise.reject('请求失败'));
     const page = await mountPage(Result, { url: `${RESULT}?id=12`, signedIn: true });
     expect(toastState.shown).toBe(false);
-    expect(page.wrapper.text().trim()).toBe('返回首页');
+    expect(page.wrapper.find('.load-failed').text()).toContain('申请状态加载失败');
+    api.applyDetail.mockResolvedValue({ status: 200, message: '', data: { type: 2, audit_status: 1, notice_msg: '', reason: '', data: {} } });
+    await page.wrapper.get('.load-failed-retry').trigger('click');
+    await vi.waitFor(() => expect(page.wrapper.text()).toContain('恭喜您，您以入驻成功'));
+    expect(page.wrapper.find('.load-failed').exists()).toBe(false);
     await page.wrapper.get('.ar-home').trigger('click');
     await vi.waitFor(() => expect(page.routes()).toEqual(['/pages/index/index']));
-
   });
 });

@@ -64,14 +64,27 @@ describe('a question of the pool', () => {
     expect(likes(page)[0].text()).toBe(String(count));
   });
 
-  it('a failed like says nothing', async () => {
+  it('a failed like says why and counts nothing', async () => {
     api.linkApi.mockRejectedValue('请求失败');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const page = await open();
     await likes(page)[0].trigger('click');
     await flushPromises();
-    expect(page.toasts).toEqual([]);
+    expect(page.toasts).toEqual([['请求失败', 'none']]);
     expect(likes(page)[0].text()).toBe('2');
+  });
+
+  it('a first page of answers that failed says so, not "暂无评论信息～", and loads again from its retry', async () => {
+    api.replylistApi.mockRejectedValueOnce('请求失败');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const page = await open();
+    expect(page.wrapper.text()).not.toContain('暂无评论信息～');
+    const retry = page.wrapper.find('.as-retry');
+    expect(retry.text()).toBe('加载失败，点击重试');
+    await retry.trigger('click');
+    await flushPromises();
+    expect(api.replylistApi).toHaveBeenLastCalledWith({ page: 1, limit: 10, id: '101' });
+    expect(page.wrapper.findAll('.ai')).toHaveLength(10);
   });
 
   it('init runs again when an answer to it was sent, from the first page', async () => {

@@ -153,14 +153,18 @@ describe('loading', () => {
     expect(submitBar(page).exists()).toBe(false);
   });
 
-  it('a failed load leaves the form fresh and editable, with no mask and no message', async () => {
+  it('a failed load says so and leaves the form editable, with no mask; 提交 asks for the stored application again before anything is sent', async () => {
     api.applyDetail.mockImplementation(() => Promise.reject('请求失败'));
     api.getArgument.mockImplementation(() => Promise.reject('请求失败'));
     const page = await openFirm('10');
-    expect(toastState.shown).toBe(false);
-    expect(page.toasts).toEqual([]);
+    expect(toastState.shown && toastState.mask).toBeFalsy();
+    expect(page.toasts.map(([text]) => text)).toEqual(['请求失败', '请求失败']);
     expect(page.vm.enterpriseScaleList).toEqual([]);
     expect(submitBar(page).exists()).toBe(true);
+    await submitBar(page).trigger('click');
+    await flushPromises();
+    expect(api.applyDetail).toHaveBeenCalledTimes(2);
+    expect(api.enterApply).not.toHaveBeenCalled();
   });
 });
 

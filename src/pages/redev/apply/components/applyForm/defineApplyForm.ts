@@ -57,6 +57,7 @@ export function defineApplyForm(name: string, form: FormDescription) {
       formData: freshRecord(form),
       rules: {} as RuleTable,
       saving: false,
+      applicationFailed: false,
     }),
     computed: {
       ...mapGetters(['viewColor']),
@@ -84,7 +85,7 @@ export function defineApplyForm(name: string, form: FormDescription) {
     },
     methods: {
       async loadDictionaries() {
-        const res = await this.$call(() => getArgument(), { quiet: true, name: 'application dictionaries' });
+        const res = await this.$call(() => getArgument(), { name: 'application dictionaries' });
         const lists = (res?.data ?? {}) as Partial<ApplicationDictionaries>;
         this.expected_service_list = listOr(lists.expected_service);
         this.enterpriseScaleList = listOr(lists.enterprise_scale);
@@ -93,7 +94,8 @@ export function defineApplyForm(name: string, form: FormDescription) {
         this.political_appearance_list = listOr(lists.political_appearance);
       },
       async loadApplication() {
-        const res = await this.$call(() => applyDetail(this.roleId), { loading: true, quiet: true, name: 'stored application', sensitive: true });
+        const res = await this.$call(() => applyDetail(this.roleId), { loading: true, name: 'stored application', sensitive: true });
+        this.applicationFailed = !res;
         const status = res?.data;
         if (status) {
           const stored = status.data && typeof status.data === 'object' ? status.data : null;
@@ -120,6 +122,11 @@ export function defineApplyForm(name: string, form: FormDescription) {
       },
       async submit() {
         if (this.saving || !this.isEdit) return;
+        // A stored application that did not load is asked for again: what is sent would replace it.
+        if (this.applicationFailed) {
+          await this.loadApplication();
+          if (this.applicationFailed) return;
+        }
         const check = validateForm(this.formData, this.rules);
         if (!check.isValid) {
           this.$toast(check.message);

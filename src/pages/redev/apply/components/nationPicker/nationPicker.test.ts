@@ -51,6 +51,21 @@ describe('nationPicker', () => {
     expect(shown(w)).toBe('请选择民族');
   });
 
+  it('opened after a failed list asks again: the failure is said and nothing opens; an answer opens it', async () => {
+    api.getNation.mockRejectedValueOnce('请求失败').mockRejectedValueOnce('请求失败');
+    const $toast = vi.fn();
+    const w = mount(nationPicker, { props: { value: '' }, attachTo: document.body, global: { mocks: { $toast } } });
+    await flushPromises();
+    await w.find('.nation-picker').trigger('click');
+    await flushPromises();
+    expect($toast).toHaveBeenCalledWith('请求失败');
+    expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(false);
+    await w.find('.nation-picker').trigger('click');
+    await flushPromises();
+    expect(api.getNation).toHaveBeenCalledTimes(3);
+    expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(true);
+  });
+
   it('while disabled does not open', async () => {
     const w = await make({ value: '汉族', disabled: true });
     await w.find('.nation-picker').trigger('click');
