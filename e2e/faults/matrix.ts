@@ -64,6 +64,8 @@ export interface CallRow extends CallMatch {
   saves?: boolean;
   /** 'call': offline is this call's connection dropping, where the steps before it need the network (a captcha, the record a list belongs to). */
   offline?: 'call';
+  /** A sign-in status means the call's work is done already (signing out): the page goes on to `shows.lands`, opening no sign-in page. */
+  signInDone?: boolean;
   hostile?: Hostile;
   /** The page's `typing`, where this call belongs to another form of the page. */
   typing?: Typing;
@@ -358,6 +360,9 @@ class Run {
           await app.expectTopRoute(SITE_CLOSED);
           expect((await app.stack()).map((p) => p.route)).toEqual([SITE_CLOSED.slice(1)]);
         });
+      } else if (fault.kind === 'signIn' && call.signInDone) {
+        await this.check('other', name, () => app.expectTopRoute(this.shows.lands!));
+        await this.masksGone(name, failedAt);
       } else if (fault.kind === 'signIn') {
         await this.check('other', name, async () => {
           await app.expectTopRoute(SIGN_IN);

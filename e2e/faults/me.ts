@@ -68,7 +68,7 @@ export const meRows: FaultRow[] = [
         },
         // Signing out goes on without the server: the me tab, signed out.
         shows: { silent: 'the session ends here whatever the server answers', lands: ME },
-        fixme: { faults: ['signIn', 'hang'], reason: 'a sign-in status or a reply that never comes holds the sign-out on this page' },
+        signInDone: true,
       },
     ],
   },

@@ -60,7 +60,6 @@ describe('each function sends its one request with noAuth', () => {
     ['getBrokerageRank', () => userApi.getBrokerageRank({ page: 1, limit: 10, type: 'month' }), 'get', 'user/brokerage/rank', { page: 1, limit: 10, type: 'month' }],
     ['getGrowthMonthList', () => userApi.getGrowthMonthList({ page: 2, limit: 8 }), 'get', 'user/growth/month', { page: 2, limit: 8 }],
     ['editUserInfo', () => userApi.editUserInfo({ nickname: '张老汉' }), 'post', 'user/edit', { nickname: '张老汉' }],
-    ['logout', () => userApi.logout(), 'post', 'logout', {}],
     ['getSpreadInfo', () => userApi.getSpreadInfo(), 'get', 'user/spread_info', undefined],
     ['getDistributionInfo', () => userApi.getDistributionInfo(), 'get', 'user/distributor', undefined],
     ['getDistributionProducts', () => userApi.getDistributionProducts({ page: 1, limit: 10 }), 'get', 'user/distributor/products', { page: 1, limit: 10 }],
@@ -74,6 +73,10 @@ describe('each function sends its one request with noAuth', () => {
     ['bindingPhone', () => userApi.bindingPhone({ phone: '13712349999', sms_code: '123456' }), 'post', 'user/binding', { phone: '13712349999', sms_code: '123456' }],
   ])('%s', (_name, call, verb, path, data) => {
     expect(sentBy(call)).toEqual([verb, path, data, { noAuth: true }]);
+  });
+
+  it('logout takes a sign-in status as "already signed out"', () => {
+    expect(sentBy(() => userApi.logout())).toEqual(['post', 'logout', {}, { noAuth: true, ignoreSignIn: true }]);
   });
 
   it('covers every exported function of both modules', () => {

@@ -218,7 +218,7 @@ export const getGrowthMonthList = (query: PageQuery) =>
 export const editUserInfo = (record: { nickname?: string; avatar?: string }) =>
   httpClient.post<null>('user/edit', record, { noAuth: true });
 export const logout = () =>
-  httpClient.post<null>('logout', {}, { noAuth: true });
+  httpClient.post<null>('logout', {}, { noAuth: true, ignoreSignIn: true });
 export const getSpreadInfo = () =>
   httpClient.get<SpreadInfo>('user/spread_info', undefined, { noAuth: true });
 export const getDistributionInfo = () =>

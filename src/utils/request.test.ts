@@ -72,6 +72,15 @@ describe('settling a reply by its status', () => {
     expect(login.toLogin).not.toHaveBeenCalled();
   });
 
+  it('ignoreSignIn rejects a sign-in status without opening the sign-in page, and still closes the site on 501', async () => {
+    replyWith({ status: 410000, message: '请登录', data: null });
+    expect((await outcome(httpClient.post('logout', {}, { noAuth: true, ignoreSignIn: true }))).rejected).toMatchObject({ status: 410000 });
+    expect(login.toLogin).not.toHaveBeenCalled();
+    replyWith({ status: 501, message: '站点已关闭', data: null });
+    await outcome(httpClient.post('logout', {}, { noAuth: true, ignoreSignIn: true }));
+    expect(nav.reLaunch).toHaveBeenCalledWith('/pages/error/index');
+  });
+
   it('decodes an encoded reply before testing its status', async () => {
     replyWith({ encode: true, data: b64({ status: 410000, message: '请登录', data: null }) });
     expect((await outcome(httpClient.get('x', {}, { noAuth: true }))).rejected).toMatchObject({ status: 410000 });

@@ -17,6 +17,8 @@ export interface ApiReply<T = any> {
 export interface RequestOptions {
   noAuth?: boolean;
   noVerify?: boolean;
+  /** A sign-in status is only a rejection: the sign-in page is not opened (signing out, where it means "already out"). */
+  ignoreSignIn?: boolean;
 }
 
 export type Rejection = string | ApiReply | { msg: string };
@@ -106,7 +108,7 @@ export function settle<T>(reply: ApiReply<T>, options: RequestOptions = {}): Pro
   const status = reply.status;
   if (status === 200 || status === '200') return Promise.resolve(reply);
   if (typeof status === 'number' && SIGN_IN_STATUSES.includes(status)) {
-    toLogin();
+    if (!options.ignoreSignIn) toLogin();
     return Promise.reject(reply);
   }
   if (status === 501 || status === '501') {
