@@ -83,3 +83,9 @@ export function measureElement(el: Element | null | undefined): { width: number;
   const { width, height } = el.getBoundingClientRect();
   return width > 0 || height > 0 ? { width, height } : null;
 }
+
+/** Runs `fn` before the next frame is drawn (soon after, where frames are not drawn). */
+export function nextFrame(fn: () => void) {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 16);
+}
