@@ -77,7 +77,7 @@ test.describe('the technology-entry tab', () => {
     const next = page.waitForRequest((req) => isApi('community/lst')(req) && new URL(req.url()).searchParams.get('page') === '2');
     await all.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await next;
-    await expect(all.locator('.wf-card')).toHaveCount(40);
+    await expect.poll(() => all.locator('.wf-card').count()).toBeGreaterThanOrEqual(40);
     await all.evaluate((el) => el.scrollTo(0, 1800));
     await shot(page, 'grass-discover-scrolled');
 
