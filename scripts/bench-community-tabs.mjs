@@ -121,25 +121,30 @@ async function scrolling(page) {
   return page.evaluate(async ({ list, wanted }) => {
     const el = document.querySelector(list);
     const tasks = [];
+    const frames = [];
     const observer = new PerformanceObserver((entries) => tasks.push(...entries.getEntries().map((e) => e.duration)));
     observer.observe({ type: 'longtask' });
+    const frameObserver = new PerformanceObserver((entries) => frames.push(...entries.getEntries().map((e) => e.duration)));
+    frameObserver.observe({ type: 'long-animation-frame' });
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     const started = performance.now();
-    let frames = 0;
+    let drawn = 0;
     const count = () => el.querySelectorAll('.wf-card').length;
     while ((count() < wanted || el.scrollTop + el.clientHeight < el.scrollHeight - 2) && performance.now() - started < 240000) {
       el.scrollTop += 40;
-      frames += 1;
+      drawn += 1;
       await frame();
     }
+    const down = { tasks: tasks.filter((d) => d > 50).length, frames: frames.filter((d) => d > 50).length };
     while (el.scrollTop > 0) {
       el.scrollTop -= 60;
-      frames += 1;
+      drawn += 1;
       await frame();
     }
     await new Promise((r) => setTimeout(r, 300));
     observer.disconnect();
-    return { tasks, frames, cards: count(), seconds: (performance.now() - started) / 1000 };
+    frameObserver.disconnect();
+    return { tasks, longFrames: frames, down, frames: drawn, cards: count(), seconds: (performance.now() - started) / 1000 };
   }, { list: LIST, wanted: CARDS });
 }
 
@@ -160,8 +165,10 @@ try {
       if (cpu === 4) {
         const s = await scrolling(page);
         const over = s.tasks.filter((d) => d > 50);
-        console.log(`  scrolling ${s.cards} cards down and up (${s.frames} frames, ${s.seconds.toFixed(0)} s): ` +
-          `${over.length} tasks over 50 ms${s.tasks.length ? `, longest ${ms(Math.max(...s.tasks))}` : ''}`);
+        const overFrames = s.longFrames.filter((d) => d > 50);
+        console.log(`  scrolling ${s.cards} cards down (pages loading) and back up, ${s.frames} frames in ${s.seconds.toFixed(0)} s:`);
+        console.log(`    tasks over 50 ms: ${over.length} (${s.down.tasks} on the way down)${over.length ? `, longest ${ms(Math.max(...over))}` : ''}`);
+        console.log(`    frames over 50 ms: ${overFrames.length} (${s.down.frames} on the way down)${overFrames.length ? `, longest ${ms(Math.max(...overFrames))}` : ''}`);
       }
       await ctx.close();
     }
