@@ -197,9 +197,6 @@ ${repeat(9, (i) => `<path d="M${w * (0.06 + i * 0.11)} ${h * 0.9} q 6 ${-h * 0.1
 out.push([`${IMAGES}grass_header.png`, head(750, 420, '#2f8f47', '#7cc58a'), 750, 420]);
 out.push([`${IMAGES}plant-header.png`, head(750, 440, '#24753a', '#5fae6e'), 750, 440]);
 const emptyArt = (inner) => `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300"><ellipse cx="200" cy="270" rx="140" ry="14" fill="#eef2ee"/>${inner}</svg>`;
-out.push([`${IMAGES}no_thing.png`, emptyArt(`<rect x="110" y="70" width="180" height="170" rx="18" fill="#dfe9e0"/><path d="M110 120 H 290" stroke="#fff" stroke-width="8"/>
-<path d="M160 70 V 52 a 40 40 0 0 1 80 0 V 70" stroke="#c9dbcb" stroke-width="10" fill="none"/><path d="M170 170 q 30 -40 60 0" stroke="#fff" stroke-width="10" fill="none" stroke-linecap="round"/>
-<path d="M200 150 q -4 -34 26 -52 q 4 30 -26 52 Z" fill="#8fc79a"/>`), 400, 300]);
 out.push([`${IMAGES}noActivity.png`, emptyArt(`<circle cx="200" cy="130" r="70" fill="#dfe9e0"/><circle cx="200" cy="112" r="26" fill="#fff"/><path d="M150 182 C 156 150 178 142 200 142 C 222 142 244 150 250 182 Z" fill="#fff"/>
 <rect x="238" y="150" width="64" height="52" rx="10" fill="#c9dbcb"/><path d="M252 150 V 138 a 18 18 0 0 1 36 0 V 150" stroke="#c9dbcb" stroke-width="8" fill="none"/><circle cx="270" cy="174" r="7" fill="#fff"/>`), 400, 300]);
 out.push([`${IMAGES}noFans.png`, emptyArt(`<circle cx="160" cy="120" r="44" fill="#dfe9e0"/><circle cx="250" cy="132" r="36" fill="#e7efe8"/><path d="M96 220 C 104 178 132 166 160 166 C 188 166 216 178 224 220 Z" fill="#dfe9e0"/>

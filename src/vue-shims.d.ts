@@ -32,7 +32,9 @@ declare module 'vue' {
     $switchTab(route: RoutePath): Promise<void>;
     $reLaunch(route: RoutePath, query?: QueryRecord): Promise<void>;
     $back(delta?: number): Promise<void>;
-    $toast(text: string, icon?: 'none' | 'success'): void;
+    /** Whether the page has a page below it to go back to. */
+    $canGoBack(): boolean;
+    $toast(text: string, icon?: 'none' | 'success', duration?: number): void;
     $later(fn: () => void, ms: number): void;
     $offerDraft(): Promise<boolean>;
     $store: Store<RootState>;
