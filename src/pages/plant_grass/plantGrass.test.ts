@@ -153,3 +153,20 @@ describe('发现', () => {
     await p.leave();
   });
 });
+
+describe('a list that fails', () => {
+  it.each<[string, unknown, string]>([
+    ['a refusal with its text', '帖子服务维护中', '帖子服务维护中'],
+    ['an envelope', { status: 400, message: '分类不存在' }, '分类不存在'],
+    ['nothing said', undefined, '加载失败'],
+  ])('%s: says why and offers to load again', async (_kind, rejection, text) => {
+    api.graphicLstApi.mockImplementationOnce(() => Promise.reject(rejection));
+    const p = await open();
+    expect(p.lastToast()?.text).toBe(text);
+    expect(listOf(p, 0).text()).toContain('加载失败');
+    await listOf(p, 0).get('.g-retry').trigger('click');
+    await flushPromises();
+    expect(listOf(p, 0).findAll('.wf-text').map((t) => t.text())).toEqual(['帖子10']);
+    await p.leave();
+  });
+});
