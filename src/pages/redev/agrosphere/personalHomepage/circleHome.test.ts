@@ -101,3 +101,19 @@ describe('the circle\'s posts', () => {
     await p.leave();
   });
 });
+
+describe('a circle that does not load', () => {
+  it('says why on its card and loads again on request; its posts still show', async () => {
+    api.topicDetailApi.mockRejectedValueOnce('圈子已关闭').mockResolvedValue({ status: 200, data: { topic_id: 7, name: '苹果果园圈', topic_desc: '' } });
+    api.graphicLstApi.mockResolvedValueOnce({ status: 200, data: { list: posts(2) } }).mockResolvedValue({ status: 200, data: { list: [] } });
+    const p = await mountPage(CircleHome, { url: `${HOME}?id=7`, signedIn: true });
+    await flushPromises();
+    expect(p.wrapper.get('.c-failed').text()).toContain('圈子已关闭');
+    expect(p.wrapper.findAll('.wf-card')).toHaveLength(2);
+    await p.wrapper.get('.c-failed button').trigger('click');
+    await flushPromises();
+    expect(p.wrapper.find('.c-failed').exists()).toBe(false);
+    expect(p.wrapper.get('.c-name').text()).toBe('苹果果园圈');
+    await p.leave();
+  });
+});
