@@ -118,8 +118,13 @@ describe('PagedList paging', () => {
     expect(await failing).toEqual({ status: 'failed', error: '请求失败' });
     expect(list.rows).toEqual(rows(1, 10));
     expect(list.loadingMore).toEqual({ isLoadingMore: false, noMoreData: false });
-    list.load();
+    expect(list.failed).toBe(true);
+    const again = list.load();
     expect(calls[2].query.page).toBe(2);
+    expect(list.failed).toBe(false);
+    calls[2].resolve(rows(11, 10));
+    await again;
+    expect(list.failed).toBe(false);
   });
 });
 
@@ -174,6 +179,7 @@ describe('PagedList while a page is loading', () => {
     const search = list.load(true);
     calls[0].reject('请求失败');
     expect(await first).toEqual({ status: 'replaced' });
+    expect(list.failed).toBe(false);
     calls[1].resolve([1]);
     expect(await search).toEqual({ status: 'loaded', rows: 1 });
   });

@@ -44,6 +44,8 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
   query: Q;
   /** Whether a reset waits for the running load to end. */
   resetQueued = false;
+  /** Whether the last load failed (a list with no rows then says so, not that it is empty). */
+  failed = false;
 
   private fetchPage: PageFetcher<T, Q>;
   private generation = 0;
@@ -92,6 +94,7 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
   private async run(reset: boolean): Promise<LoadOutcome> {
     const generation = ++this.generation;
     this.loadingMore.isLoadingMore = true;
+    this.failed = false;
     let outcome: LoadOutcome;
     try {
       const page = await this.fetchPage({ ...this.query });
@@ -107,6 +110,7 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
       }
     } catch (error) {
       outcome = generation !== this.generation ? { status: 'replaced' } : { status: 'failed', error };
+      this.failed = outcome.status === 'failed';
     }
     this.loadingMore.isLoadingMore = false;
     const next = this.startQueued;

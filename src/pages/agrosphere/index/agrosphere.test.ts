@@ -83,6 +83,20 @@ describe('the circle lists', () => {
     await flushPromises();
     expect(p.toasts).toContainEqual(['网络开小差了', 'none']);
     expect(p.wrapper.find('[data-category="1"]').findAll('.agro-card')).toHaveLength(10);
+    expect(p.wrapper.find('[data-category="1"] [role="alert"]').exists()).toBe(false);
+    await p.leave();
+  });
+
+  it('a first page that fails says so, not "暂无内容~", and loads again on request', async () => {
+    api.getList.mockRejectedValueOnce('请求失败');
+    const p = await open();
+    const list = () => p.wrapper.find('[data-category="0"]');
+    expect(list().get('[role="alert"]').text()).toContain('加载失败');
+    expect(list().text()).not.toContain('暂无内容~');
+    api.getList.mockResolvedValueOnce({ status: 200, data: circles(3) });
+    await list().get('[role="alert"] button').trigger('click');
+    await flushPromises();
+    expect(list().findAll('.agro-card')).toHaveLength(3);
     await p.leave();
   });
 

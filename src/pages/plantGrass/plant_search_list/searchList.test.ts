@@ -51,4 +51,18 @@ describe('search results', () => {
     expect(p.wrapper.findAll('.wf-card')).toHaveLength(1);
     await p.leave();
   });
+
+  it('a search that fails says so, not "暂无作者~", and searches again on request', async () => {
+    const p = await mountPage(SearchList, { url: '/pages/plantGrass/plant_search_list/index?keyword=%E9%94%88' });
+    api.graphicLstApi.mockRejectedValueOnce('请求失败');
+    await p.wrapper.findAll('.sr-tab')[2].trigger('click');
+    await flushPromises();
+    expect(p.wrapper.get('[role="alert"]').text()).toContain('加载失败');
+    expect(p.wrapper.text()).not.toContain('暂无作者~');
+    await p.wrapper.get('[role="alert"] button').trigger('click');
+    await flushPromises();
+    expect(api.graphicLstApi.mock.calls.at(-1)![0]).toMatchObject({ keyword: '锈', search_type: 'author', page: 1 });
+    expect(p.wrapper.findAll('.user-row')).toHaveLength(1);
+    await p.leave();
+  });
 });

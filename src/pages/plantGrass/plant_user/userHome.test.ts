@@ -109,3 +109,25 @@ describe('the fans and follows lists', () => {
     await p.leave();
   });
 });
+
+describe('a first page that fails', () => {
+  it.each<[string, Component, string, keyof typeof api, string]>([
+    ['a user home\'s works', UserHome, '/pages/plantGrass/plant_user/index?id=101', 'userPostsApi', '暂无内容哦~'],
+    ['the fans', Fans, '/pages/plantGrass/plant_user_fans/index', 'fansListApi', '你还没有粉丝哦~'],
+    ['the follows', Attention, '/pages/plantGrass/plant_user_attention/index', 'focusListApi', '暂未关注任何人哦~'],
+  ])('%s: says it failed, not that there is nothing, and loads again on request', async (_name, Page, url, call, empty) => {
+    api.userProfileApi.mockResolvedValue({ status: 200, data: profile() });
+    api[call].mockRejectedValueOnce('请求失败').mockImplementation(() => rows([]));
+    const p = await mountPage(Page, { url, signedIn: true });
+    await flushPromises();
+    expect(p.toasts).toContainEqual(['请求失败', 'none']);
+    expect(p.wrapper.get('[role="alert"]').text()).toContain('加载失败');
+    expect(p.wrapper.text()).not.toContain(empty);
+    await p.wrapper.get('[role="alert"] button').trigger('click');
+    await flushPromises();
+    expect(api[call]).toHaveBeenCalledTimes(2);
+    expect(p.wrapper.find('[role="alert"]').exists()).toBe(false);
+    expect(p.wrapper.text()).toContain(empty);
+    await p.leave();
+  });
+});

@@ -117,3 +117,18 @@ describe('a circle that does not load', () => {
     await p.leave();
   });
 });
+
+describe('posts that do not load', () => {
+  it('say so in place of "暂无内容~", and load again on request', async () => {
+    api.topicDetailApi.mockResolvedValue({ status: 200, data: { topic_id: 7, name: '苹果果园圈', topic_desc: '' } });
+    api.graphicLstApi.mockRejectedValueOnce('请求失败').mockResolvedValue({ status: 200, data: { list: posts(3) } });
+    const p = await mountPage(CircleHome, { url: `${HOME}?id=7`, signedIn: true });
+    await flushPromises();
+    expect(p.wrapper.get('[role="alert"]').text()).toContain('加载失败');
+    expect(p.wrapper.text()).not.toContain('暂无内容~');
+    await p.wrapper.get('[role="alert"] button').trigger('click');
+    await flushPromises();
+    expect(p.wrapper.findAll('.wf-card')).toHaveLength(3);
+    await p.leave();
+  });
+});
