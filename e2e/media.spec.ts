@@ -475,7 +475,9 @@ test('the floating video window drags within the screen, keeps clear of the bott
   const url = await storeClip(request, token);
   await page.goto('/pages/redev/test/upload2?float=1');
   const wind = app.host.locator('#right-nav');
-  // After the launch has settled, a new configuration arriving while the launch flag is set opens the window.
+  // After the launch has settled (the window's own launch timer runs from its mount, which may come
+  // well after the page's load), a new configuration arriving while the launch flag is set opens the window.
+  await expect(wind).toBeVisible();
   await page.waitForTimeout(2200);
   await page.evaluate((link) => {
     const { store } = (window as unknown as { __tavrin: { store: { commit(m: string, v: unknown): void } } }).__tavrin;
