@@ -478,6 +478,7 @@ test('the floating video window drags within the screen, keeps clear of the bott
   // After the launch has settled (the window's 2 s from the page's drawing, which a busy machine delays), a new
   // configuration arriving while the launch flag is set opens the window.
   await expect(app.host.getByRole('heading', { name: '搜索' })).toBeVisible();
+  await expect(wind).toBeVisible();
   await page.waitForTimeout(2200);
   await page.evaluate((link) => {
     const { store } = (window as unknown as { __tavrin: { store: { commit(m: string, v: unknown): void } } }).__tavrin;

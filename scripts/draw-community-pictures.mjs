@@ -168,6 +168,13 @@ const out = [];
 const scenes = [['wheat', 1], ['wheat', 2], ['rice', 1], ['rice', 2], ['corn', 1], ['soybean', 1], ['tea', 1], ['tea', 2], ['cotton', 1], ['rape', 1], ['citrus', 1], ['apple', 1], ['greenhouse', 1], ['tomato', 1], ['pest', 1], ['pest', 2], ['drone', 1], ['soil', 1], ['fertilizer', 1]];
 for (const [kind, v] of scenes) out.push([`${SERVER}${kind}-${v}.jpg`, scene(kind, 640, 640, v), 640, 640]);
 for (const [kind, v] of scenes) out.push([`${SERVER}banner-${kind}-${v}.jpg`, scene(kind, 750, 300, v), 750, 300]);
+// Portrait and landscape takes of the same scenes, so the waterfall lists show pictures of their own shapes.
+for (const [kind, v] of scenes) out.push([`${SERVER}${kind}-${v}-p.jpg`, scene(kind, 480, 640, v), 480, 640]);
+for (const [kind, v] of scenes) out.push([`${SERVER}${kind}-${v}-l.jpg`, scene(kind, 640, 480, v), 640, 480]);
+// The covers of the sample videos: their first still, upright as the videos are.
+for (const [name, kind, v] of [['wheat-field', 'wheat', 2], ['drone-spray', 'drone', 1], ['tea-garden', 'tea', 1]]) {
+  out.push([`${SERVER}cover-${name}.jpg`, scene(kind, 360, 640, v), 360, 640]);
+}
 for (const kind of ['fertilizer', 'seed', 'bottle', 'bottle-red', 'powder', 'tool']) out.push([`${SERVER}product-${kind}.png`, product(kind), 300, 300]);
 for (let i = 0; i < 10; i++) out.push([`${SERVER}avatar-${i + 1}.png`, avatar(i), 160, 160]);
 for (let n = 1; n <= 3; n++) out.push([`${SERVER}level-${n}.png`, level(n), 72, 32]);
@@ -177,6 +184,25 @@ out.push(['server/static/static/images/no_commen.png', emptyComments, 300, 220])
 out.push(['server/static/static/images/no_content.png', noContent, 400, 300]);
 out.push(['public/static/images/no_content.png', noContent, 400, 300]);
 out.push(['public/static/images/f.png', defaultAvatar, 160, 160]);
+
+// The community tabs' heads and empty states.
+const IMAGES = 'server/static/static/images/';
+const head = (w, h, top, bottom) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>
+<rect width="${w}" height="${h}" fill="url(#g)"/>
+<path d="M0 ${h * 0.78} C ${w * 0.2} ${h * 0.64} ${w * 0.45} ${h * 0.86} ${w * 0.7} ${h * 0.72} S ${w * 0.95} ${h * 0.66} ${w} ${h * 0.7} V ${h} H 0 Z" fill="#ffffff" opacity="0.22"/>
+<path d="M0 ${h * 0.88} C ${w * 0.3} ${h * 0.78} ${w * 0.6} ${h * 0.96} ${w} ${h * 0.84} V ${h} H 0 Z" fill="#ffffff" opacity="0.3"/>
+<circle cx="${w * 0.86}" cy="${h * 0.2}" r="${h * 0.12}" fill="#ffffff" opacity="0.18"/>
+${repeat(9, (i) => `<path d="M${w * (0.06 + i * 0.11)} ${h * 0.9} q 6 ${-h * 0.1} ${-2} ${-h * 0.2}" stroke="#ffffff" stroke-width="3" fill="none" opacity="0.25"/><ellipse cx="${w * (0.06 + i * 0.11) - 2}" cy="${h * 0.68}" rx="5" ry="12" fill="#ffffff" opacity="0.25"/>`)}</svg>`;
+out.push([`${IMAGES}grass_header.png`, head(750, 420, '#2f8f47', '#7cc58a'), 750, 420]);
+out.push([`${IMAGES}plant-header.png`, head(750, 440, '#24753a', '#5fae6e'), 750, 440]);
+const emptyArt = (inner) => `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300"><ellipse cx="200" cy="270" rx="140" ry="14" fill="#eef2ee"/>${inner}</svg>`;
+out.push([`${IMAGES}noActivity.png`, emptyArt(`<circle cx="200" cy="130" r="70" fill="#dfe9e0"/><circle cx="200" cy="112" r="26" fill="#fff"/><path d="M150 182 C 156 150 178 142 200 142 C 222 142 244 150 250 182 Z" fill="#fff"/>
+<rect x="238" y="150" width="64" height="52" rx="10" fill="#c9dbcb"/><path d="M252 150 V 138 a 18 18 0 0 1 36 0 V 150" stroke="#c9dbcb" stroke-width="8" fill="none"/><circle cx="270" cy="174" r="7" fill="#fff"/>`), 400, 300]);
+out.push([`${IMAGES}noFans.png`, emptyArt(`<circle cx="160" cy="120" r="44" fill="#dfe9e0"/><circle cx="250" cy="132" r="36" fill="#e7efe8"/><path d="M96 220 C 104 178 132 166 160 166 C 188 166 216 178 224 220 Z" fill="#dfe9e0"/>
+<path d="M200 222 C 206 192 228 182 250 182 C 272 182 294 192 300 222 Z" fill="#e7efe8"/><path d="M286 70 c -10 -14 -32 -6 -26 10 c 4 10 26 24 26 24 c 0 0 22 -14 26 -24 c 6 -16 -16 -24 -26 -10 Z" fill="#f2b7b2"/>`), 400, 300]);
+out.push([`${IMAGES}noAttention.png`, emptyArt(`<circle cx="200" cy="118" r="50" fill="#dfe9e0"/><path d="M128 226 C 136 178 168 164 200 164 C 232 164 264 178 272 226 Z" fill="#dfe9e0"/>
+<circle cx="286" cy="86" r="30" fill="#fff" stroke="#c9dbcb" stroke-width="8"/><path d="M286 72 V 100 M272 86 H 300" stroke="#8fc79a" stroke-width="8" stroke-linecap="round"/>`), 400, 300]);
 
 // The short-video page's own icons, white over the video.
 const PAGE = 'src/pages/short_video/static/img/index/';

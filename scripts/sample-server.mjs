@@ -24,13 +24,19 @@ async function waitFor(url, ms = 20000) {
 
 /** Starts the sample server on `port` serving dist/; resolves once it answers. */
 export async function startSampleServer(port) {
+  // A server already on the port (another's) would answer for this one.
+  const taken = await fetch(`http://127.0.0.1:${port}/`).then(() => true, () => false);
+  if (taken) throw new Error(`port ${port} is in use: set BENCH_PORT to a free one`);
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: String(port), SAMPLE_QUIET: '1' },
     stdio: 'ignore',
   });
+  // A server that ends at once (the port is another's) must not let that other server answer for it.
+  const ended = new Promise((_, reject) => server.once('exit', (code) => reject(new Error(`the sample server ended (code ${code}): is port ${port} in use?`))));
+  ended.catch(() => undefined);
   try {
-    await waitFor(`http://127.0.0.1:${port}/__sample/settings`);
+    await Promise.race([waitFor(`http://127.0.0.1:${port}/__sample/settings`), ended]);
   } catch (err) {
     server.kill('SIGTERM');
     throw err;

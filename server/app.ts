@@ -71,7 +71,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(directoryRoutes, { prefix: '/api' });
   app.register(statisticsRoutes, { prefix: '/api' });
   app.register(consultRoutes, { prefix: '/api' });
-  app.register(communityRoutes, { prefix: '/api' });
+  app.register(communityRoutes, { prefix: '/api', staticDir, uploadDir });
   // The storage stand-in lives outside /api/, as the real service is another host.
   app.register(storageRoutes, { prefix: '/storage' });
 

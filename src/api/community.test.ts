@@ -26,6 +26,14 @@ describe('each community call sends its one request with noAuth, ids in the path
     ['replyCreateApi', () => communityApi.replyCreateApi(101, { content: '好', pid: 1003 }), 'post', 'community/reply/create/101', { content: '好', pid: 1003 }],
     ['replyLikeApi', () => communityApi.replyLikeApi(1003, { status: 1 }), 'post', 'community/reply/like/1003', { status: 1 }],
     ['productListApi', () => communityApi.productListApi({ keyword: '肥', page: 1, limit: 10 }), 'get', 'community/product_lst', { keyword: '肥', page: 1, limit: 10 }],
+    ['followPostsApi', () => communityApi.followPostsApi({ page: 2, limit: 10 }), 'get', 'community/follow_lst', { page: 2, limit: 10 }],
+    ['discoverCategoryApi', () => communityApi.discoverCategoryApi(), 'get', 'community/discover_category', undefined],
+    ['userProfileApi', () => communityApi.userProfileApi(101), 'get', 'community/user/info/101', undefined],
+    ['userPostsApi', () => communityApi.userPostsApi(101, { page: 1, limit: 20 }), 'get', 'community/user/lst/101', { page: 1, limit: 20 }],
+    ['likedPostsApi', () => communityApi.likedPostsApi({ page: 1, limit: 20 }), 'get', 'community/user/likes', { page: 1, limit: 20 }],
+    ['fansListApi', () => communityApi.fansListApi({ page: 1, limit: 20 }), 'get', 'community/user/fans', { page: 1, limit: 20 }],
+    ['focusListApi', () => communityApi.focusListApi({ page: 1, limit: 20 }), 'get', 'community/user/focus', { page: 1, limit: 20 }],
+    ['buyerShowApi', () => communityApi.buyerShowApi(205, { page: 1, limit: 20 }), 'get', 'community/product/show/205', { page: 1, limit: 20 }],
     ['getCategory', () => circleApi.getCategory(), 'get', 'community/category', undefined],
     ['getList', () => circleApi.getList({ category_id: 0, page: 1, limit: 10, keywords: '' }), 'get', 'community/topic_list', { category_id: 0, page: 1, limit: 10, keywords: '' }],
     ['topicDetailApi', () => circleApi.topicDetailApi(7), 'get', 'community/topic/detail/7', undefined],
@@ -37,8 +45,9 @@ describe('each community call sends its one request with noAuth, ids in the path
     const calls = [...Object.entries(communityApi), ...Object.entries(circleApi)]
       .filter(([name, v]) => typeof v === 'function' && !['productIdOf', 'productImageOf', 'isPublished'].includes(name));
     expect(calls.map(([name]) => name).sort()).toEqual([
-      'createPlantApi', 'deletePlantApi', 'followAuthorApi', 'getCategory', 'getList', 'graphicLstApi', 'graphicLstData', 'likePlantApi',
-      'orderAssociatePlantApi', 'plantDetailApi', 'productListApi', 'replyCreateApi', 'replyLikeApi', 'replyListApi', 'topicDetailApi', 'updatePlantApi',
+      'buyerShowApi', 'createPlantApi', 'deletePlantApi', 'discoverCategoryApi', 'fansListApi', 'focusListApi', 'followAuthorApi', 'followPostsApi',
+      'getCategory', 'getList', 'graphicLstApi', 'graphicLstData', 'likePlantApi', 'likedPostsApi', 'orderAssociatePlantApi', 'plantDetailApi',
+      'productListApi', 'replyCreateApi', 'replyLikeApi', 'replyListApi', 'topicDetailApi', 'updatePlantApi', 'userPostsApi', 'userProfileApi',
     ]);
   });
 });

@@ -1,10 +1,17 @@
 // The community module `communityApi`: posts (list, detail, create, update,
-// delete, like), following authors, the comments of a post, the products a
-// post may mention and those of an order, and the home page's post block.
+// delete, like), following authors, the followed feed and the "发现" strip,
+// user homes with their posts, likes, fans and follows, the comments of a post,
+// the products a post may mention and those of an order, a product's buyers'
+// show, and the home page's post block.
 // The community records are specified here once; the circles' calls are in
 // `circle.ts`.
 
 import { httpClient } from '../utils/request';
+
+export interface PageQuery {
+  page: number;
+  limit: number;
+}
 
 export type Id = number | string;
 
@@ -90,6 +97,10 @@ export interface CommunityPost {
   count_reply?: number;
   create_time?: string;
   time?: string;
+  /** The cover picture's size, when the server knows it: a card takes its shape before the picture loads. */
+  cover_size?: { width: number; height: number };
+  /** Set by the feed once the whole text has been unfolded. */
+  show?: boolean;
   [key: string]: unknown;
 }
 
@@ -132,12 +143,69 @@ export interface PostDraft {
   imageArr: string[];
 }
 
+/** `search_type`: "all" posts, "video" posts only, or "author": one row per author of the matching posts. */
+export type SearchType = 'all' | 'video' | 'author';
+
 export interface PostListQuery {
   keyword: string;
-  search_type: string;
+  search_type: SearchType | string;
   page: number;
   limit: number;
   topic_id: number | string;
+  /** A category of the "发现" strip: 0 every post, -1 the video posts. */
+  category_id?: number;
+}
+
+/** An entry of the "发现" strip: `category_id` -1 is the video posts, 0 all posts; `children` its circles. */
+export interface DiscoverCategory {
+  category_id: number;
+  cate_name: string;
+  children: CommunityTopic[];
+}
+
+/** A user's community home as the viewer sees it. */
+export interface CommunityUserProfile {
+  uid: number;
+  avatar: string;
+  nickname: string;
+  /** The member level's picture; may be empty. */
+  member_icon: string;
+  is_self: number;
+  /** Users this user follows. */
+  focus: number;
+  fans: number;
+  /** Likes received. */
+  start: number;
+  /** The viewer follows this user. */
+  is_start: number;
+}
+
+/** A user as the fans and following lists show one. */
+export interface CommunityUserSummary {
+  uid: Id;
+  avatar: string;
+  nickname: string;
+  count_content: number;
+  count_fans: number;
+}
+
+/** A fan of the signed-in user; `fans` is missing when the account is gone; `is_start`: followed back. */
+export interface FanRow {
+  uid: Id;
+  fans?: CommunityUserSummary;
+  is_start: number | boolean;
+}
+
+/** A user the signed-in user follows; `is_fans` is clear while followed and set once stopped here. */
+export interface FollowRow {
+  uid: Id;
+  focus?: CommunityUserSummary;
+  is_fans: number | boolean;
+}
+
+export interface BuyerShowPage extends ListPage<CommunityPost> {
+  product: ProductSummary;
+  count: number;
 }
 
 export interface ListPage<T> {
@@ -197,3 +265,20 @@ export const replyLikeApi = (replyId: Id, body: SwitchBody) =>
   httpClient.post<LikeResult>(`community/reply/like/${replyId}`, body, open);
 export const productListApi = (query: { keyword: string; page: number; limit: number }) =>
   httpClient.get<ListPage<ProductSummary>>('community/product_lst', query, open);
+export const followPostsApi = (query: PageQuery) =>
+  httpClient.get<ListPage<CommunityPost>>('community/follow_lst', query, open);
+export const discoverCategoryApi = () =>
+  httpClient.get<DiscoverCategory[]>('community/discover_category', undefined, open);
+export const userProfileApi = (uid: Id) =>
+  httpClient.get<CommunityUserProfile>(`community/user/info/${uid}`, undefined, open);
+export const userPostsApi = (uid: Id, query: PageQuery) =>
+  httpClient.get<ListPage<CommunityPost>>(`community/user/lst/${uid}`, query, open);
+/** The posts the signed-in user liked. */
+export const likedPostsApi = (query: PageQuery) =>
+  httpClient.get<ListPage<CommunityPost>>('community/user/likes', query, open);
+export const fansListApi = (query: PageQuery) =>
+  httpClient.get<ListPage<FanRow>>('community/user/fans', query, open);
+export const focusListApi = (query: PageQuery) =>
+  httpClient.get<ListPage<FollowRow>>('community/user/focus', query, open);
+export const buyerShowApi = (spuId: Id, query: PageQuery) =>
+  httpClient.get<BuyerShowPage>(`community/product/show/${spuId}`, query, open);

@@ -44,6 +44,8 @@ export type AppEvents = {
   postSaved: { id: string | number };
   /** A community post was deleted by its author. */
   postDeleted: { id: string | number };
+  /** The signed-in user followed (`following` true) or stopped following a community author. */
+  authorFollowed: { uid: string | number; following: boolean };
 };
 
 export type AppEventName = keyof AppEvents;

@@ -107,3 +107,24 @@ export function afterNextPaint(fn: () => void): void {
     run();
   }));
 }
+
+/** Runs `fn` before the next frame is drawn (soon after, where frames are not drawn). */
+export function nextFrame(fn: () => void) {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 16);
+}
+
+/**
+ * The scroll offsets of the elements under `root` that match `selector`, now;
+ * the answer puts back any that were lost meanwhile (some engines forget the
+ * offsets of scroll areas inside a page that was hidden).
+ */
+export function keepScrollOffsets(root: Element | null | undefined, selector: string): () => void {
+  const kept = root ? Array.from(root.querySelectorAll<HTMLElement>(selector)).map((el) => [el, el.scrollTop, el.scrollLeft] as const) : [];
+  return () => {
+    for (const [el, top, left] of kept) {
+      if (el.scrollTop !== top) el.scrollTop = top;
+      if (el.scrollLeft !== left) el.scrollLeft = left;
+    }
+  };
+}

@@ -322,8 +322,11 @@ describe('app configuration', () => {
   });
 });
 
-// Routes marked ° whose pages are built all the same: the settings page leads to them.
-const builtSince = ['/pages/users/user_about/index', '/pages/users/agreement_rules/index', '/pages/users/user_info/index', '/pages/users/user_nickname/index'];
+// Routes marked ° whose pages are built all the same: the settings page and the technology-entry tab lead to them.
+const builtSince = [
+  '/pages/users/user_about/index', '/pages/users/agreement_rules/index', '/pages/users/user_info/index', '/pages/users/user_nickname/index',
+  '/pages/plantGrass/plant_search/index',
+];
 
 describe('unavailable routes', () => {
   it('lists the 99 routes marked °, all in the table, but those built since', () => {

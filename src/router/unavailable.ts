@@ -70,7 +70,6 @@ export const unavailableRoutes: string[] = [
   '/pages/product/addGoods/addFreightTemplate',
   '/pages/product/addGoods/modifyPrice',
   '/pages/plantGrass/plant_topic/index',
-  '/pages/plantGrass/plant_search/index',
   '/pages/plantGrass/plant_featured/index',
   '/pages/columnGoods/HotNewGoods/index',
   '/pages/columnGoods/goods_list/index',

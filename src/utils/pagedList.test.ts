@@ -121,6 +121,7 @@ describe('PagedList paging', () => {
     expect(list.failed).toBe(true);
     const again = list.load();
     expect(calls[2].query.page).toBe(2);
+    expect(list.failed).toBe(false);
     calls[2].resolve(rows(11, 10));
     await again;
     expect(list.failed).toBe(false);
@@ -219,6 +220,7 @@ describe('PagedList while a page is loading', () => {
     const search = list.load(true);
     calls[0].reject('请求失败');
     expect(await first).toEqual({ status: 'replaced' });
+    expect(list.failed).toBe(false);
     calls[1].resolve([1]);
     expect(await search).toEqual({ status: 'loaded', rows: 1 });
   });

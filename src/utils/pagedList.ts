@@ -121,6 +121,7 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
     const generation = ++this.generation;
     this.loadingMore.isLoadingMore = true;
     const key = this.keyOf(this.query);
+    this.failed = false;
     let outcome: LoadOutcome;
     try {
       const page = await this.fetchPage({ ...this.query });

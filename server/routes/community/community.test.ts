@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../../testServer.ts';
 import { communityOf } from './data.ts';
 import { timeText } from './present.ts';
+import { FIRST_GENERATED_POST } from '../../fixtures/communityGenerated.ts';
 
 const server = useTestServer();
 
@@ -20,6 +21,8 @@ async function api(method: Verb, url: string, body?: Record<string, unknown>, to
 
 /** 1 the sample account (writer of posts 102-105), 2 the second account; 101 and up are members without an account. */
 const tokenOf = (uid: number) => server.app.sample.signIn(uid).token;
+/** The posts of community.json, among the generated ones. */
+const handWritten = (id: number) => id < FIRST_GENERATED_POST;
 const config = () => server.app.sample.fixture<{ config: Record<string, unknown> }>('public').config;
 
 const picturePost = {
@@ -45,13 +48,16 @@ describe('who may call what', () => {
 describe('post lists', () => {
   it('list published posts only, newest first, a page at a time, with the viewer\'s flags', async () => {
     const { data } = await api('GET', 'community/lst', { page: '1', limit: '10', keyword: '', search_type: 'all', topic_id: '' }, tokenOf(1));
-    expect(data.count).toBe(29);
+    const published = communityOf(server.app.sample).posts.filter((p) => p.status === 1).length;
+    expect(published).toBeGreaterThan(300);
+    expect(data.count).toBe(published);
     expect(data.list).toHaveLength(10);
     expect(data.list.every((p: { status: number }) => p.status === 1)).toBe(true);
     const times = data.list.map((p: { create_time: string }) => p.create_time);
     expect(times).toEqual([...times].sort().reverse());
-    const wheat = (await api('GET', 'community/lst', { page: '1', limit: '30', topic_id: '1' }, tokenOf(1))).data.list;
-    expect(wheat.map((p: { community_id: number }) => p.community_id)).toEqual([108, 102, 128]);
+    const wheat = (await api('GET', 'community/lst', { page: '1', limit: '100', topic_id: '1' }, tokenOf(1))).data.list;
+    expect(wheat.every((p: { topic_id: number }) => p.topic_id === 1)).toBe(true);
+    expect(wheat.map((p: { community_id: number }) => p.community_id).filter(handWritten)).toEqual([108, 102, 128]);
     const liked = wheat.find((p: { community_id: number }) => p.community_id === 108);
     expect(liked).toMatchObject({ relevance_id: 108, count_start: 8, is_fans: 1, topic: { topic_id: 1, topic_name: '小麦种植圈' } });
     expect(liked.author).toMatchObject({ uid: 101, nickname: '农技员刘为民', member: { brokerage_icon: expect.stringMatching(/level-3\.png$/) } });
@@ -62,8 +68,8 @@ describe('post lists', () => {
     const ids = async (keyword: string) =>
       (await api('GET', 'community/lst', { page: '1', limit: '50', keyword })).data.list.map((p: { community_id: number }) => p.community_id);
     expect(await ids('条锈病')).toEqual([101]);
-    expect(await ids('茶叶种植圈')).toEqual([123, 109]);
-    expect(await ids('飞手大鹏')).toEqual([121, 107]);
+    expect((await ids('茶叶种植圈')).filter(handWritten)).toEqual([123, 109]);
+    expect((await ids('飞手大鹏')).filter(handWritten)).toEqual([121, 107]);
     expect(await ids('济麦44')).toEqual([]); // in review
   });
 });
@@ -217,15 +223,112 @@ describe('comments', () => {
   });
 });
 
+describe('feeds, users and the buyers\' show', () => {
+  type Row = { community_id: number; uid: number; is_type: number; topic_id: number | ''; status: number; cover_size?: { width: number; height: number } };
+  const list = async (url: string, query: Record<string, string> = {}, token?: string) =>
+    (await api('GET', url, { page: '1', limit: '100', ...query }, token)).data;
+
+  it('the followed feed holds the published posts of the authors one follows, and only for a signed-in user', async () => {
+    expect(await api('GET', 'community/follow_lst')).toMatchObject({ status: 410000 });
+    const c = communityOf(server.app.sample);
+    const { list: rows, count } = await list('community/follow_lst', {}, tokenOf(1));
+    expect(count).toBe(c.posts.filter((p) => p.status === 1 && c.fans.has(p.uid, 1)).length);
+    expect(rows.length).toBeGreaterThan(30);
+    expect(rows.every((p: Row & { is_fans: number }) => p.status === 1 && p.is_fans === 1)).toBe(true);
+  });
+
+  it('the discover strip starts with all posts and the videos, then the categories with their circles; lists follow it', async () => {
+    const strip = (await api('GET', 'community/discover_category')).data;
+    expect(strip.map((k: { category_id: number; cate_name: string }) => [k.category_id, k.cate_name])).toEqual([
+      [0, '推荐'], [-1, '视频'], [1, '粮油作物'], [2, '经济作物'], [3, '果蔬园艺'], [4, '植保技术'], [5, '农机农资'],
+    ]);
+    expect(strip[4].children.slice(0, 2)).toEqual([{ topic_id: 8, topic_name: '柑橘果园圈' }, { topic_id: 9, topic_name: '苹果果园圈' }]);
+    const videos = (await list('community/lst', { category_id: '-1' })).list;
+    expect(videos.length).toBeGreaterThan(10);
+    expect(videos.every((p: Row) => p.is_type === 2)).toBe(true);
+    const fruit = (await list('community/lst', { category_id: '3' })).list;
+    const fruitCircles = new Set(strip[4].children.map((t: { topic_id: number }) => t.topic_id));
+    expect(fruit.length).toBeGreaterThan(10);
+    expect(fruit.every((p: Row) => fruitCircles.has(p.topic_id))).toBe(true);
+  });
+
+  it('a post carries its cover\'s size when the picture is one of the server\'s', async () => {
+    const rows: Row[] = (await list('community/lst', {}, undefined)).list;
+    const shapes = new Set(rows.map((p) => (p.cover_size ? `${p.cover_size.width}x${p.cover_size.height}` : 'none')));
+    expect([...shapes].sort()).toEqual(expect.arrayContaining(['360x640', '480x640', '640x480', '640x640']));
+    expect(shapes.has('none')).toBe(false);
+    const created = await api('POST', 'community/create', picturePost, tokenOf(1));
+    expect((await api('GET', `community/show/${created.data.community_id}`)).data.cover_size).toBeUndefined();
+  });
+
+  it('search by author: one row per author of the matching posts, with their counts', async () => {
+    const rows = (await list('community/lst', { keyword: '条锈病', search_type: 'author' })).list;
+    expect(rows.map((p: Row) => p.uid)).toEqual([102]);
+    expect(rows[0].author).toMatchObject({ nickname: '植保专家陈立新', count_content: expect.any(Number), count_fans: expect.any(Number) });
+    const all = (await list('community/lst', { keyword: '玉米', search_type: 'author' })).list.map((p: Row) => p.uid);
+    expect(all.length).toBeGreaterThan(3);
+    expect(new Set(all).size).toBe(all.length);
+    expect((await list('community/lst', { keyword: '没有这种作物', search_type: 'author' })).list).toEqual([]);
+  });
+
+  it('a user\'s home counts follows, fans and likes received; the user alone sees their posts in review', async () => {
+    const c = communityOf(server.app.sample);
+    const home = (await api('GET', 'community/user/info/1', undefined, tokenOf(2))).data;
+    const own = c.posts.filter((p) => p.uid === 1);
+    expect(home).toMatchObject({
+      uid: 1, nickname: '张建国', is_self: 0, is_start: 1, focus: c.fans.of(1).length, fans: c.fans.count(1),
+      start: own.reduce((n, p) => n + c.likes.count(p.community_id), 0),
+    });
+    expect((await api('GET', 'community/user/info/1', undefined, tokenOf(1))).data).toMatchObject({ is_self: 1, is_start: 0 });
+    expect(await api('GET', 'community/user/info/990')).toMatchObject({ message: '用户不存在' });
+    const seen = async (token?: string) => (await list('community/user/lst/1', {}, token)).list.map((p: Row) => p.status);
+    expect(new Set(await seen(tokenOf(2)))).toEqual(new Set([1]));
+    expect(await seen(tokenOf(1))).toEqual(expect.arrayContaining([1, 0, -1]));
+  });
+
+  it('likes, fans and follows are the signed-in user\'s own, and a gone account shows without its profile', async () => {
+    for (const url of ['community/user/likes', 'community/user/fans', 'community/user/focus']) expect(await api('GET', url)).toMatchObject({ status: 410000 });
+    const c = communityOf(server.app.sample);
+    const liked = (await list('community/user/likes', {}, tokenOf(1))).list;
+    expect(liked.length).toBeGreaterThan(5);
+    expect(liked.every((p: Row & { relevance_id: number }) => p.relevance_id === p.community_id)).toBe(true);
+    const fans = (await list('community/user/fans', {}, tokenOf(1))).list;
+    expect(fans.length).toBe(c.fans.count(1));
+    expect(fans.find((r: { uid: number }) => r.uid === 990)).toEqual({ uid: 990, is_start: 0 });
+    const back = fans.find((r: { uid: number }) => r.uid === 101);
+    expect(back).toMatchObject({ is_start: 1, fans: { nickname: '农技员刘为民' } });
+    const focus = (await list('community/user/focus', {}, tokenOf(1))).list;
+    expect(focus.every((r: { is_fans: number }) => r.is_fans === 0)).toBe(true);
+    expect(focus.find((r: { uid: number }) => r.uid === 991)).toEqual({ uid: 991, is_fans: 0 });
+    // The gone user can be dropped, not followed again.
+    expect(await api('POST', 'community/fans/991', { status: 0 }, tokenOf(1))).toMatchObject({ status: 200 });
+    expect(await api('POST', 'community/fans/991', { status: 1 }, tokenOf(1))).toMatchObject({ message: '用户不存在' });
+    expect((await list('community/user/focus', {}, tokenOf(1))).list.some((r: { uid: number }) => r.uid === 991)).toBe(false);
+  });
+
+  it('a product\'s buyers\' show lists the published posts that mention it', async () => {
+    const c = communityOf(server.app.sample);
+    const show = await list('community/product/show/205');
+    expect(show.product).toMatchObject({ spu_id: 205, store_name: '43%戊唑醇悬浮剂 100ml' });
+    expect(show.count).toBe(c.posts.filter((p) => p.status === 1 && p.spu_ids.includes(205)).length);
+    expect(show.list.every((p: { spu_id: number[] }) => p.spu_id.includes(205))).toBe(true);
+    expect(await api('GET', 'community/product/show/999')).toMatchObject({ message: '商品不存在' });
+  });
+});
+
 describe('circles, products and orders', () => {
   it('categories keep their flag; circles by category, page and words; a detail names itself', async () => {
     const categories = (await api('GET', 'community/category')).data;
     expect(categories.map((c: { cate_name: string }) => c.cate_name)).toEqual(['粮油作物', '经济作物', '果蔬园艺', '植保技术', '农机农资', '平台公告']);
     expect(categories[5].next_show).toBe('1');
     const page = async (query: Record<string, string>) => (await api('GET', 'community/topic_list', { page: '1', limit: '10', keywords: '', ...query })).data;
-    expect((await page({ category_id: '0' })).length).toBe(10);
-    expect((await page({ category_id: '0', page: '2' })).length).toBe(7);
-    expect((await page({ category_id: '3' })).map((t: { topic_name: string }) => t.topic_name)).toEqual(['柑橘果园圈', '苹果果园圈', '设施蔬菜圈', '番茄种植圈']);
+    const pages = [];
+    for (let n = 1; n <= 5; n++) pages.push((await page({ category_id: '0', page: String(n) })).length);
+    expect(pages).toEqual([10, 10, 10, 9, 0]);
+    expect((await page({ category_id: '3' })).map((t: { topic_name: string }) => t.topic_name)).toEqual([
+      '柑橘果园圈', '苹果果园圈', '设施蔬菜圈', '番茄种植圈', '葡萄种植圈', '草莓种植圈', '猕猴桃果园圈', '梨树果园圈', '辣椒种植圈', '西瓜甜瓜圈',
+    ]);
+    expect(await page({ category_id: '3', page: '2' })).toEqual([]);
     expect((await page({ category_id: '0', keywords: '无人机' })).map((t: { topic_id: number }) => t.topic_id)).toEqual([14]);
     const { data } = await api('GET', 'community/topic/detail/1');
     expect(data).toMatchObject({ topic_id: 1, name: '小麦种植圈', topic_name: '小麦种植圈', count_view: 36821 });

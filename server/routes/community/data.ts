@@ -1,10 +1,13 @@
 // The community area's records and its working copy: the fixture file
 // (fixtures/community.json) with its members, categories, circles, products,
-// orders, posts, comments, likes and follows, plus the many comments generated
-// at load on one busy post, kept until the next reset. Likes and follows are
-// kept per user, so every count is the number of users behind it.
+// orders, posts, comments, likes and follows, plus what is generated at load
+// (the many comments of one busy post, and the bulk of members, circles, posts,
+// likes, comments and follows of fixtures/communityGenerated.ts), kept until
+// the next reset. Likes and follows are kept per user, so every count is the
+// number of users behind it.
 
 import type { SampleState, UserRow } from '../../state.ts';
+import { generateCommunity, seeded } from '../../fixtures/communityGenerated.ts';
 
 /** A community profile: the account's own nickname and avatar may be overridden here, and members without an account write too. */
 export interface Member {
@@ -130,6 +133,10 @@ export class PerUser {
   count(id: number): number {
     return this.map.get(id)?.size ?? 0;
   }
+  /** The users behind a thing, in the order they came. */
+  usersOf(id: number): number[] {
+    return [...(this.map.get(id) ?? [])];
+  }
   /** The things a user is behind. */
   of(uid: number): number[] {
     return [...this.map].filter(([, users]) => users.has(uid)).map(([id]) => id);
@@ -151,18 +158,6 @@ export interface Community {
   fans: PerUser;
   nextPostId: number;
   nextReplyId: number;
-}
-
-/** Deterministic pseudo-random numbers, so the generated comments are the same every run. */
-function seeded(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -203,16 +198,18 @@ function generatedReplies(plan: GeneratedComments): Reply[] {
 /** The community data of this server until the next reset. */
 export function communityOf(state: SampleState): Community {
   return state.keep('community', () => {
-    const fixture = state.fixture<CommunityFixture>('community');
-    const posts = fixture.posts.map((p) => ({ ...p, image: [...p.image], spu_ids: [...p.spu_ids] }));
-    const replies = [...fixture.replies.map((r) => ({ ...r })), ...generatedReplies(fixture.generated_comments)];
+    const written = state.fixture<CommunityFixture>('community');
+    const more = generateCommunity(state.users().map((u) => u.uid), written.members.map((m) => m.uid));
+    const fixture: CommunityFixture = { ...written, members: [...written.members, ...more.members], topics: [...written.topics, ...more.topics] };
+    const posts = [...written.posts, ...more.posts].map((p) => ({ ...p, image: [...p.image], spu_ids: [...p.spu_ids] }));
+    const replies = [...written.replies.map((r) => ({ ...r })), ...generatedReplies(written.generated_comments), ...more.replies];
     return {
       fixture,
       posts,
       replies,
-      likes: new PerUser(fixture.likes),
-      replyLikes: new PerUser(fixture.reply_likes),
-      fans: new PerUser(fixture.follows),
+      likes: new PerUser([...written.likes, ...more.likes]),
+      replyLikes: new PerUser(written.reply_likes),
+      fans: new PerUser([...written.follows, ...more.follows]),
       nextPostId: Math.max(...posts.map((p) => p.community_id)) + 1,
       nextReplyId: Math.max(...replies.map((r) => r.reply_id)) + 1,
     };

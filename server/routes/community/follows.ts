@@ -15,7 +15,8 @@ export async function followRoutes(app: FastifyInstance) {
       const on = switchOf(req.body?.status);
       if (on === null) return fail('参数错误');
       const uid = wholeId(req.params.uid);
-      if (uid === null || !personOf(state, c, uid)) return fail('用户不存在');
+      // Someone whose account is gone can still be dropped from one's list, not followed anew.
+      if (uid === null || (on && !personOf(state, c, uid))) return fail('用户不存在');
       if (uid === req.user.uid) return fail('不能关注自己');
       c.fans.set(uid, req.user.uid, on);
       return ok(null, on ? '关注成功' : '已取消关注');

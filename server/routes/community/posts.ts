@@ -1,4 +1,6 @@
-// Posts: "community/lst", "community/show/:id", "community/diy_lst",
+// Posts: "community/lst" (by circle, category, kind and words, or the authors
+// of the matching posts), "community/discover_category", "community/follow_lst"
+// (the followed authors' posts), "community/show/:id", "community/diy_lst",
 // "community/create", "community/edit/:id", "community/delete/:id" and
 // "community/like/:id".
 
@@ -15,8 +17,11 @@ import { postFields, switchOf } from './validation.ts';
 type Query = Record<string, unknown>;
 type Body = Record<string, unknown>;
 
+/** The "发现" entry of video posts. */
+const VIDEO_CATEGORY = -1;
+
 /** Newest first; posts written in the same second by their id. */
-const newestFirst = (a: Post, b: Post) => b.create_time.localeCompare(a.create_time) || b.community_id - a.community_id;
+export const newestFirst = (a: Post, b: Post) => b.create_time.localeCompare(a.create_time) || b.community_id - a.community_id;
 
 export async function postRoutes(app: FastifyInstance) {
   const state = app.sample;
@@ -28,16 +33,38 @@ export async function postRoutes(app: FastifyInstance) {
     const words = text(req.query.keyword);
     const topicText = text(req.query.topic_id);
     const topicId = topicText ? Number(topicText) : 0;
-    const rows = c.posts
+    const category = Number(text(req.query.category_id)) || 0;
+    const searchType = text(req.query.search_type) || 'all';
+    let rows = c.posts
       .filter((p) => p.status === 1)
       .filter((p) => !topicId || p.topic_id === topicId)
+      // Category -1 is the videos of every category.
+      .filter((p) => !category || (category === VIDEO_CATEGORY ? p.is_type === 2 : !!p.topic_id && findTopic(c, p.topic_id)?.category_id === category))
+      .filter((p) => searchType !== 'video' || p.is_type === 2)
       .filter((p) => {
         if (!words) return true;
         const topic = p.topic_id ? findTopic(c, p.topic_id)?.topic_name ?? '' : '';
         return [p.content, topic, personOf(state, c, p.uid)?.nickname ?? ''].some((v) => v.includes(words));
       })
       .sort(newestFirst);
+    // The authors of the matching posts: one row each, by the newest of their posts.
+    if (searchType === 'author') rows = rows.filter((p, i) => rows.findIndex((q) => q.uid === p.uid) === i && !!personOf(state, c, p.uid));
     return ok({ list: pageOf(rows, req.query, 10).map((p) => postOut(req, state, c, p, viewer)), count: rows.length });
+  });
+
+  // The strip of the technology-entry tab's "发现": all posts, the videos, then each category with its circles.
+  app.get('/community/discover_category', async () => {
+    const c = community();
+    const categories = [...c.fixture.categories].filter((k) => Number(k.next_show) !== 1).sort((a, b) => a.sort - b.sort);
+    return ok([
+      { category_id: 0, cate_name: '推荐', children: [] },
+      { category_id: VIDEO_CATEGORY, cate_name: '视频', children: [] },
+      ...categories.map((k) => ({
+        category_id: k.id,
+        cate_name: k.cate_name,
+        children: c.fixture.topics.filter((t) => t.category_id === k.id).map((t) => ({ topic_id: t.topic_id, topic_name: t.topic_name })),
+      })),
+    ]);
   });
 
   // The home page's post block: the newest published posts.
@@ -59,6 +86,14 @@ export async function postRoutes(app: FastifyInstance) {
   });
 
   app.register(signedIn(async (app) => {
+    // The posts of the authors the signed-in user follows.
+    app.get<{ Querystring: Query }>('/community/follow_lst', async (req) => {
+      const c = community();
+      const { uid } = req.user;
+      const rows = c.posts.filter((p) => p.status === 1 && c.fans.has(p.uid, uid)).sort(newestFirst);
+      return ok({ list: pageOf(rows, req.query, 10).map((p) => postOut(req, state, c, p, uid)), count: rows.length });
+    });
+
     const owns = (uid: number) => (orderId: number) => community().fixture.orders.some((o) => o.order_id === orderId && o.uid === uid);
 
     app.post<{ Body: Body | null }>('/community/create', async (req) => {

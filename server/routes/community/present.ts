@@ -6,6 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import { originOf } from '../../helpers.ts';
 import type { SampleState } from '../../state.ts';
 import { findProduct, findTopic, personOf, type Community, type Post, type Product, type Reply, type Topic } from './data.ts';
+import { pictureSize } from './pictures.ts';
 
 /** Stored fixture pictures are paths of this server; uploads come as whole addresses. */
 export function address(req: FastifyRequest, value: string): string {
@@ -34,16 +35,41 @@ export function levelIcon(req: FastifyRequest, level: number): string {
   return address(req, `/static/images/community/level-${level}.png`);
 }
 
-export function authorOut(req: FastifyRequest, state: SampleState, c: Community, uid: number) {
+/** A user as the lists of users show one: name, picture, published posts and fans; undefined when the account is gone. */
+export function summaryOut(req: FastifyRequest, state: SampleState, c: Community, uid: number) {
   const person = personOf(state, c, uid);
   if (!person) return undefined;
   return {
     uid,
     nickname: person.nickname,
     avatar: person.avatar ? address(req, person.avatar) : '',
-    ...(person.level ? { member: { brokerage_icon: levelIcon(req, person.level) } } : {}),
     count_content: c.posts.filter((p) => p.uid === uid && p.status === 1).length,
     count_fans: c.fans.count(uid),
+  };
+}
+
+export function authorOut(req: FastifyRequest, state: SampleState, c: Community, uid: number) {
+  const summary = summaryOut(req, state, c, uid);
+  if (!summary) return undefined;
+  const level = personOf(state, c, uid)?.level ?? 0;
+  return { ...summary, ...(level ? { member: { brokerage_icon: levelIcon(req, level) } } : {}) };
+}
+
+/** A user's home as `viewer` sees it: the counts of follows, fans and likes received, and whether the viewer follows. */
+export function profileOut(req: FastifyRequest, state: SampleState, c: Community, uid: number, viewer: number | undefined) {
+  const person = personOf(state, c, uid);
+  if (!person) return undefined;
+  const own = new Set(c.posts.filter((p) => p.uid === uid).map((p) => p.community_id));
+  return {
+    uid,
+    nickname: person.nickname,
+    avatar: person.avatar ? address(req, person.avatar) : '',
+    member_icon: person.level ? levelIcon(req, person.level) : '',
+    is_self: viewer === uid ? 1 : 0,
+    focus: c.fans.of(uid).length,
+    fans: c.fans.count(uid),
+    start: [...own].reduce((sum, id) => sum + c.likes.count(id), 0),
+    is_start: c.fans.has(uid, viewer) ? 1 : 0,
   };
 }
 
@@ -63,6 +89,12 @@ export function topicOut(req: FastifyRequest, t: Topic) {
   return { ...t, name: t.topic_name, pic: address(req, t.pic), banner: address(req, t.banner) };
 }
 
+/** The cover's width and height when this server knows them, so that a card takes its shape before the picture loads. */
+function coverSize(state: SampleState, post: Post) {
+  const size = post.image[0] ? pictureSize(state, post.image[0]) : null;
+  return size ? { cover_size: size } : {};
+}
+
 /** A post as lists and the detail carry it, seen by `viewer` (undefined: nobody signed in). */
 export function postOut(req: FastifyRequest, state: SampleState, c: Community, post: Post, viewer: number | undefined) {
   const topic = post.topic_id ? findTopic(c, post.topic_id) : undefined;
@@ -79,6 +111,7 @@ export function postOut(req: FastifyRequest, state: SampleState, c: Community, p
     topic_id: post.topic_id || '',
     ...(topic ? { topic: { topic_id: topic.topic_id, topic_name: topic.topic_name } } : {}),
     image: post.image.map((i) => address(req, i)),
+    ...coverSize(state, post),
     video_link: post.video_link ? address(req, post.video_link) : '',
     is_type: post.is_type,
     content: post.content,

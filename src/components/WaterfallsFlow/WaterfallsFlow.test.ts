@@ -1,0 +1,114 @@
+import { describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import { mountPage } from '../../test/mountPage';
+import WaterfallsFlow from './WaterfallsFlow.vue';
+import { coverAspect, emptyColumns, placeCards } from './columns';
+import type { CommunityPost } from '../../api/community';
+
+vi.mock('../../platform/viewport', async (real) => ({
+  ...(await real<typeof import('../../platform/viewport')>()),
+  // Every frame at once: the cards are all drawn by the time the test looks.
+  nextFrame: (fn: () => void) => fn(),
+}));
+
+describe('the column choice', () => {
+  it('puts each card into the shorter column, the left one on a tie', () => {
+    const heights = [10, 4, 4, 3, 8];
+    const placed = placeCards(emptyColumns(), heights.length, (i) => heights[i]);
+    expect(placed.items).toEqual([[0, 4], [1, 2, 3]]);
+    expect(placed.heights).toEqual([18, 11]);
+  });
+
+  it('continues from the columns so far without moving a placed card', () => {
+    const first = placeCards(emptyColumns(), 2, () => 5);
+    const more = placeCards(first, 5, (i) => [5, 5, 1, 9, 1][i], 2);
+    expect(more.items).toEqual([[0, 2, 4], [1, 3]]);
+    expect(first.items).toEqual([[0], [1]]);
+  });
+
+  it.each<[string, { width: number; height: number } | undefined, number]>([
+    ['a landscape picture by its shape', { width: 640, height: 480 }, 4 / 3],
+    ['a square one', { width: 640, height: 640 }, 1],
+    ['a video cover of 9:16 as the tallest card', { width: 360, height: 640 }, 3 / 4],
+    ['a panorama as the widest', { width: 1600, height: 400 }, 4 / 3],
+    ['an unknown size as a square', undefined, 1],
+    ['a broken size as a square', { width: 0, height: 300 }, 1],
+  ])('shapes %s', (_name, size, aspect) => {
+    expect(coverAspect(size)).toBeCloseTo(aspect);
+  });
+});
+
+const post = (id: number, size: [number, number] | null, extra: Partial<CommunityPost> = {}): CommunityPost => ({
+  community_id: id, uid: 100 + id, status: 1, is_type: 1, content: `第${id}条`, image: [`https://img.tavrin.cn/${id}.jpg`],
+  author: { uid: 100 + id, nickname: `作者${id}`, avatar: '' },
+  ...(size ? { cover_size: { width: size[0], height: size[1] } } : {}),
+  ...extra,
+});
+
+const columnIds = (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper']) =>
+  wrapper.findAll('.wf-column').map((c) => c.findAll('.wf-text').map((t) => t.text()));
+
+describe('the waterfall', () => {
+  it('places tall covers so the columns stay even, and keeps them when more cards come', async () => {
+    const list = reactive([post(1, [360, 640]), post(2, [640, 480]), post(3, [640, 480]), post(4, [640, 640])]);
+    const page = await mountPage(WaterfallsFlow, { props: { wfList: list } });
+    expect(columnIds(page.wrapper)).toEqual([['第1条', '第4条'], ['第2条', '第3条']]);
+    // The list grows where it is, as the paging helper appends.
+    list.push(post(5, [640, 480]), post(6, null));
+    await flushPromises();
+    expect(columnIds(page.wrapper)).toEqual([['第1条', '第4条', '第6条'], ['第2条', '第3条', '第5条']]);
+    // The cover box has its shape before any picture loads.
+    expect((page.wrapper.findAll('.wf-cover')[0].element as HTMLElement).style.aspectRatio).toMatch(/^0\.75\b/);
+    await page.leave();
+  });
+
+  it('places a list that starts anew from the top', async () => {
+    const page = await mountPage(WaterfallsFlow, { props: { wfList: [post(1, [360, 640]), post(2, [640, 480])] } });
+    await page.wrapper.setProps({ wfList: [post(7, [640, 480]), post(8, [640, 640]), post(9, [640, 640])] });
+    await flushPromises();
+    expect(columnIds(page.wrapper)).toEqual([['第7条', '第9条'], ['第8条']]);
+    await page.leave();
+  });
+
+  it.each<[string, string, number, string]>([
+    ['a picture post in its detail', '.wf-text', 0, '/pages/plantGrass/plant_detail/index'],
+    ['a video post on the short-video page', '.wf-text', 1, '/pages/short_video/appSwiper/index'],
+    ['an author at their home', '.wf-author', 0, '/pages/plantGrass/plant_user/index'],
+  ])('opens %s', async (_name, selector, index, route) => {
+    const page = await mountPage(WaterfallsFlow, { url: '/pages/plant_grass/index', props: { wfList: [post(1, null), post(2, null, { is_type: 2 })] } });
+    await page.wrapper.findAll(selector)[index].trigger('click');
+    await flushPromises();
+    expect(page.routes()).toEqual(['/pages/plant_grass/index', route]);
+    await page.leave();
+  });
+
+  it('offers the like as a button on "发现" only', async () => {
+    const page = await mountPage(WaterfallsFlow, { props: { wfList: [post(1, null), post(2, null, { relevance_id: 2, count_start: 3 })], isFind: true } });
+    expect(page.wrapper.findAll('button.wf-like').map((b) => [b.text(), b.attributes('aria-pressed')])).toEqual([['赞', 'false'], ['3', 'true']]);
+    await page.wrapper.findAll('button.wf-like')[1].trigger('click');
+    expect(page.wrapper.emitted('likeToggle')?.[0]?.[0]).toMatchObject({ community_id: 2 });
+    await page.wrapper.setProps({ isFind: false });
+    expect(page.wrapper.findAll('button.wf-like')).toHaveLength(0);
+    expect(page.wrapper.findAll('.wf-like')).toHaveLength(2);
+    await page.leave();
+  });
+
+  it('on the own home shows why a work is not published, and leaves out the author of the works', async () => {
+    const works = [post(1, null, { uid: 5, status: 0 }), post(2, null, { uid: 5, status: -1 }), post(3, null, { uid: 5 })];
+    const page = await mountPage(WaterfallsFlow, { props: { wfList: works, isAuth: 1, uid: 5, tab: 0 } });
+    expect(page.wrapper.findAll('.wf-review').map((b) => b.text())).toEqual(['审核中', '未通过']);
+    expect(page.wrapper.findAll('.wf-author')).toHaveLength(0);
+    await page.wrapper.setProps({ tab: 1, isAuth: 0 });
+    expect(page.wrapper.findAll('.wf-review')).toHaveLength(0);
+    expect(page.wrapper.findAll('.wf-author')).toHaveLength(3);
+    await page.leave();
+  });
+
+  it('shows texts from users as text', async () => {
+    const page = await mountPage(WaterfallsFlow, { props: { wfList: [post(1, null, { content: '<img src=x onerror=alert(1)>追肥' })] } });
+    expect(page.wrapper.find('.wf-text img').exists()).toBe(false);
+    expect(page.wrapper.find('.wf-text').text()).toBe('<img src=x onerror=alert(1)>追肥');
+    await page.leave();
+  });
+});
