@@ -1,8 +1,8 @@
 // npm start: installs what is missing, builds the app and serves it with the
 // sample shop server.
 import './node-version.mjs';
+import { dependenciesCurrent } from './dependencies.mjs';
 import { spawnSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 
 const root = new URL('..', import.meta.url).pathname;
 process.chdir(root);
@@ -12,7 +12,7 @@ function run(cmd, args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-if (!existsSync('node_modules/.package-lock.json')) run('npm', ['ci', '--no-audit', '--no-fund']);
+if (!dependenciesCurrent()) run('npm', ['ci', '--no-audit', '--no-fund']);
 run('npx', ['vite', 'build']);
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit' });

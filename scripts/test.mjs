@@ -1,6 +1,7 @@
 // npm test: installs what is missing, type-checks, lints, runs the unit tests, builds
 // with the test hooks, runs the browser tests, and prints one count line.
 import './node-version.mjs';
+import { dependenciesCurrent } from './dependencies.mjs';
 import { spawnSync, execSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { faultFiguresLine } from './fault-figures.mjs';
@@ -23,7 +24,7 @@ function has(cmd) {
   }
 }
 
-if (!existsSync('node_modules/.package-lock.json')) {
+if (!dependenciesCurrent()) {
   if (!run('npm', ['ci', '--no-audit', '--no-fund'])) process.exit(1);
 }
 
