@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { rpxToCss } from './scripts/rpx.ts';
-import { inlineEntryCss, moduleScope, precompress } from './scripts/buildPlugins.ts';
+import { inlineEntryCss, moduleScope, precompress, preloadRoutes } from './scripts/buildPlugins.ts';
 
 // Layout lengths are written in rpx (750 span the app column); they become
 // calc() over the --rpx custom property that the shell sets from the column width.
@@ -34,6 +34,8 @@ function rpxInTemplates(): Plugin {
 export default defineConfig({
   plugins: [
     inlineEntryCss(),
+    // The first screen: the splash, then the home tab.
+    preloadRoutes(['src/pages/guide/index.vue', 'src/pages/index/index.vue']),
     moduleScope(),
     rpxInTemplates(),
     precompress(),

@@ -24,6 +24,8 @@ import { applyRoutes, applyReviewRoutes } from './routes/apply/index.ts';
 import { farmRoutes } from './routes/farm/index.ts';
 import { demonstrationRoutes } from './routes/demonstration.ts';
 import { statisticsRoutes } from './routes/statistics.ts';
+import { storeRoutes } from './routes/store/index.ts';
+import { diyRoutes } from './routes/diy/index.ts';
 
 export interface ServerOptions {
   distDir?: string;
@@ -64,6 +66,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(farmRoutes, { prefix: '/api' });
   app.register(demonstrationRoutes, { prefix: '/api' });
   app.register(statisticsRoutes, { prefix: '/api' });
+  app.register(storeRoutes, { prefix: '/api' });
+  app.register(diyRoutes, { prefix: '/api' });
   // The storage stand-in lives outside /api/, as the real service is another host.
   app.register(storageRoutes, { prefix: '/storage' });
 

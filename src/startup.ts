@@ -7,7 +7,10 @@ import type { Store } from 'vuex';
 import type { RootState } from './store/types';
 import type { SiteConfig } from './api/public';
 import type { GlobalData } from './store/globalData';
-import { getconfig, reportDevice } from './api/public';
+import { getconfig, getNavigation, reportDevice } from './api/public';
+import { getOpenAdv } from './api/article';
+import { getHomeDiy } from './api/diy';
+import { startEarly, takeEarly } from './utils/earlyRequest';
 import { pushManager, type PushMessage, type PushPayload } from './utils/pushManager';
 import { util } from './utils/util';
 import { Cache } from './utils/cache';
@@ -83,7 +86,7 @@ function locateAtStart(store: Store<RootState>) {
 }
 
 export function getConfigData(ctx: StartupContext) {
-  getconfig()
+  takeEarly('config', getconfig)
     .then((res) => distributeConfig(ctx, (res.data ?? {}) as SiteConfig))
     .catch((err) => log('getconfig failed', err));
 }
@@ -96,6 +99,25 @@ export function reportTheDevice(store: Store<RootState>) {
 export function deviceIdOf(system: SystemInfo): string {
   if (system.platform === 'android') return getDeviceInfo().androidId || browserDeviceId();
   return browserDeviceId();
+}
+
+const SPLASH = ['/', '/pages/guide/index'];
+const HOME = '/pages/index/index';
+
+/**
+ * The requests of the first screen, sent while the main script runs rather than
+ * one after the other as each page's code arrives: the configuration always;
+ * the splash advert when the app opens on the splash; the home layout and the
+ * tab bar when it opens on the splash or the home tab.
+ */
+export function sendEarlyRequests(pathname: string) {
+  const path = pathname.replace(/\/+$/, '') || '/';
+  startEarly('config', getconfig);
+  if (SPLASH.includes(path)) startEarly('ad/open', getOpenAdv);
+  if (SPLASH.includes(path) || path === HOME) {
+    startEarly('diy/home', getHomeDiy);
+    startEarly('navigation', getNavigation);
+  }
 }
 
 /** The launch order; every answer that comes later reads the store when it comes. */

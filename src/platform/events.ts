@@ -6,7 +6,7 @@
 // when it is destroyed, either with the function `on` returns or through `listen`.
 
 import mitt, { type Handler } from 'mitt';
-import { onUnmounted, type ComponentPublicInstance } from 'vue';
+import { onUnmounted, type ComponentInternalInstance } from 'vue';
 
 /** A delivery address as the order confirmation shows it. */
 export interface ChosenAddress {
@@ -56,7 +56,7 @@ export const eventHub = {
     emitter.off(name, handler as Handler<AppEvents[K]> | undefined);
   },
   /** Listens for as long as the component lives. */
-  listen<K extends AppEventName>(vm: ComponentPublicInstance, name: K, handler: (payload: AppEvents[K]) => void): Unsubscribe {
+  listen<K extends AppEventName>(vm: { $: ComponentInternalInstance }, name: K, handler: (payload: AppEvents[K]) => void): Unsubscribe {
     const off = this.on(name, handler);
     onUnmounted(off, vm.$);
     return off;

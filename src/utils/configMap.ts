@@ -4,6 +4,9 @@ import type { ComputedOptions } from 'vue';
 
 type Defaults = Record<string, unknown> | string[];
 
+/** Each key becomes a computed value of its configuration field, or its default while the field is absent. */
+export function configMap<D extends Record<string, unknown>>(keys: D, extra?: Record<string, unknown>): { [K in keyof D]: () => any } & Record<string, () => any>;
+export function configMap(keys: string[], extra?: Record<string, unknown>): Record<string, () => any>;
 export function configMap(keys: Defaults, extra: Record<string, unknown> = {}) {
   const defaults: Record<string, unknown> = Array.isArray(keys)
     ? Object.fromEntries(keys.map((k) => [k, '']))
