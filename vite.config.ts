@@ -31,6 +31,10 @@ function rpxInTemplates(): Plugin {
   };
 }
 
+// The Vant resolver takes every tag that begins with "van"; our own vantorAudio is not Vant's.
+const vant = VantResolver();
+const vantOnly = { type: 'component' as const, resolve: (name: string) => (/^Vantor/.test(name) ? undefined : vant.resolve(name)) };
+
 export default defineConfig({
   plugins: [
     inlineEntryCss(),
@@ -40,7 +44,7 @@ export default defineConfig({
     rpxInTemplates(),
     precompress(),
     vue(),
-    Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
+    Components({ dirs: [], resolvers: [vantOnly], dts: 'components.d.ts' }),
   ],
   css: { postcss: { plugins: [rpxPostcss] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 1200, manifest: true },

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Request } from '@playwright/test';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import jsQR from 'jsqr';
 import { resetServer, signInByApi, expectTopRoute, expectNoSeriousA11yViolations, shot } from './helpers';
 
@@ -302,10 +302,6 @@ test('feedback with two pictures posts and returns to the me tab', async ({ page
 });
 
 test.describe('addresses and the order confirmation', () => {
-  // The confirmation page comes with the mall; until it is on this branch the journey cannot run.
-  const confirmationBuilt = existsSync(new URL(`../src${CONFIRM}.vue`, import.meta.url));
-  test.fixme(!confirmationBuilt, 'the order confirmation page is not on this branch yet');
-
   test('an address added in the list is chosen by the order confirmation when opened with cartId', async ({ page, request }) => {
     await signInByApi(page, request);
     await page.goto(`${CONFIRM}?cartId=1`);

@@ -198,7 +198,6 @@ test.describe('push messages', () => {
       [{ type: 'news', news_id: 31 }, 'pages/news_details/index', { id: '31' }],
       [{ type: 'video', video_id: 8 }, 'pages/short_video/appSwiper/index', { id: '8' }],
       [{ type: 'good', good_id: 1024 }, 'pages/goods_details/index', { id: '1024' }],
-      [{ type: 'consult', consult_id: 56 }, 'pages/redev/expertConsultation/publicQuestionPoolDetail/index', { id: '56' }],
       [{ type: 'url', link }, 'pages/annex/web_view/index', { url: encodeURIComponent(link) }],
     ];
     for (const [payload, route, options] of cases) {
@@ -208,6 +207,11 @@ test.describe('push messages', () => {
     }
     await expect(page.locator('.page-host:visible iframe')).toHaveAttribute('src', link);
     expect((await appState(page)).appStartup).toBe('push');
+
+    // The question's detail needs a user: signed out, the sign-in page opens over it.
+    await tap({ type: 'consult', consult_id: 56 });
+    await expectTopRoute(page, '/pages/users/login/index');
+    expect((await pages(page)).at(-2)).toEqual({ route: 'pages/redev/expertConsultation/publicQuestionPoolDetail/index', options: { id: '56' } });
 
     const before = (await pages(page)).length;
     await tap({ type: 'coupon', coupon_id: 3 });

@@ -56,8 +56,9 @@ console.log(`first visit (${routeKey.replace(/^src\//, '')}): JS ${kb(first.js)}
 console.log(`largest route chunk: ${kb(largest.size)} (${largest.key.replace(/^src\//, '') || 'none'})`);
 console.log(`total JS and CSS: ${kb(total)}`);
 
-// Then the first screen's Lighthouse scores and the timings of the plot list, the application road and the account pages.
-for (const script of ['scripts/lighthouse.mjs', 'scripts/bench-plots.mjs', 'scripts/bench-apply.mjs', 'scripts/bench-account.mjs']) {
+// Then the first screen's Lighthouse scores and each area's timings (every scripts/bench-*.mjs).
+const areaBenches = readdirSync('scripts').filter((f) => /^bench-.+\.mjs$/.test(f)).sort().map((f) => `scripts/${f}`);
+for (const script of ['scripts/lighthouse.mjs', ...areaBenches]) {
   if (!existsSync(script) || process.argv.includes('--sizes-only')) continue;
   const r = spawnSync(process.execPath, [script], { stdio: 'inherit' });
   if (r.status !== 0) console.log(`${script} failed`);

@@ -3,7 +3,7 @@
 // the size a 375 px wide screen draws it. Run once when a picture changes:
 // node scripts/draw-home-pictures.mjs [part of a file name ...]
 import { chromium } from 'playwright-core';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
@@ -29,7 +29,7 @@ const drone = (x, y) => `<g transform="translate(${x} ${y})" fill="#263238"><rec
 const expertBubble = (x, y) => `<g transform="translate(${x} ${y})"><rect width="150" height="96" rx="22" fill="#fff" opacity="0.95"/><path d="M40 96 L30 126 L70 96 Z" fill="#fff" opacity="0.95"/><circle cx="44" cy="48" r="9" fill="#42a5f5"/><circle cx="75" cy="48" r="9" fill="#42a5f5"/><circle cx="106" cy="48" r="9" fill="#42a5f5"/></g>`;
 add(`${HOME}/banner-1.png`, 690, 300, banner(['#57b36a', '#2f8f46'], '#1f6b34', '春耕备肥季', '复合肥满299减30 · 县乡配送到田', bag(500, 70, '#f4c542') + bag(570, 96, '#ffffff')));
 add(`${HOME}/banner-2.png`, 690, 300, banner(['#5aa9e6', '#2f6fb3'], '#2f7d4a', '专家在线问诊', '病虫害拍照即问 · 24小时内答复', expertBubble(500, 50)));
-add(`${HOME}/banner-3.png`, 690, 300, banner(['#f2a65a', '#d9742b'], '#6b8e23', '植保无人机飞防', '每亩8元起 · 专业机手作业', drone(490, 60)));
+add(`${HOME}/banner-3.png`, 690, 300, banner(['#f2a65a', '#d9742b'], '#6b8e23', '植保器械季', '锂电喷雾器特惠 · 飞防作业预约', drone(490, 60)));
 
 // ---- menu icons (48 × 48 drawn) ----
 const glyphs = {
@@ -54,16 +54,7 @@ add(`${HOME}/logo-question.png`, 48, 48, logo('#42ca4d', '<path d="M12 12 H36 V3
 add(`${HOME}/logo-news.png`, 48, 48, logo('#1e88e5', '<rect x="11" y="11" width="26" height="26" rx="3"/><path d="M16 18 H32 M16 24 H32 M16 30 H26"/>'));
 add(`${HOME}/logo-mall.png`, 64, 64, `<rect width="64" height="64" rx="16" fill="#fff"/><g fill="none" stroke="#2f8f46" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"><path d="M14 24 H50 L47 50 H17 Z"/><path d="M23 24 C23 12 41 12 41 24"/></g>`);
 
-// ---- products (180 × 180 drawn) ----
-const products = JSON.parse(readFileSync(`${root}server/fixtures/store.json`, 'utf8')).products;
-const look = {
-  101: ['bag', '#2f7d32', '复合肥'], 102: ['bag', '#1565c0', '尿素'], 103: ['pouch', '#6a1b9a', '磷酸二氢钾'], 104: ['board', '#f9a825', '黄板'],
-  201: ['seed', '#c49000', '南粳9108'], 202: ['seed', '#a0522d', '济麦22'], 203: ['seed', '#e0a800', '郑单958'], 204: ['seed', '#d84315', '番茄种子'],
-  301: ['bottle', '#00838f', '吡虫啉'], 302: ['bottle', '#4e342e', '苯醚甲环唑'], 303: ['bottle', '#558b2f', '生根剂'], 304: ['bottle', '#ef6c00', '草铵膦'],
-  401: ['bag', '#5d4037', '有机肥'], 402: ['bag', '#0277bd', '水溶肥'], 403: ['box', '#37474f', '测土服务'],
-  501: ['sprayer', '#c62828', '喷雾器'], 502: ['machine', '#e65100', '微耕机'], 503: ['drone', '#263238', '飞防服务'], 504: ['roll', '#1b5e20', '滴灌带'],
-  601: ['plant', '#d32f2f', '草莓苗'], 602: ['roll', '#2e7d32', '防虫网'], 603: ['box', '#ad1457', '果袋'],
-};
+// ---- product drawings used by the cube and the categories ----
 function productShape(shape, c) {
   switch (shape) {
     case 'bag': return `<path d="M100 60 Q180 36 260 60 L274 300 Q180 326 86 300 Z" fill="${c}"/><rect x="124" y="130" width="112" height="74" rx="10" fill="#fff" opacity="0.92"/>`;
@@ -80,22 +71,9 @@ function productShape(shape, c) {
     default: return '';
   }
 }
-for (const p of products) {
-  const [shape, c, label] = look[p.product_id] ?? ['box', '#607d8b', p.store_name.slice(0, 4)];
-  const labelY = shape === 'bottle' ? 198 : shape === 'seed' ? 232 : shape === 'sprayer' ? 188 : shape === 'pouch' ? 184 : 176;
-  const onLabel = ['bag', 'pouch', 'bottle', 'sprayer'].includes(shape);
-  add(`${HOME}/product-${p.product_id}.png`, 360, 360, `<rect width="360" height="360" fill="#f4f7f4"/><ellipse cx="180" cy="318" rx="120" ry="14" fill="#000" opacity="0.08"/>${productShape(shape, c)}
-<text x="180" y="${onLabel ? labelY : 340}" text-anchor="middle" font-size="${label.length > 4 ? 18 : label.length > 3 ? 22 : 28}" font-weight="700" fill="${onLabel ? c : '#37474f'}" ${FONT}>${label}</text>`);
-}
-add(`${HOME}/border-new.png`, 360, 360, `<path d="M0 0 H120 L0 120 Z" fill="#e93323"/><text x="30" y="62" font-size="30" font-weight="700" fill="#fff" transform="rotate(-45 40 50)" ${FONT}>新品</text><rect x="4" y="4" width="352" height="352" fill="none" stroke="#e93323" stroke-width="8"/>`);
-
-// ---- stores: logos (60 × 60) and banners (355 × 120) ----
-const stores = [
-  ['金穗', '#2f7d32', '#e8f5e9'], ['绿野', '#558b2f', '#f1f8e9'], ['丰收', '#00838f', '#e0f7fa'],
-  ['沃土', '#6d4c41', '#efebe9'], ['田园', '#e65100', '#fff3e0'], ['山水', '#ad1457', '#fce4ec'],
-];
-stores.forEach(([name, c, pale], i) => {
-  add(`${HOME}/store-logo-${i + 1}.png`, 120, 120, `<rect width="120" height="120" rx="24" fill="${c}"/><text x="60" y="76" text-anchor="middle" font-size="40" font-weight="700" fill="#fff" ${FONT}>${name}</text>`);
+// ---- store banners (355 × 120 drawn), one per store of the mall ----
+const stores = [['#2f7d32', '#e8f5e9'], ['#558b2f', '#f1f8e9'], ['#6d4c41', '#efebe9'], ['#e65100', '#fff3e0']];
+stores.forEach(([c, pale], i) => {
   add(`${HOME}/store-banner-${i + 1}.png`, 710, 240, `<rect width="710" height="240" fill="${pale}"/><path d="M0 170 C160 130 330 160 480 140 C590 126 650 150 710 140 V240 H0 Z" fill="${c}" opacity="0.35"/><path d="M0 200 C200 175 360 195 520 182 C620 174 670 186 710 182 V240 H0 Z" fill="${c}" opacity="0.6"/><circle cx="610" cy="64" r="34" fill="#fff" opacity="0.8"/>`);
 });
 
@@ -121,16 +99,18 @@ add(`${HOME}/topic.png`, 690, 280, `<rect width="690" height="280" fill="#fffde7
 add(`${HOME}/guide.png`, 160, 160, `<rect width="160" height="160" rx="32" fill="#e8f5e9"/><path d="M40 110 L80 40 L120 110 Z" fill="#43a047"/><rect x="74" y="96" width="12" height="34" fill="#6d4c41"/>`);
 add(`${HOME}/promise.png`, 690, 120, `<rect width="690" height="120" rx="16" fill="#e8f5e9"/>${['正品保障', '扫码溯源', '专家指导', '售后无忧'].map((t, i) => `<circle cx="${44 + i * 165}" cy="60" r="20" fill="#43a047"/><path d="M${35 + i * 165} 60 L${42 + i * 165} 67 L${54 + i * 165} 53" stroke="#fff" stroke-width="5" fill="none"/><text x="${72 + i * 165}" y="69" font-size="24" fill="#2e7d32" ${FONT}>${t}</text>`).join('')}`);
 
-// ---- categories of the micro pages' tab view (48 × 48 drawn) ----
-const categoryLook = { 11: ['#2f7d32', 'bag'], 12: ['#c49000', 'seed'], 13: ['#00838f', 'bottle'], 14: ['#37474f', 'box'], 15: ['#e65100', 'machine'], 16: ['#d32f2f', 'plant'] };
+// ---- the mall's categories in the micro pages' tab view (48 × 48 drawn) ----
+const categoryLook = {
+  1: ['#00838f', 'bottle'], 2: ['#4e342e', 'bottle'], 3: ['#ef6c00', 'bottle'], 4: ['#6a1b9a', 'pouch'],
+  5: ['#c49000', 'seed'], 6: ['#2f7d32', 'bag'], 7: ['#e65100', 'machine'], 8: ['#558b2f', 'plant'],
+};
 for (const [id, [c, shape]] of Object.entries(categoryLook)) {
   add(`${HOME}/category-${id}.png`, 96, 96, `<circle cx="48" cy="48" r="46" fill="${c}" opacity="0.12"/><g transform="translate(12 12) scale(0.2)">${productShape(shape, c)}</g>`);
 }
 add(`${HOME}/small-bg.png`, 750, 400, `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7cc68a"/><stop offset="1" stop-color="#eef6ee"/></linearGradient></defs><rect width="750" height="400" fill="url(#b)"/>`);
 add(`${HOME}/expert-avatar.png`, 120, 120, `<circle cx="60" cy="60" r="60" fill="#e3f2fd"/><circle cx="60" cy="48" r="22" fill="#90caf9"/><path d="M20 110 C24 80 96 80 100 110 Z" fill="#90caf9"/><rect x="40" y="26" width="40" height="10" rx="4" fill="#1e88e5"/>`);
 
-// ---- empty states of the shop server ----
-add('server/static/static/images/no_thing.png', 414, 300, `<ellipse cx="207" cy="262" rx="150" ry="16" fill="#eef2ee"/><path d="M130 110 H284 L270 240 H144 Z" fill="#dfe9e0"/><path d="M160 110 C160 60 254 60 254 110" stroke="#b6cfb9" stroke-width="12" fill="none" stroke-linecap="round"/><circle cx="180" cy="160" r="8" fill="#b6cfb9"/><circle cx="234" cy="160" r="8" fill="#b6cfb9"/><path d="M186 200 Q207 186 228 200" stroke="#b6cfb9" stroke-width="7" fill="none" stroke-linecap="round"/>`);
+// ---- the expert block's empty state ----
 add('server/static/static/images/empty-expert.png', 414, 300, `<ellipse cx="207" cy="262" rx="150" ry="16" fill="#eef2ee"/><circle cx="207" cy="120" r="46" fill="#dfe9e0"/><path d="M120 250 C126 180 288 180 294 250 Z" fill="#c9dbcb"/><rect x="180" y="78" width="54" height="14" rx="6" fill="#b6cfb9"/>`);
 
 const only = process.argv.slice(2);

@@ -17,7 +17,7 @@ import { addressRoutes } from './routes/address.ts';
 import { uploadRoutes, UPLOAD_LIMIT } from './routes/upload.ts';
 import { articleRoutes } from './routes/article.ts';
 import { shopRoutes } from './routes/shop.ts';
-import { orderRoutes } from './routes/order.ts';
+import { mallRoutes } from './routes/mall/index.ts';
 import { captchaRoutes } from './routes/captcha.ts';
 import { storageRoutes } from './routes/storage.ts';
 import { applyRoutes, applyReviewRoutes } from './routes/apply/index.ts';
@@ -26,6 +26,8 @@ import { demonstrationRoutes } from './routes/demonstration.ts';
 import { statisticsRoutes } from './routes/statistics.ts';
 import { storeRoutes } from './routes/store/index.ts';
 import { diyRoutes } from './routes/diy/index.ts';
+import { consultRoutes } from './routes/consult/index.ts';
+import { communityRoutes } from './routes/community/index.ts';
 
 export interface ServerOptions {
   distDir?: string;
@@ -60,7 +62,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(uploadRoutes(uploadDir), { prefix: '/api' });
   app.register(articleRoutes, { prefix: '/api' });
   app.register(shopRoutes, { prefix: '/api' });
-  app.register(orderRoutes, { prefix: '/api' });
+  app.register(mallRoutes, { prefix: '/api' });
   app.register(captchaRoutes, { prefix: '/api' });
   app.register(applyRoutes, { prefix: '/api' });
   app.register(farmRoutes, { prefix: '/api' });
@@ -68,6 +70,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(statisticsRoutes, { prefix: '/api' });
   app.register(storeRoutes, { prefix: '/api' });
   app.register(diyRoutes, { prefix: '/api' });
+  app.register(consultRoutes, { prefix: '/api' });
+  app.register(communityRoutes, { prefix: '/api' });
   // The storage stand-in lives outside /api/, as the real service is another host.
   app.register(storageRoutes, { prefix: '/storage' });
 

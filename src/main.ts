@@ -49,6 +49,8 @@ Object.assign(app.config.globalProperties, {
 installPageHelpers(app);
 app.component('skeleton', defineAsyncComponent(() => import('./components/skeleton/skeleton.vue')));
 app.component('priceFormat', defineAsyncComponent(() => import('./components/priceFormat/priceFormat.vue')));
+// The voice bubble by its tag name, for pages that register none (variant B: player at the first tap, round delete button).
+app.component('vantorAudio', defineAsyncComponent(() => import('./pages/redev/components/vantorAudio/vantorAudioB.vue')));
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
   // Browser tests drive the client and the stack directly.

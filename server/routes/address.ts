@@ -20,7 +20,7 @@ export const ADDRESS_LIMITS: TextLimits = {
   detail: { label: '详细地址', max: 100, message: '详细地址最多100个字' },
 };
 
-interface StoredAddress {
+export interface StoredAddress {
   address_id: number;
   real_name: string;
   phone: string;
@@ -76,7 +76,8 @@ function stored(id: number, row: Record<string, unknown>, path: { id: number; na
 
 const addressBook = (state: SampleState) => state.keep('user:addresses', () => seeded(state));
 
-function addressesOf(state: SampleState, user: UserRow): StoredAddress[] {
+/** The user's addresses, newest first; the mall prices orders with them. */
+export function addressesOf(state: SampleState, user: UserRow): StoredAddress[] {
   const { byUser } = addressBook(state);
   if (!byUser.has(user.uid)) byUser.set(user.uid, []);
   return byUser.get(user.uid)!;
@@ -89,16 +90,15 @@ const addressOf = (state: SampleState, user: UserRow, id: string) =>
 export const addressRoutes = signedIn(async (app: FastifyInstance) => {
   const state = app.sample;
 
-  app.get<{ Params: { id: string } }>('/address/detail/:id', async (req) => {
-    const found = addressOf(state, req.user, req.params.id);
-    return found ? ok(found) : fail('地址不存在');
-  });
-
-  // The default address first, then the newest.
   app.get<{ Querystring: Record<string, unknown> }>('/address/list', async (req) => {
     const list = addressesOf(state, req.user);
     const ordered = [...list.filter((a) => a.is_default), ...list.filter((a) => !a.is_default)];
-    return ok(pageOf(ordered, req.query, 10));
+    return ok(pageOf(ordered, req.query, 20));
+  });
+
+  app.get<{ Params: { id: string } }>('/address/detail/:id', async (req) => {
+    const found = addressOf(state, req.user, req.params.id);
+    return found ? ok(found) : fail('地址不存在');
   });
 
   app.post<{ Params: { id: string } }>('/address/delete/:id', async (req) => {

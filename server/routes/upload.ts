@@ -2,6 +2,7 @@
 // "upload/image/field", and the application forms' documents,
 // "upload/upload_file/field": one file per request, stored under the upload
 // folder and served back under /uploads/. A file is stored whole or not at all.
+// The field path also takes the MP3 voice clips of the consultation pages.
 
 import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -49,6 +50,9 @@ const DOCUMENT_SIGNATURES: Record<string, (b: Buffer) => boolean> = {
   '.jpg': SIGNATURES['.jpg'], '.jpeg': SIGNATURES['.jpg'], '.png': SIGNATURES['.png'],
 };
 const FILE_NAME_MAX = 100;
+const AUDIO_TYPES: Record<string, string[]> = { '.mp3': ['audio/mpeg', 'audio/mp3'] };
+// An ID3 tag, or an MPEG audio frame's sync bits.
+SIGNATURES['.mp3'] = (b) => b.subarray(0, 3).toString('latin1') === 'ID3' || (b[0] === 0xff && (b[1] & 0xe0) === 0xe0);
 
 function dayFolder(at = new Date()) {
   return `${at.getFullYear()}${String(at.getMonth() + 1).padStart(2, '0')}${String(at.getDate()).padStart(2, '0')}`;
@@ -90,7 +94,7 @@ async function store(uploadDir: string, ext: string, bytes: Buffer): Promise<str
 
 export function uploadRoutes(uploadDir: string) {
   return signedIn(async (app: FastifyInstance) => {
-    async function saveImage(req: FastifyRequest) {
+    async function saveFile(req: FastifyRequest, types: Record<string, string[]>, wrongType: string) {
       if (!req.isMultipart()) return fail('请以表单方式上传图片');
       let file: MultipartFile | undefined;
       try {
@@ -100,9 +104,9 @@ export function uploadRoutes(uploadDir: string) {
       }
       if (!file) return fail('请选择要上传的图片');
       const ext = path.extname(file.filename).toLowerCase();
-      if (!IMAGE_TYPES[ext]?.includes(file.mimetype.toLowerCase())) {
+      if (!types[ext]?.includes(file.mimetype.toLowerCase())) {
         file.file.resume();
-        return fail('只能上传jpg、png、gif、webp、bmp格式的图片');
+        return fail(wrongType);
       }
       const bytes = await wholeFile(file);
       if (typeof bytes === 'string') return fail(bytes);
@@ -132,8 +136,8 @@ export function uploadRoutes(uploadDir: string) {
       return ok({ name, path: `${originOf(req)}${await store(uploadDir, ext, bytes)}` }, '上传成功');
     }
 
-    app.post('/upload/image', saveImage);
-    app.post('/upload/image/field', saveImage);
+    app.post('/upload/image', (req) => saveFile(req, IMAGE_TYPES, '只能上传jpg、png、gif、webp、bmp格式的图片'));
+    app.post('/upload/image/field', (req) => saveFile(req, { ...IMAGE_TYPES, ...AUDIO_TYPES }, '只能上传jpg、png、gif、webp、bmp格式的图片或mp3格式的语音'));
     app.post('/upload/upload_file/field', saveDocument);
   });
 }

@@ -27,6 +27,7 @@ export const getAddressDetail = (id: number | string) =>
   httpClient.get<UserAddress>(`address/detail/${encodeURIComponent(String(id))}`, undefined, { noAuth: true });
 export const editAddress = (record: AddressRecord) =>
   httpClient.post<{ address_id: number }>('address/edit', record, { noAuth: true });
+/** The user's addresses, the default one first. */
 export const getAddressList = (query: { page: number; limit: number }) =>
   httpClient.get<UserAddress[]>('address/list', query, { noAuth: true });
 export const delAddress = (id: number | string) =>

@@ -71,6 +71,7 @@ describe('each function sends its one request with noAuth', () => {
     ['setAddressDefault puts the id in the path', () => addressApi.setAddressDefault('7'), 'post', 'address/editDefault/7', {}],
     ['orderData', () => orderApi.orderData(), 'get', 'order/number', undefined],
     ['getMyRoles', () => applyApi.getMyRoles(), 'get', 'user/myRoles', undefined],
+    ['bindingPhone', () => userApi.bindingPhone({ phone: '13712349999', sms_code: '123456' }), 'post', 'user/binding', { phone: '13712349999', sms_code: '123456' }],
   ])('%s', (_name, call, verb, path, data) => {
     expect(sentBy(call)).toEqual([verb, path, data, { noAuth: true }]);
   });
@@ -78,7 +79,7 @@ describe('each function sends its one request with noAuth', () => {
   it('covers every exported function of both modules', () => {
     const exported = [...Object.entries(publicApi), ...Object.entries(userApi)].filter(([, v]) => typeof v === 'function');
     expect(exported.map(([name]) => name).sort()).toEqual([
-      'commonAuth', 'getAgreementApi', 'getBrokerageRank', 'getCommissionInfo', 'getIntegralInfo', 'getIntegralList',
+      'bindingPhone', 'commonAuth', 'getAgreementApi', 'getBrokerageRank', 'getCommissionInfo', 'getIntegralInfo', 'getIntegralList',
       'getNavigation', 'getQiniuToken', 'getSignMonthList', 'getUserInfo', 'getVersion', 'getWeather', 'getconfig',
       'getGrowthMonthList', 'editUserInfo', 'logout', 'getSpreadInfo', 'getDistributionInfo', 'getDistributionProducts',
       'feedbackTypeApi', 'feedbackApi',

@@ -1,8 +1,7 @@
 // The DIY module: the layouts of the decorated pages (the home page, the micro
-// pages, a store's own page) and the products their blocks show.
+// pages, a store's own page). Their blocks show products of the shop module.
 
 import { httpClient } from '../utils/request';
-import type { ProductSummary } from './store';
 
 type Flag = number | boolean;
 type Colours = { color: { item: string }[] };
@@ -47,17 +46,6 @@ export interface DiyLayout {
   value: DiyBlockConfig[];
 }
 
-export interface DiyProductQuery {
-  /** Comma-separated product ids, in the order to show. */
-  ids?: string;
-  product_type?: number;
-  cate_id?: number;
-  mer_id?: number | string;
-  limit: number;
-}
-
 export const getHomeDiy = () => httpClient.get<DiyLayout>('diy/home', undefined, { noAuth: true });
 export const getDiy = (id: number | string) => httpClient.get<DiyLayout>(`diy/get/${id}`, undefined, { noAuth: true });
 export const getMerDiy = (merId: number | string) => httpClient.get<DiyLayout>(`diy/mer/${merId}`, undefined, { noAuth: true });
-export const getDiyProducts = (query: DiyProductQuery) =>
-  httpClient.get<{ list: ProductSummary[] }>('diy/products', query, { noAuth: true });

@@ -1,4 +1,4 @@
-// The order module: cart and orders.
+// The order module: the cart, the order confirmation, creating orders and paying them.
 
 import { httpClient } from '../utils/request';
 
@@ -6,8 +6,250 @@ export interface CartCount {
   count: number;
 }
 
+/** A cart line; the same record is the `cart_info` of an order line. */
+export interface CartLine {
+  cart_id: number;
+  product_id: number;
+  cart_num: number;
+  /** Page flags: the minus, the plus control is disabled. */
+  check?: boolean;
+  numSub?: boolean;
+  numAdd?: boolean;
+  product_type?: number;
+  product_attr_unique?: string;
+  fail_reason?: string;
+  product?: {
+    product_id: number;
+    image: string;
+    store_name: string;
+    unit_name?: string;
+    mer_id?: number;
+    once_min_count?: number;
+    once_max_count?: number;
+    [field: string]: unknown;
+  };
+  productAttr: {
+    unique?: string;
+    image?: string;
+    sku?: string;
+    price?: string;
+    stock?: number;
+    show_svip_price?: boolean;
+    [field: string]: unknown;
+  };
+  productPresell?: {
+    presell_type?: number;
+    delivery_type?: number;
+    delivery_day?: number;
+    final_start_time?: string;
+    store_name?: string;
+    [field: string]: unknown;
+  };
+  productPresellAttr?: { presell_price?: string; down_price?: string | number; final_price?: string | number; image?: string };
+  productAssistAttr?: { assist_price?: string };
+  activeSku?: { active_price?: string };
+  /** On order lines: cannot be delivered to the chosen address; can be delivered, picked up. */
+  undelivered?: boolean;
+  allow_delivery?: boolean;
+  allow_take?: boolean;
+  [field: string]: unknown;
+}
+
+export interface CartGroup {
+  mer_id: number;
+  mer_name: string;
+  hasCoupon: number;
+  allCheck: boolean;
+  list: CartLine[];
+}
+
+export interface CartList {
+  valid: CartGroup[];
+  invalid: CartLine[];
+}
+
+/** What a change of the cart answers: the line and the cart's new piece count. */
+export interface CartChange {
+  cart_id: number;
+  cart_num?: number;
+  merged?: boolean;
+  count: number;
+}
+
+export interface CartAddition {
+  product_id: number | string;
+  product_attr_unique: string;
+  cart_num: number;
+  /** 1: "buy now", a line of its own for one confirmation. */
+  is_new: 0 | 1;
+}
+
+export interface PickupPoint {
+  id: number;
+  mer_take_name: string;
+  mer_take_address: string;
+  mer_take_person?: string;
+  mer_take_phone?: string;
+  mer_take_time?: string;
+  lat?: number;
+  lng?: number;
+  /** On the confirmation: the point is the chosen one. */
+  show?: boolean;
+}
+
+export interface ConfirmCoupon {
+  coupon_id: number;
+  coupon_user_id: number;
+  mer_id: number;
+  title: string;
+  coupon_price: number | string;
+  use_min_price: number | string;
+  start_time?: string;
+  end_time?: string;
+  checked?: boolean;
+  [field: string]: unknown;
+}
+
+export interface MerchantOrderGroup {
+  mer_id: number;
+  mer_name: string;
+  list: CartLine[];
+  coupon: ConfirmCoupon[];
+  order: {
+    isTake: number | boolean;
+    useCouponIds: number[];
+    coupon_price: string;
+    postage_price: string;
+    pay_price: string;
+    org_price: string;
+    total_num: number;
+    allow_delivery: boolean;
+    allow_take: boolean;
+    enabledCoupon: boolean;
+    [field: string]: unknown;
+  };
+  delivery_way: string[];
+  takeList: PickupPoint[];
+  openReceipt: number;
+  invoiceData?: { receipt_title?: string; [field: string]: unknown } | null;
+  /** Page flag: the buyer chose pick-up (1) or not (0). */
+  isTake?: number;
+  [field: string]: unknown;
+}
+
+export interface ConfirmAddress {
+  address_id: number;
+  real_name: string;
+  phone: string;
+  province?: string;
+  city?: string;
+  district?: string;
+  street?: string;
+  detail: string;
+  is_default: boolean | number;
+  [field: string]: unknown;
+}
+
+export interface OrderConfirmReply {
+  order: MerchantOrderGroup[];
+  platformCoupon: ConfirmCoupon[];
+  total_platform_coupon_price: string;
+  enabledPlatformCoupon: boolean;
+  order_type: number;
+  order_coupon_price: string;
+  order_total_integral: number;
+  order_total_integral_price: string;
+  openIntegral: boolean;
+  useIntegral: boolean;
+  order_extend: unknown;
+  mer_form_id?: number;
+  mer_form_info?: { value?: Record<string, unknown> } | null;
+  order_price: string;
+  total_price: string;
+  order_total_postage: string;
+  total_coupon: string;
+  status: string;
+  order_model: number;
+  allow_address: boolean;
+  /** The address the server priced with (the default one when none was chosen). */
+  address?: ConfirmAddress | null;
+  key: string;
+}
+
+export interface OrderConfirmQuery {
+  cart_id: string[];
+  address_id: number | string;
+  takes: number[];
+  use_coupon: Record<string, number[]>;
+  use_integral: boolean;
+}
+
+export interface CreateOrderPayload {
+  cart_id: string[];
+  address_id: number | string;
+  use_coupon: Record<string, number[]>;
+  pay_type: string;
+  mark: Record<string, string>;
+  order_type: number;
+  key: string;
+  takes: number[];
+  use_integral: boolean;
+  receipt_data: Record<string, unknown>;
+  extend: Record<string, unknown>;
+  post: { real_name: string; phone: string };
+  select_take_id: Record<string, number>;
+}
+
+export interface CreatedOrder {
+  group_order_id: number;
+  order_id: number;
+  pay_price: string;
+  paid: number;
+  pay_type: string;
+  /** "SUCCESS": paid, or accepted for offline payment; "PAY": waiting for its payment. */
+  status: string;
+}
+
+export interface OrderPayInfo {
+  group_order_id?: number;
+  paid: number;
+  /** The method's code (0 balance, 1-3 WeChat, 4-5 Alipay, 7 offline) or "offline". */
+  pay_type: number | string;
+  group_order_sn: string;
+  create_time: string;
+  integral?: number | string;
+  pay_price: string;
+  give_integral?: number | string;
+  activity_type?: number;
+  activity_id?: number;
+  /** Seconds since the epoch after which an unpaid order is cancelled. */
+  invalid_time?: number;
+  cancelled?: number;
+  [field: string]: unknown;
+}
+
+export interface PayStatusReply {
+  order_pay_info: OrderPayInfo;
+  give_coupon: import('./shop').CouponRecord[];
+}
+
 /** The number of products in the user's cart, as `data[0].count`. */
 export const getCartCounts = () => httpClient.get<CartCount[]>('cart/count', undefined, { noAuth: true });
+export const getCartList = () => httpClient.get<CartList>('cart/lst', undefined, { noAuth: true });
+export const cartAdd = (line: CartAddition) => httpClient.post<{ cart_id: number; count: number }>('cart/create', line, { noAuth: true });
+/** A line's new count, and with `product_attr_unique` its new specification. */
+export const changeCartNum = (cartId: number, change: { cart_num: number; product_attr_unique?: string }) =>
+  httpClient.post<CartChange>(`cart/change/${cartId}`, change, { noAuth: true });
+export const cartDel = (cartIds: number[]) => httpClient.post<{ count: number }>('cart/delete', { cart_id: cartIds }, { noAuth: true });
+export const clearInvalidCart = () => httpClient.post<{ count: number }>('cart/invalid/clear', undefined, { noAuth: true });
+
+export const getOrderConfirm = (query: OrderConfirmQuery) => httpClient.post<OrderConfirmReply>('order/check', query, { noAuth: true });
+export const orderCreate = (payload: CreateOrderPayload) => httpClient.post<CreatedOrder>('order/create', payload, { noAuth: true });
+export const getPayOrder = (orderId: number | string) =>
+  httpClient.get<PayStatusReply>(`order/status/${encodeURIComponent(String(orderId))}`, undefined, { noAuth: true });
+/** Pays an order with a method: "balance" settles it, "offline" leaves it to be paid on receipt. */
+export const orderPay = (orderId: number | string, type: string) =>
+  httpClient.post<CreatedOrder>(`order/pay/${encodeURIComponent(String(orderId))}`, { type }, { noAuth: true });
 
 /** The buyer's orders by state, for the order strip of the me tab. */
 export interface OrderCounts {

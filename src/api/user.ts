@@ -188,6 +188,9 @@ export const promotionRecordApi = (query: PageQuery & { keyword: string }) =>
   httpClient.get<ListPage<PromotionRecord>>('user/spread_list', query, { noAuth: true });
 export const getUserInfo = () =>
   httpClient.get<UserRecord>('user', undefined, { noAuth: true });
+/** Binds a phone to the signed-in account with the SMS code sent to it; answers the user record. */
+export const bindingPhone = (body: { phone: string; sms_code: string }) =>
+  httpClient.post<UserRecord>('user/binding', body, { noAuth: true });
 export const spread = (spid: number | string) =>
   httpClient.post<null>('user/spread', { spid }, { noAuth: true });
 export const loginH5 = (body: PasswordSignIn) =>

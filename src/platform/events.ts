@@ -22,7 +22,8 @@ export interface ChosenAddress {
 }
 
 export type AppEvents = {
-  stop: unknown;
+  /** Voice clips stop: all of them without an id, all but the bubble with this `audioId` with one. */
+  stop: string | number | undefined;
   locationWeather: unknown;
   update: Record<string, unknown>;
   scroll: unknown;
@@ -35,6 +36,12 @@ export type AppEvents = {
    * new one saved from the address form, both opened with that order's `cartId`.
    */
   addressChosen: { address: ChosenAddress; cartId: string };
+  /** An expert answered a question: its detail reloads the question and its answers. */
+  consultAnswered: { id: string | number };
+  /** A community post was changed in its editor. */
+  postSaved: { id: string | number };
+  /** A community post was deleted by its author. */
+  postDeleted: { id: string | number };
 };
 
 export type AppEventName = keyof AppEvents;
@@ -55,7 +62,7 @@ export const eventHub = {
   off<K extends AppEventName>(name: K, handler?: (payload: AppEvents[K]) => void) {
     emitter.off(name, handler as Handler<AppEvents[K]> | undefined);
   },
-  /** Listens for as long as the component lives. */
+  /** Listens for as long as the component lives (any component, whatever events it declares). */
   listen<K extends AppEventName>(vm: { $: ComponentInternalInstance }, name: K, handler: (payload: AppEvents[K]) => void): Unsubscribe {
     const off = this.on(name, handler);
     onUnmounted(off, vm.$);

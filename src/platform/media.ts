@@ -60,16 +60,24 @@ export function chooseFile(options: ChooseOptions = {}): Promise<File[]> {
   return pick(options.accept ?? '*/*', options, '');
 }
 
+// The files behind the local addresses made here, so that reading one back
+// gives the file itself, with its name and type (an upload keeps them).
+const localFiles = new Map<string, Blob>();
+
 /** A local address (blob: URL) back to its file. */
 export async function readLocalFile(path: string | Blob): Promise<Blob> {
   if (typeof path !== 'string') return path;
+  const kept = localFiles.get(path);
+  if (kept) return kept;
   const res = await fetch(path);
   return res.blob();
 }
 
-/** A local address for a picked file, for previews. */
+/** A local address for a picked or recorded file, for previews, playback and uploads. */
 export function localUrl(file: Blob): string {
-  return URL.createObjectURL(file);
+  const url = URL.createObjectURL(file);
+  localFiles.set(url, file);
+  return url;
 }
 
 export interface PreviewImageOptions {

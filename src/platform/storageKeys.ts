@@ -21,6 +21,8 @@ export const STORAGE_KEYS = {
   invoiceData: 'invoice_Data',
   /** The home page's last layout, drawn at once on the next visit while the new one is fetched. */
   homeDiy: 'home_diy',
+  /** The product search's past search texts, newest first. */
+  searchHistory: 'searchHistory',
   /** Forms interrupted by an expired sign-in, per form and record: the prefix of their keys. */
   formDraft: 'form_draft',
 } as const;

@@ -25,6 +25,7 @@ import {
 import { findRoute } from '../router/routes';
 import type { UserRecord } from '../api/user';
 import type { SiteConfig } from '../api/public';
+import { registerApp } from '../startup';
 
 export interface MountPageOptions {
   /** The page's route; its query is handed to `onLoad`. */
@@ -80,6 +81,8 @@ export async function mountPage<V = any>(page: Component, options: MountPageOpti
   } else {
     store.commit('LOGOUT');
   }
+  // The app root over this store, as App.vue registers it: pages read `getApp().globalData`.
+  registerApp({ get globalData() { return store.getters.appGlobalData; }, getConfigData: () => undefined });
   const toasts: [string, string][] = [];
   recording = toasts;
   const wrapper = mount(page, {

@@ -1,16 +1,15 @@
 // Computed values from the site configuration held by the store, with defaults.
+// Each key becomes a computed value of its own name, typed for the pages that spread it.
 
-import type { ComputedOptions } from 'vue';
+type ConfigComputed<K extends string> = { [P in K]: () => any };
 
-type Defaults = Record<string, unknown> | string[];
-
-/** Each key becomes a computed value of its configuration field, or its default while the field is absent. */
-export function configMap<D extends Record<string, unknown>>(keys: D, extra?: Record<string, unknown>): { [K in keyof D]: () => any } & Record<string, () => any>;
-export function configMap(keys: string[], extra?: Record<string, unknown>): Record<string, () => any>;
-export function configMap(keys: Defaults, extra: Record<string, unknown> = {}) {
+export function configMap<K extends string, E extends Record<string, unknown> = Record<never, never>>(
+  keys: Record<K, unknown> | readonly K[],
+  extra?: E,
+): ConfigComputed<K> & E {
   const defaults: Record<string, unknown> = Array.isArray(keys)
-    ? Object.fromEntries(keys.map((k) => [k, '']))
-    : keys;
+    ? Object.fromEntries((keys as readonly string[]).map((k) => [k, '']))
+    : (keys as Record<string, unknown>);
   const computed: Record<string, (this: { $store: { state: { app: { globalData: Record<string, unknown> } } } }) => unknown> = {};
   for (const [key, fallback] of Object.entries(defaults)) {
     computed[key] = function () {
@@ -18,5 +17,5 @@ export function configMap(keys: Defaults, extra: Record<string, unknown> = {}) {
       return value === undefined || value === null ? fallback : value;
     };
   }
-  return { ...computed, ...extra } as ComputedOptions & Record<string, () => any>;
+  return { ...computed, ...(extra ?? {}) } as unknown as ConfigComputed<K> & E;
 }

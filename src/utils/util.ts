@@ -45,7 +45,8 @@ function Tips(options: TipsOptions | string, moveTo?: { tab: number; url?: strin
   });
 }
 
-function apiUrl(path: string): string {
+/** The address of a server path below "/api/" (a whole address stays as it is). */
+export function apiUrl(path: string): string {
   return /^https?:\/\//.test(path) ? path : `${appConfig.HTTP_REQUEST_URL}/api/${path.replace(/^\//, '')}`;
 }
 

@@ -1,64 +1,24 @@
-// The stores of the mall and their products, as the shop street, the store
-// homes and the home page's blocks read them; the working copy of
-// server/fixtures/store.json.
+// The stores as the shop street and the store homes show them: the mall's
+// stores with what their street cards add (banners, distance, keywords), and
+// who follows them. The products are the mall's.
 
 import type { SampleState } from '../../state.ts';
+import { mallOf, productSummary, searchProducts, type Store } from '../mall/data.ts';
 
-export interface Merchant {
+interface StreetEntry {
   mer_id: number;
-  mer_name: string;
-  mer_avatar: string;
   mer_banner: string;
   mini_banner: string;
-  type_name: string;
-  is_trader: number;
-  care_count: number;
   distance: string;
-  mer_info: string;
   mer_keyword: string;
-  mer_address: string;
-  service_phone: string;
-  product_score: string;
   sales: number;
-  is_del: number;
+  /** 0: the store is closed. */
   mer_state: number;
-  status: number;
-}
-
-export interface Product {
-  product_id: number;
-  spu_id: number;
-  mer_id: number;
-  store_name: string;
-  image: string;
-  border_pic: string;
-  price: string;
-  ot_price: string;
-  stock: number;
-  sales: number;
-  product_type: number;
-  issetCoupon: number;
-  delivery_free: number;
-  cate_id: number;
-  unit_name: string;
-  rate: string;
-  reply_count: number;
-  recommend: number;
-  merchant: { mer_name: string; type_name: string; is_trader: number };
-}
-
-export interface StoreCategory {
-  store_category_id: number;
-  pid: number;
-  cate_name: string;
-  pic: string;
-  border_pic?: string;
 }
 
 interface StoreData {
-  merchants: Merchant[];
-  products: Product[];
-  categories: StoreCategory[];
+  street: StreetEntry[];
+  category_pictures: Record<string, string>;
 }
 
 export const storeData = (state: SampleState) => state.fixture<StoreData>('store');
@@ -66,35 +26,24 @@ export const storeData = (state: SampleState) => state.fixture<StoreData>('store
 /** Followers per store: the uids that follow it. */
 export const follows = (state: SampleState) => state.keep('store:follows', () => new Map<number, Set<number>>());
 
-/** Closed stores are kept out of every list and show as closed on their home. */
-export const isClosed = (m: Merchant) => m.is_del === 1 || m.mer_state === 0 || m.status === 0;
-
-/** The products of open stores, the mall's shelf. */
-export function shelf(state: SampleState): Product[] {
-  const { merchants, products } = storeData(state);
-  const open = new Set(merchants.filter((m) => !isClosed(m)).map((m) => m.mer_id));
-  return products.filter((p) => open.has(p.mer_id));
+export function streetOf(state: SampleState, merId: number): StreetEntry {
+  return storeData(state).street.find((s) => s.mer_id === merId)
+    ?? { mer_id: merId, mer_banner: '', mini_banner: '', distance: '', mer_keyword: '', sales: 0, mer_state: 1 };
 }
 
-/** A product as lists carry it (`ProductSummary`). */
-export function summary(p: Product) {
-  return {
-    product_id: p.product_id, spu_id: p.spu_id, mer_id: p.mer_id, store_name: p.store_name, image: p.image, border_pic: p.border_pic,
-    price: p.price, ot_price: p.ot_price, stock: p.stock, sales: p.sales, product_type: p.product_type, issetCoupon: p.issetCoupon,
-    delivery_free: p.delivery_free, unit_name: p.unit_name, rate: p.rate, reply_count: p.reply_count, merchant: { ...p.merchant },
-  };
-}
+export const isClosed = (state: SampleState, store: Store) => streetOf(state, store.mer_id).mer_state === 0;
 
 /** A store as the store lists carry it (`MerchantSummary`), with the products its card shows. */
-export function merchantSummary(state: SampleState, m: Merchant, uid = 0) {
-  const own = shelf(state).filter((p) => p.mer_id === m.mer_id);
-  const recommend = [...own.filter((p) => p.recommend === 1), ...own.filter((p) => p.recommend !== 1)].slice(0, 3);
-  const followers = follows(state).get(m.mer_id);
+export function merchantSummary(state: SampleState, store: Store, uid = 0) {
+  const street = streetOf(state, store.mer_id);
+  const mall = mallOf(state);
+  const followers = follows(state).get(store.mer_id);
+  const recommend = searchProducts(mall, { mer_id: store.mer_id, order: 'sales' }).slice(0, 3)
+    .map((p) => { const s = productSummary(mall, p); return { product_id: s.product_id, image: s.image, price: s.price, store_name: s.store_name, product_type: s.product_type }; });
   return {
-    mer_id: m.mer_id, mer_name: m.mer_name, mer_avatar: m.mer_avatar, mer_banner: m.mer_banner, mini_banner: m.mini_banner,
-    type_name: m.type_name, is_trader: m.is_trader, care_count: m.care_count + (followers?.size ?? 0), distance: m.distance || undefined,
-    mer_info: m.mer_info, product_score: m.product_score, sales: m.sales, is_del: m.is_del, mer_state: m.mer_state, status: m.status,
-    care: !!uid && !!followers?.has(uid),
-    recommend: recommend.map((p) => ({ product_id: p.product_id, image: p.image, price: p.price, store_name: p.store_name })),
+    mer_id: store.mer_id, mer_name: store.mer_name, mer_avatar: store.mer_avatar, mer_banner: street.mer_banner, mini_banner: street.mini_banner,
+    type_name: store.type_name, is_trader: store.is_trader, care_count: store.care_count + (followers?.size ?? 0),
+    distance: street.distance || undefined, mer_info: store.mer_info, product_score: store.product_score, sales: street.sales,
+    is_del: 0, mer_state: street.mer_state, status: 1, care: !!uid && !!followers?.has(uid), recommend,
   };
 }

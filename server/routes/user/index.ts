@@ -8,6 +8,7 @@ import { feedbackRoutes } from './feedback.ts';
 import { ledgerRoutes } from './ledgers.ts';
 import { oauthRoutes } from './oauth.ts';
 import { profileRoutes } from './profile.ts';
+import { phoneRoutes } from './phone.ts';
 import { signInRoutes } from './signin.ts';
 
 export { lastSmsCode } from './sms.ts';
@@ -20,4 +21,5 @@ export async function userRoutes(app: FastifyInstance) {
   app.register(profileRoutes);
   app.register(distributionRoutes);
   app.register(feedbackRoutes);
+  app.register(phoneRoutes);
 }

@@ -1,0 +1,163 @@
+// The consultation module: question categories, asking, the public question
+// pool, the user's own questions and answers, one question with its answers,
+// likes, deletions and the user's expert identities. Lists answer a bare array
+// in `data`; a page shorter than its `limit` is the last.
+
+import { httpClient } from '../utils/request';
+
+export type Id = number | string;
+
+export interface ConsultCategory {
+  id: number;
+  cate_name: string;
+  icon?: string;
+}
+
+/** A recorded voice question: the stored file and its whole seconds (at least 1). */
+export interface VoiceClip {
+  url: string;
+  time: number;
+}
+
+/** 1 pending "待审核", 2 approved "已通过", 3 rejected "未通过". */
+export type AuditStatus = 1 | 2 | 3;
+
+/** 0 every question, 2 waiting for an answer, 1 answered. */
+export type ReplyFilter = 0 | 1 | 2;
+
+export interface ReplyPreview {
+  reply_text?: string;
+  create_time?: string;
+}
+
+export interface ConsultQuestion {
+  id: number;
+  /** 2 a voice question, 1 a text question. */
+  ask_type?: 1 | 2;
+  ask_text?: string;
+  /** The empty text for a question without voice. */
+  ask_audio?: Partial<VoiceClip> | '';
+  ask_image?: string[];
+  enter_id?: Id;
+  cid?: Id;
+  title?: string;
+  avatar?: string;
+  nickname?: string;
+  export_role?: string;
+  ask_time?: string;
+  cate_name?: string;
+  reply_num?: number;
+  /** Public pool rows only. */
+  reply?: ReplyPreview[];
+  /** Details only: a clip shown under every answer. */
+  replay_audio?: string;
+  /** Own questions only. */
+  audit_status?: AuditStatus;
+  reason?: string;
+}
+
+export interface ConsultReply {
+  id: number;
+  reply_avatar?: string;
+  reply_name?: string;
+  reply_role_name?: string;
+  reply_text?: string;
+  reply_time?: string;
+  like?: number;
+  /** Own answers only: the question answered. */
+  question?: Pick<ConsultQuestion, 'id' | 'avatar' | 'nickname' | 'ask_audio' | 'ask_image' | 'ask_time' | 'reply_num'>;
+  cate_name?: string;
+}
+
+export interface ExpertIdentity {
+  id: Id;
+  title: string;
+}
+
+export interface ConsultCreateBody {
+  ask_type: 1 | 2;
+  ask_image: string[];
+  ask_text: string;
+  ask_audio: VoiceClip | '';
+  enter_id: Id;
+  cid?: Id;
+  title?: string;
+}
+
+export interface PoolQuery {
+  page: number;
+  limit: number;
+  keywords: string;
+  reply: ReplyFilter;
+  cid: Id;
+  /** Only when the pool was opened for an area manager. */
+  area_manage_id?: Id;
+}
+
+export interface OwnQuestionQuery {
+  page: number;
+  limit: number;
+  keywords: string;
+  reply: ReplyFilter;
+}
+
+export interface OwnAnswerQuery {
+  page: number;
+  limit: number;
+  keywords: string;
+  reply: 1;
+}
+
+export interface AnswersQuery {
+  page: number;
+  limit: number;
+  id: Id;
+}
+
+export interface ReplyBody {
+  id: Id;
+  enter_id: Id;
+  text: string;
+  reason: string;
+  title: string;
+}
+
+/** The url and seconds of a question's voice; each empty when missing. */
+export function voiceOf(audio: ConsultQuestion['ask_audio']): { url: string; time: number | '' } {
+  if (!audio || typeof audio !== 'object') return { url: '', time: '' };
+  const url = typeof audio.url === 'string' ? audio.url : '';
+  const raw: unknown = audio.time;
+  const time = Number(raw);
+  return { url, time: url && raw !== '' && raw !== undefined && raw !== null && Number.isFinite(time) ? time : '' };
+}
+
+/** An id as one path segment: a value from a link cannot reach another path. */
+const segment = (id: Id) => encodeURIComponent(String(id));
+
+export const consultCateApi = () =>
+  httpClient.get<ConsultCategory[]>('consult/cate', undefined, { noAuth: true });
+export const consultCreateApi = (body: ConsultCreateBody) =>
+  httpClient.post<null>('consult/create', body, { noAuth: true });
+export const consultListApi = (query: PoolQuery) =>
+  httpClient.get<ConsultQuestion[]>('consult/list', query, { noAuth: true });
+export const myReplyApi = (query: OwnQuestionQuery) =>
+  httpClient.get<ConsultQuestion[]>('consult/my_list', query, { noAuth: true });
+export const myReplyListApi = (query: OwnAnswerQuery) =>
+  httpClient.get<ConsultReply[]>('consult/my_reply_list', query, { noAuth: true });
+/** Takes the detail page's query; only its `id` is sent, in the path. */
+export const replyDetailApi = (query: { id: Id }) =>
+  httpClient.get<ConsultQuestion>(`consult/detail/${segment(query.id)}`, undefined, { noAuth: true });
+export const myDetailApi = (id: Id) =>
+  httpClient.get<ConsultQuestion>(`consult/my_detail/${segment(id)}`, undefined, { noAuth: true });
+export const replylistApi = (query: AnswersQuery) =>
+  httpClient.get<ConsultReply[]>('consult/reply_list', query, { noAuth: true });
+export const replyApi = (body: ReplyBody) =>
+  httpClient.post<null>('consult/reply', body, { noAuth: true });
+export const linkApi = (id: Id) =>
+  httpClient.get<null>(`consult/reply_like/${segment(id)}`, undefined, { noAuth: true });
+export const deleteAskApi = (id: Id) =>
+  httpClient.delete<null>(`consult/delete_ask/${segment(id)}`, undefined, { noAuth: true });
+export const deleteReplyApi = (id: Id) =>
+  httpClient.delete<null>(`consult/delete_reply/${segment(id)}`, undefined, { noAuth: true });
+export const rolesListApi = () =>
+  httpClient.get<ExpertIdentity[]>('enter/my_expert_list', undefined, { noAuth: true });

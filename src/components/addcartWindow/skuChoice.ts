@@ -1,0 +1,65 @@
+// Choosing a specification: one value per attribute, the specification they
+// make, which values still lead to stock, and the count within the stock and
+// the product's purchase limits.
+
+import type { ProductAttr, ProductSku } from '../../api/shop';
+
+export interface AttrWindow {
+  /** The window is open. */
+  cartAttr: boolean;
+  productAttr: ProductAttr[];
+  /** Specifications by their values joined with ",". */
+  skus: Record<string, ProductSku>;
+  store_name: string;
+  image: string;
+  /** The specification to start from, and the count. */
+  selected: string;
+  cart_num: number;
+  /** Purchase limits of one order; applied when both are above 0. */
+  once_min_count?: number;
+  once_max_count?: number;
+  /** Show the member price beside the price. */
+  showSvip?: boolean;
+}
+
+export const emptyAttrWindow = (): AttrWindow => ({
+  cartAttr: false, productAttr: [], skus: {}, store_name: '', image: '', selected: '', cart_num: 1,
+});
+
+export const keyOf = (values: (string | undefined)[]) => values.map((v) => v ?? '').join(',');
+
+/** The values of a specification key, one per attribute ('' where none is chosen). */
+export function valuesOf(attrs: ProductAttr[], key: string): string[] {
+  const parts = key ? key.split(',') : [];
+  return attrs.map((a, i) => (a.attr_values.includes(parts[i]) ? parts[i] : ''));
+}
+
+/** The first specification with stock, else the first of all. */
+export function defaultKey(skus: Record<string, ProductSku>): string {
+  const keys = Object.keys(skus);
+  return keys.find((k) => skus[k].stock > 0) ?? keys[0] ?? '';
+}
+
+/** Whether choosing `value` for attribute `i`, with the others as chosen, can lead to a specification in stock. */
+export function valueInStock(attrs: ProductAttr[], skus: Record<string, ProductSku>, chosen: string[], i: number, value: string): boolean {
+  return Object.keys(skus).some((key) => {
+    if (skus[key].stock <= 0) return false;
+    const parts = key.split(',');
+    return parts[i] === value && chosen.every((v, j) => j === i || !v || parts[j] === v);
+  });
+}
+
+export const hasLimits = (min?: number, max?: number) => Number(min) > 0 && Number(max) > 0;
+
+/** The counts allowed: from 1 (or the least per order) to the stock (or the most per order, if lower). */
+export function countRange(stock: number, min?: number, max?: number): { min: number; max: number } {
+  const limited = hasLimits(min, max);
+  const low = limited ? Number(min) : 1;
+  const high = Math.max(0, limited ? Math.min(stock, Number(max)) : stock);
+  return { min: low, max: high };
+}
+
+export function clampCount(n: number, range: { min: number; max: number }): number {
+  if (!Number.isFinite(n)) return range.min;
+  return Math.max(range.min, Math.min(Math.floor(n), Math.max(range.min, range.max)));
+}
