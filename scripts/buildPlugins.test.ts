@@ -2,7 +2,7 @@ import { describe, it, expect, afterEach } from 'vitest';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { precompress, withoutPreload } from './buildPlugins';
+import { chunkFilesOf, precompress, withoutPreload } from './buildPlugins';
 
 let root = '';
 afterEach(() => {
@@ -43,5 +43,29 @@ describe('withoutPreload', () => {
     ['a chunk without dynamic imports', 'export const a = 1;'],
   ])('leaves %s as it is', (_name, code) => {
     expect(withoutPreload(code, 'assets/index-A.css')).toBe(code);
+  });
+});
+
+describe('chunkFilesOf', () => {
+  const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({ type: 'chunk', fileName, imports: [], viteMetadata: { importedCss: new Set<string>() }, ...extra });
+  const bundle = {
+    'assets/index.js': chunk('assets/index.js', { isEntry: true, imports: ['assets/vue.js'], viteMetadata: { importedCss: new Set(['assets/index.css']) } }),
+    'assets/vue.js': chunk('assets/vue.js'),
+    'assets/guide.js': chunk('assets/guide.js', { facadeModuleId: '/app/src/pages/guide/index.vue', imports: ['assets/swipe.js', 'assets/vue.js'], viteMetadata: { importedCss: new Set(['assets/guide.css', 'assets/index.css']) } }),
+    'assets/swipe.js': chunk('assets/swipe.js', { imports: ['assets/vue.js'], viteMetadata: { importedCss: new Set(['assets/swipe.css']) } }),
+    'assets/home.js': chunk('assets/home.js', { facadeModuleId: '/app/src/pages/index/index.vue?vue&type=script', imports: ['assets/swipe.js'] }),
+    'assets/other.js': chunk('assets/other.js', { facadeModuleId: '/app/src/pages/user/index.vue' }),
+    'assets/index.css': { type: 'asset' },
+  };
+
+  it("names the routes' chunks with their imports and styles once, leaving out the entry's own", () => {
+    expect(chunkFilesOf(bundle, ['src/pages/guide/index.vue', 'src/pages/index/index.vue'])).toEqual({
+      js: ['assets/guide.js', 'assets/swipe.js', 'assets/home.js'],
+      css: ['assets/guide.css', 'assets/swipe.css'],
+    });
+  });
+
+  it('a route without a chunk adds nothing', () => {
+    expect(chunkFilesOf(bundle, ['src/pages/none/index.vue'])).toEqual({ js: [], css: [] });
   });
 });

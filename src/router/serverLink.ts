@@ -5,7 +5,7 @@
 // nothing.
 
 import { findRoute, isTabRoute } from './routes';
-import { pageUrl, plainValue } from './pageUrl';
+import { pageUrl } from './pageUrl';
 import { navigateTo, switchTab } from '../platform/navigation';
 
 export type ServerLinkTarget =
@@ -18,7 +18,7 @@ export function serverLinkTarget(link: unknown): ServerLinkTarget | null {
   if (typeof link !== 'string') return null;
   const text = link.trim();
   if (!text) return null;
-  if (WEB.test(text)) return { kind: 'page', url: pageUrl('/pages/annex/web_view/index', { url: plainValue(text) }) };
+  if (WEB.test(text)) return { kind: 'page', url: pageUrl('/pages/annex/web_view/index', { url: text }) };
   if (!/^\/?pages\//.test(text)) return null;
   const url = text.startsWith('/') ? text : `/${text}`;
   if (!findRoute(url)) return null;
