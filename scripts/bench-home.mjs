@@ -1,12 +1,17 @@
-// The first screen's budget: a first visit to "/" (the splash advert decision,
-// then the home tab with its server layout), measured by Lighthouse's mobile
-// profile (150 ms round trip, 1.6 Mbps, CPU slowed 4×) on a cold cache, three
-// times; prints the medians as one line: JS + CSS transferred in the first 4 s,
-// largest contentful paint, cumulative layout shift and the three scores.
+// The first screen's budget: a visit to "/" (the splash advert decision, then
+// the home tab with its server layout), measured by Lighthouse's mobile profile
+// (150 ms round trip, 1.6 Mbps, CPU slowed 4×), three times, the medians on one
+// line each: JS + CSS transferred in the first 4 s, first and largest
+// contentful paint, cumulative layout shift and the three scores. Three visits:
+// - the first ever: cold cache, nothing kept, so the splash shows its advert;
+// - the advert already seen in its interval: cold cache, the splash goes
+//   straight to the home tab, which draws the layout the server sends;
+// - a repeat visit: everything of the last visit kept (cache, the last layout).
 // `--detail` also prints each run's LCP element and the requests of the first
 // 4 s. Used by `npm run bench`; expects dist/ to be built.
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
+import { chromium } from 'playwright-core';
 import { chromiumPath, startSampleServer } from './sample-server.mjs';
 
 const port = Number(process.env.BENCH_PORT || 8133);
@@ -34,13 +39,37 @@ function firstWindowBytes(lhr) {
   return { js, css, listed };
 }
 
-async function once(chrome, url) {
+/** Leaves the device as the visit finds it: `advertSeen` keeps the splash's interval, `repeat` a whole earlier visit. */
+async function prepare(chrome, origin, visit) {
+  if (visit === 'first') return;
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+  try {
+    const context = browser.contexts()[0];
+    const page = await context.newPage();
+    if (visit === 'repeat') {
+      await page.goto(`${origin}/pages/index/index`);
+      await page.waitForSelector('.diy-menus', { timeout: 15000 });
+      await page.waitForTimeout(1500);
+    } else {
+      await page.goto(`${origin}/static/images/logo.svg`);
+      await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+    }
+    await page.evaluate(() => localStorage.setItem('guideDate', JSON.stringify(Date.now() + 2 * 3600 * 1000)));
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+async function once(chrome, url, visit) {
   const result = await lighthouse(url, {
     port: chrome.port,
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance', 'accessibility', 'best-practices'],
     formFactor: 'mobile',
+    // What `prepare` kept stays for the visit.
+    disableStorageReset: visit !== 'first',
   });
   const lhr = result.lhr;
   const score = (k) => Math.round((lhr.categories[k].score ?? 0) * 100);
@@ -56,7 +85,10 @@ async function once(chrome, url) {
     accessibility: score('accessibility'),
     bestPractices: score('best-practices'),
     lcpElement: lcpItem ? `${lcpItem.selector ?? ''} ${lcpItem.snippet ?? ''}`.trim() : '-',
-    listed: bytes.listed,
+    listed: [
+      ...bytes.listed,
+      ...(lhr.audits['layout-shifts']?.details?.items ?? []).map((i) => `    shift ${Number(i.score).toFixed(3)} ${i.node?.selector ?? ''}`),
+    ],
     failing: Object.entries(lhr.audits)
       .filter(([, a]) => a.score !== null && a.score < 0.9 && !['informative', 'manual', 'notApplicable'].includes(a.scoreDisplayMode))
       .map(([id, a]) => `${id}: ${a.displayValue ?? a.score}`),
@@ -68,28 +100,34 @@ let failed = false;
 try {
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) {
-    // A fresh browser each time: nothing kept on the device, nothing in the cache.
-    const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
-    try {
-      runs.push(await once(chrome, `${server.origin}${path}`));
-    } finally {
-      await chrome.kill();
+  const visits = { first: 'first visit, cold', advertSeen: 'advert already seen, cold cache', repeat: 'repeat visit, layout kept' };
+  const only = process.argv.find((a) => a.startsWith('--visit='))?.slice(8);
+  for (const [visit, label] of Object.entries(visits)) {
+    if (only && only !== visit) continue;
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) {
+      // A fresh browser each time: only what `prepare` leaves is kept.
+      const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
+      try {
+        await prepare(chrome, server.origin, visit);
+        runs.push(await once(chrome, `${server.origin}${path}`, visit));
+      } finally {
+        await chrome.kill();
+      }
     }
-  }
-  const m = (k) => median(runs.map((r) => r[k]));
-  console.log(
-    `first screen ${path} (Lighthouse mobile, cold, median of ${RUNS}): JS ${kb(m('js'))} + CSS ${kb(m('css'))} = ${kb(m('js') + m('css'))} in the first 4 s, ` +
-      `FCP ${(m('fcp') / 1000).toFixed(2)} s, LCP ${(m('lcp') / 1000).toFixed(2)} s, CLS ${m('cls').toFixed(3)}, ` +
-      `performance ${m('performance')}, accessibility ${m('accessibility')}, best practices ${m('bestPractices')}`,
-  );
-  if (detail) {
-    runs.forEach((r, i) => {
-      console.log(`  run ${i + 1}: LCP ${(r.lcp / 1000).toFixed(2)} s on ${r.lcpElement}`);
-      for (const line of r.listed) console.log(line);
-      for (const line of r.failing) console.log(`    ${line}`);
-    });
+    const m = (k) => median(runs.map((r) => r[k]));
+    console.log(
+      `first screen ${path}, ${label} (Lighthouse mobile, median of ${RUNS}): JS ${kb(m('js'))} + CSS ${kb(m('css'))} = ${kb(m('js') + m('css'))} in the first 4 s, ` +
+        `FCP ${(m('fcp') / 1000).toFixed(2)} s, LCP ${(m('lcp') / 1000).toFixed(2)} s, CLS ${m('cls').toFixed(3)}, ` +
+        `performance ${m('performance')}, accessibility ${m('accessibility')}, best practices ${m('bestPractices')}`,
+    );
+    if (detail) {
+      runs.forEach((r, i) => {
+        console.log(`  run ${i + 1}: LCP ${(r.lcp / 1000).toFixed(2)} s on ${r.lcpElement}`);
+        for (const line of r.listed) console.log(line);
+        for (const line of r.failing) console.log(`    ${line}`);
+      });
+    }
   }
 } catch (err) {
   failed = true;

@@ -1,7 +1,7 @@
 // Draws the sample shop's pictures of the home page, the micro pages, the
-// stores and the news from SVG into PNG with headless Chromium, each at twice
-// the size a 375 px wide screen draws it. Run once when a picture changes:
-// node scripts/draw-home-pictures.mjs [part of a file name ...]
+// stores and the news from SVG with headless Chromium, each at twice the size
+// a 375 px wide screen draws it: pictures as WebP, icons as PNG. Run once when
+// a picture changes: node scripts/draw-home-pictures.mjs [part of a file name ...]
 import { chromium } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { execSync } from 'node:child_process';
@@ -27,9 +27,9 @@ ${prop}
 const bag = (x, y, c) => `<g transform="translate(${x} ${y})"><path d="M10 20 Q60 0 110 20 L118 150 Q60 166 2 150 Z" fill="${c}"/><rect x="26" y="54" width="68" height="40" rx="6" fill="#fff" opacity="0.9"/><path d="M36 74 H84" stroke="${c}" stroke-width="6"/></g>`;
 const drone = (x, y) => `<g transform="translate(${x} ${y})" fill="#263238"><rect x="40" y="40" width="60" height="24" rx="8"/><rect x="0" y="30" width="140" height="6" rx="3"/><ellipse cx="8" cy="26" rx="26" ry="5" fill="#90a4ae"/><ellipse cx="132" cy="26" rx="26" ry="5" fill="#90a4ae"/><path d="M56 64 L44 96 M84 64 L96 96" stroke="#263238" stroke-width="5"/><path d="M60 70 Q70 130 40 150 M80 70 Q90 130 110 150" stroke="#b3e5fc" stroke-width="4" fill="none" opacity="0.8"/></g>`;
 const expertBubble = (x, y) => `<g transform="translate(${x} ${y})"><rect width="150" height="96" rx="22" fill="#fff" opacity="0.95"/><path d="M40 96 L30 126 L70 96 Z" fill="#fff" opacity="0.95"/><circle cx="44" cy="48" r="9" fill="#42a5f5"/><circle cx="75" cy="48" r="9" fill="#42a5f5"/><circle cx="106" cy="48" r="9" fill="#42a5f5"/></g>`;
-add(`${HOME}/banner-1.png`, 690, 300, banner(['#57b36a', '#2f8f46'], '#1f6b34', '春耕备肥季', '复合肥满299减30 · 县乡配送到田', bag(500, 70, '#f4c542') + bag(570, 96, '#ffffff')));
-add(`${HOME}/banner-2.png`, 690, 300, banner(['#5aa9e6', '#2f6fb3'], '#2f7d4a', '专家在线问诊', '病虫害拍照即问 · 24小时内答复', expertBubble(500, 50)));
-add(`${HOME}/banner-3.png`, 690, 300, banner(['#f2a65a', '#d9742b'], '#6b8e23', '植保器械季', '锂电喷雾器特惠 · 飞防作业预约', drone(490, 60)));
+add(`${HOME}/banner-1.webp`, 690, 300, banner(['#57b36a', '#2f8f46'], '#1f6b34', '春耕备肥季', '复合肥满299减30 · 县乡配送到田', bag(500, 70, '#f4c542') + bag(570, 96, '#ffffff')));
+add(`${HOME}/banner-2.webp`, 690, 300, banner(['#5aa9e6', '#2f6fb3'], '#2f7d4a', '专家在线问诊', '病虫害拍照即问 · 24小时内答复', expertBubble(500, 50)));
+add(`${HOME}/banner-3.webp`, 690, 300, banner(['#f2a65a', '#d9742b'], '#6b8e23', '植保器械季', '锂电喷雾器特惠 · 飞防作业预约', drone(490, 60)));
 
 // ---- menu icons (48 × 48 drawn) ----
 const glyphs = {
@@ -74,7 +74,7 @@ function productShape(shape, c) {
 // ---- store banners (355 × 120 drawn), one per store of the mall ----
 const stores = [['#2f7d32', '#e8f5e9'], ['#558b2f', '#f1f8e9'], ['#6d4c41', '#efebe9'], ['#e65100', '#fff3e0']];
 stores.forEach(([c, pale], i) => {
-  add(`${HOME}/store-banner-${i + 1}.png`, 710, 240, `<rect width="710" height="240" fill="${pale}"/><path d="M0 170 C160 130 330 160 480 140 C590 126 650 150 710 140 V240 H0 Z" fill="${c}" opacity="0.35"/><path d="M0 200 C200 175 360 195 520 182 C620 174 670 186 710 182 V240 H0 Z" fill="${c}" opacity="0.6"/><circle cx="610" cy="64" r="34" fill="#fff" opacity="0.8"/>`);
+  add(`${HOME}/store-banner-${i + 1}.webp`, 710, 240, `<rect width="710" height="240" fill="${pale}"/><path d="M0 170 C160 130 330 160 480 140 C590 126 650 150 710 140 V240 H0 Z" fill="${c}" opacity="0.35"/><path d="M0 200 C200 175 360 195 520 182 C620 174 670 186 710 182 V240 H0 Z" fill="${c}" opacity="0.6"/><circle cx="610" cy="64" r="34" fill="#fff" opacity="0.8"/>`);
 });
 
 // ---- articles (120 × 90 drawn) ----
@@ -84,18 +84,18 @@ const scenes = [
   ['#b2ebf2', '#00838f'], ['#dcedc8', '#689f38'], ['#ffccbc', '#bf360c'], ['#cfd8dc', '#455a64'],
 ];
 scenes.forEach(([sky, field], i) => {
-  add(`${HOME}/article-${i + 1}.png`, 240, 180, `<rect width="240" height="180" fill="${sky}"/><circle cx="${180 - i * 6}" cy="44" r="18" fill="#fff" opacity="0.85"/><path d="M0 120 C60 100 120 114 170 104 C200 98 220 104 240 100 V180 H0 Z" fill="${field}" opacity="0.75"/><path d="M0 146 C70 130 140 142 240 128 V180 H0 Z" fill="${field}"/>${Array.from({ length: 5 }, (_, k) => `<path d="M${20 + k * 48} 180 Q${32 + k * 48} 158 ${48 + k * 48} 148" stroke="#fff" stroke-opacity="0.35" stroke-width="3" fill="none"/>`).join('')}`);
+  add(`${HOME}/article-${i + 1}.webp`, 240, 180, `<rect width="240" height="180" fill="${sky}"/><circle cx="${180 - i * 6}" cy="44" r="18" fill="#fff" opacity="0.85"/><path d="M0 120 C60 100 120 114 170 104 C200 98 220 104 240 100 V180 H0 Z" fill="${field}" opacity="0.75"/><path d="M0 146 C70 130 140 142 240 128 V180 H0 Z" fill="${field}"/>${Array.from({ length: 5 }, (_, k) => `<path d="M${20 + k * 48} 180 Q${32 + k * 48} 158 ${48 + k * 48} 148" stroke="#fff" stroke-opacity="0.35" stroke-width="3" fill="none"/>`).join('')}`);
 });
 
 // ---- picture cube, activity entries, live rooms, topic, guide, promise ----
-add(`${HOME}/cube-1.png`, 340, 400, `<rect width="340" height="400" fill="#2f8f46"/><circle cx="260" cy="90" r="44" fill="#ffd54f"/><path d="M0 300 C90 260 200 290 340 250 V400 H0 Z" fill="#1f6b34"/>${bag(110, 170, '#ffffff')}<text x="28" y="70" font-size="36" font-weight="700" fill="#fff" ${FONT}>春耕专区</text><text x="28" y="112" font-size="22" fill="#fff" ${FONT}>化肥种子一站购齐</text>`);
-add(`${HOME}/cube-2.png`, 340, 196, `<rect width="340" height="196" fill="#fff3e0"/><text x="24" y="64" font-size="30" font-weight="700" fill="#e65100" ${FONT}>良种上新</text><text x="24" y="102" font-size="20" fill="#8d6e63" ${FONT}>审定品种 可查可溯</text><g transform="translate(220 40) scale(0.45)">${productShape('seed', '#c49000')}</g>`);
-add(`${HOME}/cube-3.png`, 340, 196, `<rect width="340" height="196" fill="#efebe9"/><text x="24" y="64" font-size="30" font-weight="700" fill="#5d4037" ${FONT}>有机肥</text><text x="24" y="102" font-size="20" fill="#8d6e63" ${FONT}>改良土壤 提质增效</text><g transform="translate(216 36) scale(0.45)">${productShape('bag', '#5d4037')}</g>`);
+add(`${HOME}/cube-1.webp`, 340, 400, `<rect width="340" height="400" fill="#2f8f46"/><circle cx="260" cy="90" r="44" fill="#ffd54f"/><path d="M0 300 C90 260 200 290 340 250 V400 H0 Z" fill="#1f6b34"/>${bag(110, 170, '#ffffff')}<text x="28" y="70" font-size="36" font-weight="700" fill="#fff" ${FONT}>春耕专区</text><text x="28" y="112" font-size="22" fill="#fff" ${FONT}>化肥种子一站购齐</text>`);
+add(`${HOME}/cube-2.webp`, 340, 196, `<rect width="340" height="196" fill="#fff3e0"/><text x="24" y="64" font-size="30" font-weight="700" fill="#e65100" ${FONT}>良种上新</text><text x="24" y="102" font-size="20" fill="#8d6e63" ${FONT}>审定品种 可查可溯</text><g transform="translate(220 40) scale(0.45)">${productShape('seed', '#c49000')}</g>`);
+add(`${HOME}/cube-3.webp`, 340, 196, `<rect width="340" height="196" fill="#efebe9"/><text x="24" y="64" font-size="30" font-weight="700" fill="#5d4037" ${FONT}>有机肥</text><text x="24" y="102" font-size="20" fill="#8d6e63" ${FONT}>改良土壤 提质增效</text><g transform="translate(216 36) scale(0.45)">${productShape('bag', '#5d4037')}</g>`);
 const activeColors = ['#43a047', '#e53935', '#1e88e5', '#fb8c00'];
 ['春', '礼', '植', '肥'].forEach((ch, i) => add(`${HOME}/active-${i + 1}.png`, 260, 260, `<rect width="260" height="260" rx="40" fill="${activeColors[i]}" opacity="0.14"/><circle cx="130" cy="130" r="84" fill="${activeColors[i]}"/><text x="130" y="158" text-anchor="middle" font-size="82" font-weight="700" fill="#fff" ${FONT}>${ch}</text>`));
-add(`${HOME}/live-1.png`, 400, 240, `<rect width="400" height="240" fill="#9ad0a4"/><path d="M0 170 C120 140 260 170 400 150 V240 H0 Z" fill="#2f7d4a"/><rect x="150" y="60" width="100" height="120" rx="50" fill="#fff" opacity="0.9"/><circle cx="200" cy="100" r="22" fill="#2f7d4a"/><path d="M166 160 C170 136 230 136 234 160" fill="#2f7d4a"/>`);
-add(`${HOME}/live-2.png`, 400, 240, `<rect width="400" height="240" fill="#ffccbc"/><path d="M0 180 C140 150 260 178 400 160 V240 H0 Z" fill="#bf360c" opacity="0.6"/><circle cx="150" cy="120" r="40" fill="#e53935"/><circle cx="240" cy="130" r="34" fill="#e53935"/><path d="M150 80 L160 66 M240 96 L250 84" stroke="#2e7d32" stroke-width="6"/>`);
-add(`${HOME}/topic.png`, 690, 280, `<rect width="690" height="280" fill="#fffde7"/><rect x="420" y="40" width="150" height="200" rx="10" fill="#f9a825"/><path d="M440 80 H550 M440 120 H550 M440 160 H550 M440 200 H550" stroke="#fff" stroke-opacity="0.5" stroke-width="5"/><circle cx="620" cy="150" r="40" fill="#7e57c2" opacity="0.85"/><text x="36" y="110" font-size="44" font-weight="700" fill="#33691e" ${FONT}>绿色防控</text><text x="38" y="160" font-size="24" fill="#558b2f" ${FONT}>黄板 + 杀虫灯 · 少用药</text>`);
+add(`${HOME}/live-1.webp`, 400, 240, `<rect width="400" height="240" fill="#9ad0a4"/><path d="M0 170 C120 140 260 170 400 150 V240 H0 Z" fill="#2f7d4a"/><rect x="150" y="60" width="100" height="120" rx="50" fill="#fff" opacity="0.9"/><circle cx="200" cy="100" r="22" fill="#2f7d4a"/><path d="M166 160 C170 136 230 136 234 160" fill="#2f7d4a"/>`);
+add(`${HOME}/live-2.webp`, 400, 240, `<rect width="400" height="240" fill="#ffccbc"/><path d="M0 180 C140 150 260 178 400 160 V240 H0 Z" fill="#bf360c" opacity="0.6"/><circle cx="150" cy="120" r="40" fill="#e53935"/><circle cx="240" cy="130" r="34" fill="#e53935"/><path d="M150 80 L160 66 M240 96 L250 84" stroke="#2e7d32" stroke-width="6"/>`);
+add(`${HOME}/topic.webp`, 690, 280, `<rect width="690" height="280" fill="#fffde7"/><rect x="420" y="40" width="150" height="200" rx="10" fill="#f9a825"/><path d="M440 80 H550 M440 120 H550 M440 160 H550 M440 200 H550" stroke="#fff" stroke-opacity="0.5" stroke-width="5"/><circle cx="620" cy="150" r="40" fill="#7e57c2" opacity="0.85"/><text x="36" y="110" font-size="44" font-weight="700" fill="#33691e" ${FONT}>绿色防控</text><text x="38" y="160" font-size="24" fill="#558b2f" ${FONT}>黄板 + 杀虫灯 · 少用药</text>`);
 add(`${HOME}/guide.png`, 160, 160, `<rect width="160" height="160" rx="32" fill="#e8f5e9"/><path d="M40 110 L80 40 L120 110 Z" fill="#43a047"/><rect x="74" y="96" width="12" height="34" fill="#6d4c41"/>`);
 add(`${HOME}/promise.png`, 690, 120, `<rect width="690" height="120" rx="16" fill="#e8f5e9"/>${['正品保障', '扫码溯源', '专家指导', '售后无忧'].map((t, i) => `<circle cx="${44 + i * 165}" cy="60" r="20" fill="#43a047"/><path d="M${35 + i * 165} 60 L${42 + i * 165} 67 L${54 + i * 165} 53" stroke="#fff" stroke-width="5" fill="none"/><text x="${72 + i * 165}" y="69" font-size="24" fill="#2e7d32" ${FONT}>${t}</text>`).join('')}`);
 
@@ -107,7 +107,7 @@ const categoryLook = {
 for (const [id, [c, shape]] of Object.entries(categoryLook)) {
   add(`${HOME}/category-${id}.png`, 96, 96, `<circle cx="48" cy="48" r="46" fill="${c}" opacity="0.12"/><g transform="translate(12 12) scale(0.2)">${productShape(shape, c)}</g>`);
 }
-add(`${HOME}/small-bg.png`, 750, 400, `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7cc68a"/><stop offset="1" stop-color="#eef6ee"/></linearGradient></defs><rect width="750" height="400" fill="url(#b)"/>`);
+add(`${HOME}/small-bg.webp`, 750, 400, `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7cc68a"/><stop offset="1" stop-color="#eef6ee"/></linearGradient></defs><rect width="750" height="400" fill="url(#b)"/>`);
 add(`${HOME}/expert-avatar.png`, 120, 120, `<circle cx="60" cy="60" r="60" fill="#e3f2fd"/><circle cx="60" cy="48" r="22" fill="#90caf9"/><path d="M20 110 C24 80 96 80 100 110 Z" fill="#90caf9"/><rect x="40" y="26" width="40" height="10" rx="4" fill="#1e88e5"/>`);
 
 // ---- the expert block's empty state ----
@@ -121,7 +121,19 @@ const page = await browser.newPage();
 for (const [file, picture, w, h] of chosen) {
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`);
-  const buf = await page.screenshot({ omitBackground: true, type: 'png', clip: { x: 0, y: 0, width: w, height: h } });
+  let buf = await page.screenshot({ omitBackground: true, type: 'png', clip: { x: 0, y: 0, width: w, height: h } });
+  if (file.endsWith('.webp')) {
+    // The browser's own encoder, from the drawn PNG.
+    const data = await page.evaluate(async (png) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = Object.assign(document.createElement('canvas'), { width: img.width, height: img.height });
+      canvas.getContext('2d').drawImage(img, 0, 0);
+      return canvas.toDataURL('image/webp', 0.82).split(',')[1];
+    }, buf.toString('base64'));
+    buf = Buffer.from(data, 'base64');
+  }
   mkdirSync(`${root}${file}`.replace(/\/[^/]+$/, ''), { recursive: true });
   writeFileSync(`${root}${file}`, buf);
 }

@@ -11,6 +11,7 @@ import { getconfig, getNavigation, reportDevice } from './api/public';
 import { getOpenAdv } from './api/article';
 import { getHomeDiy } from './api/diy';
 import { startEarly, takeEarly } from './utils/earlyRequest';
+import { bootRequestPaths } from './platform/bootRequests';
 import { pushManager, type PushMessage, type PushPayload } from './utils/pushManager';
 import { util } from './utils/util';
 import { Cache } from './utils/cache';
@@ -101,23 +102,18 @@ export function deviceIdOf(system: SystemInfo): string {
   return browserDeviceId();
 }
 
-const SPLASH = ['/', '/pages/guide/index'];
-const HOME = '/pages/index/index';
+const EARLY: Record<string, () => Promise<unknown>> = {
+  config: getconfig, 'ad/open': getOpenAdv, 'diy/home': getHomeDiy, navigation: getNavigation,
+};
 
 /**
  * The requests of the first screen, sent while the main script runs rather than
- * one after the other as each page's code arrives: the configuration always;
- * the splash advert when the app opens on the splash; the home layout and the
- * tab bar when it opens on the splash or the home tab.
+ * one after the other as each page's code arrives (their replies may be on the
+ * way already, asked for by index.html): the configuration always; the splash
+ * advert on the splash; the home layout and the tab bar on the splash and the home tab.
  */
 export function sendEarlyRequests(pathname: string) {
-  const path = pathname.replace(/\/+$/, '') || '/';
-  startEarly('config', getconfig);
-  if (SPLASH.includes(path)) startEarly('ad/open', getOpenAdv);
-  if (SPLASH.includes(path) || path === HOME) {
-    startEarly('diy/home', getHomeDiy);
-    startEarly('navigation', getNavigation);
-  }
+  for (const path of bootRequestPaths(pathname)) if (EARLY[path]) startEarly(path, EARLY[path]);
 }
 
 /** The launch order; every answer that comes later reads the store when it comes. */

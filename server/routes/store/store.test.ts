@@ -21,7 +21,7 @@ describe('the shop street', () => {
     expect(res.data.list.map((s: { mer_id: number }) => s.mer_id)).toEqual([1, 3, 2, 4]);
     const first = res.data.list[0];
     expect(first).toMatchObject({ mer_name: '丰收农资旗舰店', type_name: '旗舰店', care_count: 3821, distance: '2.3km' });
-    expect(first.mer_banner).toMatch(/^http:\/\/[^/]+\/static\/images\/home\/store-banner-1\.png$/);
+    expect(first.mer_banner).toMatch(/^http:\/\/[^/]+\/static\/images\/home\/store-banner-1\.webp$/);
     expect(first.recommend).toHaveLength(3);
     expect(first.recommend[0]).toEqual(expect.objectContaining({ product_id: expect.any(Number), price: expect.any(String) }));
   });
