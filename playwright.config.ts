@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { cpus } from 'node:os';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -11,12 +12,14 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT || 8091);
+// Each worker has a sample state of its own on the one sample server (see e2e/fixtures.ts).
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(8, Math.floor(cpus().length / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30000,
   fullyParallel: false,
-  workers: 1,
+  workers,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT || 'reports/e2e.json' }]],
   use: {
     ...devices['Pixel 5'],

@@ -1,7 +1,6 @@
-import { test, expect, type Page, type Request } from '@playwright/test';
+import { test, expect, isApi, paramsOf, type Page } from './fixtures';
 import { readFileSync } from 'node:fs';
 import jsQR from 'jsqr';
-import { resetServer, signInByApi, expectTopRoute, expectNoSeriousA11yViolations, shot } from './helpers';
 
 const ME = '/pages/user/index';
 const SETTING = '/pages/users/user_setting/index';
@@ -14,32 +13,13 @@ const ADDRESSES = '/pages/users/user_address_list/index';
 const ADDRESS_FORM = '/pages/users/user_address/index';
 const CONFIRM = '/pages/users/order_confirm/index';
 
-const host = (page: Page) => page.locator('.page-host:visible');
-const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text, { exact: true });
-const isApi = (path: string) => (req: Request) => new URL(req.url()).pathname === `/api/${path}`;
-const paramsOf = (req: Request) => Object.fromEntries(new URL(req.url()).searchParams);
 const PICTURE = readFileSync(new URL('../public/static/images/1-002.png', import.meta.url));
-
-/** Toasts are the shell's; the page is checked once they have gone. */
-async function checkA11y(page: Page) {
-  await expect(page.locator('.app-toast')).toBeHidden({ timeout: 4000 });
-  await expectNoSeriousA11yViolations(page);
-}
-
-async function scrollToEnd(page: Page) {
-  const scroller = host(page).locator('.page-scroll');
-  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }));
-  await page.waitForTimeout(50);
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-}
 
 /** The pixels of a canvas or of a picture, decoded as a QR code. */
 async function qrText(page: Page, pixels: { data: number[]; width: number; height: number }) {
   const found = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height);
   return found?.data ?? null;
 }
-
-test.beforeEach(async ({ request }) => resetServer(request));
 
 const HOUSEHOLD = {
   role_id: 8, name: '张建国', sex: 1, nation: '汉族', address: ['河南省', '郑州市', '中牟县'], province: 410000, city: 410100, area: 410122,
@@ -48,55 +28,59 @@ const HOUSEHOLD = {
   product_information: [{ name: '土地承包合同.pdf', url: '/uploads/20250601/a1.pdf' }],
 };
 
+test.use({ signedIn: true });
+
 test.describe('the me tab', () => {
-  test('signed out, invites to sign in and keeps the layout', async ({ page }) => {
-    await page.goto(ME);
-    await expectTopRoute(page, ME);
-    const me = host(page);
-    await expect(me.getByRole('button', { name: /登录 \/ 注册/ })).toBeVisible();
-    await expect(me.locator('.me-counter-value')).toHaveText(['--', '--', '--', '--']);
-    await expect(me.getByRole('navigation', { name: '底部导航' })).toBeVisible();
-    await shot(page, 'account-me-signed-out');
-    await checkA11y(page);
-    await me.getByRole('button', { name: /登录 \/ 注册/ }).click();
-    await expectTopRoute(page, '/pages/users/login/index');
+  test.describe('signed out', () => {
+    test.use({ signedIn: false });
+
+    test('signed out, invites to sign in and keeps the layout', async ({ page, app }) => {
+      await page.goto(ME);
+      await app.expectTopRoute(ME);
+      const me = app.host;
+      await expect(me.getByRole('button', { name: /登录 \/ 注册/ })).toBeVisible();
+      await expect(me.locator('.me-counter-value')).toHaveText(['--', '--', '--', '--']);
+      await expect(me.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+      await app.shot('screens/account-me-signed-out');
+      await app.checkA11y();
+      await me.getByRole('button', { name: /登录 \/ 注册/ }).click();
+      await app.expectTopRoute('/pages/users/login/index');
+    });
   });
 
-  test('signed in, shows the sample user, the counters and the order badges, and refreshes on every show', async ({ page, request }) => {
-    const token = await signInByApi(page, request);
+  test('signed in, shows the sample user, the counters and the order badges, and refreshes on every show', async ({ page, app, request, token }) => {
     // The sample user holds an approved household application.
     await request.post('/api/enter/apply', { headers: { 'X-Token': `Bearer ${token}` }, data: HOUSEHOLD });
     await request.post('/__sample/apply/review', { data: { uid: 1, role_id: 8, audit_status: 2 } });
     const first = page.waitForRequest(isApi('user'));
     await page.goto(ME);
     await first;
-    const me = host(page);
+    const me = app.host;
     await expect(me.locator('.me-name')).toHaveText('张建国');
     await expect(me.getByText('138****8000')).toBeVisible();
     await expect(me.getByText('银牌会员')).toBeVisible();
     await expect(me.locator('.me-counter-value')).toHaveText(['1286.50', '2360', '3', '12']);
     await expect(me.locator('.me-card-badge')).toHaveText(['1', '2', '1', '3']);
     await expect(me.locator('.me-card-chip').first()).toHaveText('已入驻');
-    await shot(page, 'account-me-signed-in');
-    await checkA11y(page);
+    await app.shot('screens/account-me-signed-in');
+    await app.checkA11y();
 
     // Back from a page the record is fetched again.
     await me.getByRole('button', { name: '账单明细' }).click();
-    await expectTopRoute(page, BILL);
+    await app.expectTopRoute(BILL);
     const again = page.waitForRequest(isApi('user'));
-    await host(page).getByRole('button', { name: '返回' }).click();
-    await expectTopRoute(page, ME);
+    await app.host.getByRole('button', { name: '返回' }).click();
+    await app.expectTopRoute(ME);
     await again;
   });
 });
 
-test('settings opens each row’s page', async ({ page, request }) => {
-  await signInByApi(page, request);
+test('settings opens each row’s page', async ({ page, app }) => {
   await page.goto(ME);
-  await host(page).getByRole('button', { name: '设置', exact: true }).first().click();
-  await expectTopRoute(page, SETTING);
-  await shot(page, 'account-settings');
-  await checkA11y(page);
+  await app.host.getByRole('button', { name: '设置', exact: true }).first().click();
+  await app.expectTopRoute(SETTING);
+  await app.shot('screens/account-settings');
+  await app.checkA11y();
   const rows: [string, string, string?][] = [
     ['个人信息', '/pages/users/user_info/index'],
     ['我的推广码', PROMOTION],
@@ -107,33 +91,31 @@ test('settings opens each row’s page', async ({ page, request }) => {
     ['消息通知', '/pages/users/privacySettings/index', '个性化推荐'],
   ];
   for (const [label, route, text] of rows) {
-    await host(page).getByRole('button', { name: label }).click();
-    await expectTopRoute(page, route);
-    if (text) await expect(host(page).getByText(text).first()).toBeVisible();
-    await host(page).getByRole('button', { name: '返回' }).click();
-    await expectTopRoute(page, SETTING);
+    await app.host.getByRole('button', { name: label }).click();
+    await app.expectTopRoute(route);
+    if (text) await expect(app.host.getByText(text).first()).toBeVisible();
+    await app.host.getByRole('button', { name: '返回' }).click();
+    await app.expectTopRoute(SETTING);
   }
 });
 
-test('the privacy switch posts each flip at once', async ({ page, request }) => {
-  await signInByApi(page, request);
+test('the privacy switch posts each flip at once', async ({ page, app }) => {
   await page.goto('/pages/users/privacySettings/index');
-  const toggle = host(page).getByRole('switch', { name: /个性化推荐/ });
+  const toggle = app.host.getByRole('switch', { name: /个性化推荐/ });
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
   const off = page.waitForRequest(isApi('user/messageNotificationSet'));
   await toggle.click();
   expect((await off).postDataJSON()).toEqual({ recommend: 2 });
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
-  await checkA11y(page);
+  await app.checkA11y();
   await page.reload();
-  await expect(host(page).getByRole('switch', { name: /个性化推荐/ })).toHaveAttribute('aria-checked', 'false');
+  await expect(app.host.getByRole('switch', { name: /个性化推荐/ })).toHaveAttribute('aria-checked', 'false');
 });
 
-test('the promotion code draws a QR code of the promotion link, and saves it as a PNG of that code', async ({ page, request }) => {
-  await signInByApi(page, request);
+test('the promotion code draws a QR code of the promotion link, and saves it as a PNG of that code', async ({ page, app }) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write', 'geolocation']);
   await page.goto(PROMOTION);
-  const promo = host(page);
+  const promo = app.host;
   await expect(promo.locator('.promo-code-text')).toHaveText('TVR3K8M');
   await expect(promo.locator('.promo-count-value')).toHaveText('12');
   const canvas = promo.getByRole('img', { name: /^二维码：/ });
@@ -145,11 +127,11 @@ test('the promotion code draws a QR code of the promotion link, and saves it as 
     return { data: Array.from(d.data), width: d.width, height: d.height };
   });
   expect(await qrText(page, drawn)).toBe('https://www.tavrin.cn/app/download?invitationCode=TVR3K8M');
-  await shot(page, 'account-promotion-code');
-  await checkA11y(page);
+  await app.shot('screens/account-promotion-code');
+  await app.checkA11y();
 
   await promo.getByRole('button', { name: /我的推广码/ }).click();
-  await expect(toast(page, '已复制到剪贴板')).toBeVisible();
+  await expect(app.toast('已复制到剪贴板')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('TVR3K8M');
   await expect(promo.locator('.promo-copy')).toHaveText('已复制');
 
@@ -174,41 +156,39 @@ test('the promotion code draws a QR code of the promotion link, and saves it as 
   expect(await qrText(page, saved)).toBe('https://www.tavrin.cn/app/download?invitationCode=TVR3K8M');
 });
 
-test('binding a 7-character code says "绑定成功" and then shows the bound state', async ({ page, request }) => {
-  await signInByApi(page, request);
+test('binding a 7-character code says "绑定成功" and then shows the bound state', async ({ page, app }) => {
   await page.goto(INVITATION);
-  const form = host(page);
+  const form = app.host;
   const input = form.getByRole('textbox', { name: '邀请码' });
   await input.fill('TVS7Q2');
   await expect(form.getByRole('button', { name: '立即绑定' })).toBeDisabled();
   await input.fill('TVS7Q2N8');
   await expect(input).toHaveValue('TVS7Q2N');
-  await checkA11y(page);
+  await app.checkA11y();
   const bind = page.waitForRequest(isApi('user/bind/invitation_code'));
   await form.getByRole('button', { name: '立即绑定' }).click();
   expect((await bind).postDataJSON()).toEqual({ code: 'TVS7Q2N' });
-  await expect(toast(page, '绑定成功')).toBeVisible();
+  await expect(app.toast('绑定成功')).toBeVisible();
   await expect(form.getByText('已绑定邀请码')).toBeVisible();
   await expect(form.getByText('TVS7Q2N')).toBeVisible();
   await expect(form.getByText(/^绑定时间: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)).toBeVisible();
   await page.reload();
-  await expect(host(page).getByText('已绑定邀请码')).toBeVisible();
-  await expect(host(page).getByRole('textbox')).toHaveCount(0);
+  await expect(app.host.getByText('已绑定邀请码')).toBeVisible();
+  await expect(app.host.getByRole('textbox')).toHaveCount(0);
 });
 
-test('the bill pages by 15 and switches tabs without mixing', async ({ page, request }) => {
-  await signInByApi(page, request);
+test('the bill pages by 15 and switches tabs without mixing', async ({ page, app }) => {
   const first = page.waitForRequest(isApi('user/bill'));
   await page.goto(BILL);
   expect(paramsOf(await first)).toEqual({ page: '1', limit: '15', type: '0' });
-  const bill = host(page);
+  const bill = app.host;
   const rows = bill.locator('.ledger-row');
   await expect(rows).toHaveCount(15);
-  await shot(page, 'account-bill');
-  await checkA11y(page);
+  await app.shot('screens/account-bill');
+  await app.checkA11y();
 
   const second = page.waitForRequest(isApi('user/bill'));
-  await scrollToEnd(page);
+  await app.scrollToEnd();
   expect(paramsOf(await second)).toEqual({ page: '2', limit: '15', type: '0' });
   await expect(rows).toHaveCount(30);
 
@@ -218,7 +198,7 @@ test('the bill pages by 15 and switches tabs without mixing', async ({ page, req
     await route.continue();
   });
   const third = page.waitForRequest(isApi('user/bill'));
-  await scrollToEnd(page);
+  await app.scrollToEnd();
   expect(paramsOf(await third)).toMatchObject({ page: '3', type: '0' });
   const topUp = page.waitForRequest((r) => isApi('user/bill')(r) && paramsOf(r).type === '2');
   await bill.getByRole('tab', { name: '充值' }).click();
@@ -231,7 +211,7 @@ test('the bill pages by 15 and switches tabs without mixing', async ({ page, req
 
   // Exactly fifteen top-ups: the next page is empty and ends the list.
   const last = page.waitForRequest((r) => isApi('user/bill')(r) && paramsOf(r).type === '2');
-  await scrollToEnd(page);
+  await app.scrollToEnd();
   expect(paramsOf(await last)).toMatchObject({ page: '2', type: '2' });
   await expect(bill.getByText('哼??~我也是有底线的~')).toBeVisible();
 
@@ -240,30 +220,28 @@ test('the bill pages by 15 and switches tabs without mixing', async ({ page, req
   await expect(bill.locator('.lr-amount').first()).toHaveText(/^-/);
 });
 
-test('the points page shows the balance, the movements and the rule', async ({ page, request }) => {
-  await signInByApi(page, request);
+test('the points page shows the balance, the movements and the rule', async ({ page, app }) => {
   await page.goto(POINTS);
-  const points = host(page);
+  const points = app.host;
   await expect(points.locator('.pt-integral')).toHaveText('2360');
   await expect(points.locator('.ledger-row')).toHaveCount(10);
   await expect(points.getByText('冻结中')).toBeVisible();
   await expect(points.getByText(/提示：您有部分积分将于2025-12-31过期/)).toBeVisible();
-  await shot(page, 'account-points');
-  await checkA11y(page);
+  await app.shot('screens/account-points');
+  await app.checkA11y();
   await points.getByRole('button', { name: /当前积分/ }).click();
   const rule = page.getByRole('dialog', { name: '积分说明' });
   await expect(rule.getByText('积分获取')).toBeVisible();
-  await checkA11y(page);
+  await app.checkA11y();
   await rule.getByRole('button', { name: '关闭' }).click();
   await expect(rule).toBeHidden();
 });
 
-test('feedback with two pictures posts and returns to the me tab', async ({ page, request }) => {
-  await signInByApi(page, request);
+test('feedback with two pictures posts and returns to the me tab', async ({ page, app, request }) => {
   await page.goto(ME);
-  await host(page).getByRole('button', { name: '问题反馈' }).click();
-  await expectTopRoute(page, FEEDBACK);
-  const form = host(page);
+  await app.host.getByRole('button', { name: '问题反馈' }).click();
+  await app.expectTopRoute(FEEDBACK);
+  const form = app.host;
   await expect(form.getByRole('radio', { name: '功能异常' })).toHaveAttribute('aria-checked', 'true');
   await form.getByRole('radio', { name: '订单问题' }).click();
   await form.getByRole('button', { name: '请选择问题类型' }).or(form.locator('.fb-picker button')).first().click();
@@ -282,8 +260,8 @@ test('feedback with two pictures posts and returns to the me tab', async ({ page
   await expect(form.locator('.fb-picture')).toHaveCount(2);
   await form.getByRole('textbox', { name: '姓名' }).fill('张建国');
   await form.getByRole('textbox', { name: '电话或邮箱' }).fill('13800138000');
-  await shot(page, 'account-feedback');
-  await checkA11y(page);
+  await app.shot('screens/account-feedback');
+  await app.checkA11y();
 
   const sent = page.waitForRequest(isApi('user/feedback'));
   await form.getByRole('button', { name: '提交反馈' }).click();
@@ -293,7 +271,7 @@ test('feedback with two pictures posts and returns to the me tab', async ({ page
   expect(body.images.every((p: string) => /\/uploads\/\d{8}\/[0-9a-f]+\.png$/.test(p))).toBe(true);
   await expect(page.getByRole('dialog', { name: '反馈提交成功' })).toBeVisible();
   await page.getByRole('button', { name: '我知道了' }).click();
-  await expectTopRoute(page, ME);
+  await app.expectTopRoute(ME);
 
   const stored = await request.get('/api/user/feedback/list?page=1&limit=10', {
     headers: { 'X-Token': `Bearer ${await page.evaluate(() => JSON.parse(localStorage.getItem('LOGIN_STATUS_TOKEN') || '""'))}` },
@@ -302,16 +280,15 @@ test('feedback with two pictures posts and returns to the me tab', async ({ page
 });
 
 test.describe('addresses and the order confirmation', () => {
-  test('an address added in the list is chosen by the order confirmation when opened with cartId', async ({ page, request }) => {
-    await signInByApi(page, request);
+  test('an address added in the list is chosen by the order confirmation when opened with cartId', async ({ page, app }) => {
     await page.goto(`${CONFIRM}?cartId=1`);
-    await expectTopRoute(page, CONFIRM);
+    await app.expectTopRoute(CONFIRM);
     await page.evaluate((url) => (window as unknown as { __tavrin: { navigation: { navigateTo(u: string): Promise<void> } } })
       .__tavrin.navigation.navigateTo(url), `${ADDRESSES}?cartId=1`);
-    await expectTopRoute(page, ADDRESSES);
-    await host(page).getByRole('button', { name: '添加新地址' }).click();
-    await expectTopRoute(page, ADDRESS_FORM);
-    const form = host(page);
+    await app.expectTopRoute(ADDRESSES);
+    await app.host.getByRole('button', { name: '添加新地址' }).click();
+    await app.expectTopRoute(ADDRESS_FORM);
+    const form = app.host;
     await form.getByLabel('收货人').fill('王秀兰');
     await form.getByLabel('手机号码').fill('13912345678');
     await form.getByRole('button', { name: '请选择所在地区' }).click();
@@ -319,36 +296,34 @@ test.describe('addresses and the order confirmation', () => {
     for (const name of ['江苏省', '南京市', '江宁区', '东山街道']) await sheet.getByRole('button', { name, exact: true }).click();
     await form.getByLabel('详细地址').fill('上元大街 12 号');
     await form.getByRole('button', { name: '保存' }).click();
-    await expectTopRoute(page, CONFIRM);
-    await expect(host(page).getByText('王秀兰')).toBeVisible();
-    await expect(host(page).getByText(/东山街道上元大街 12 号/)).toBeVisible();
+    await app.expectTopRoute(CONFIRM);
+    await expect(app.host.getByText('王秀兰')).toBeVisible();
+    await expect(app.host.getByText(/东山街道上元大街 12 号/)).toBeVisible();
   });
 });
 
-test('the address list of the sample account: the default first, a new default, a delete', async ({ page, request }) => {
-  await signInByApi(page, request);
+test('the address list of the sample account: the default first, a new default, a delete', async ({ page, app }) => {
   await page.goto(ADDRESSES);
-  const list = host(page);
+  const list = app.host;
   const cards = list.locator('.al-card');
   await expect(cards).toHaveCount(2);
   await expect(cards.first()).toContainText('江苏省南京市江宁区秣陵街道胜太路88号');
   await expect(cards.first().getByRole('radio', { name: '设为默认' })).toBeChecked();
-  await shot(page, 'account-addresses');
-  await checkA11y(page);
+  await app.shot('screens/account-addresses');
+  await app.checkA11y();
 
   await cards.nth(1).getByText('设为默认').click();
-  await expect(toast(page, '已设为默认地址')).toBeVisible();
+  await expect(app.toast('已设为默认地址')).toBeVisible();
   await expect(cards.nth(1).getByRole('radio', { name: '设为默认' })).toBeChecked();
 
   await cards.first().getByRole('button', { name: '删除' }).click();
   await page.locator('.van-dialog').getByRole('button', { name: '删除' }).click();
-  await expect(toast(page, '删除成功')).toBeVisible();
+  await expect(app.toast('删除成功')).toBeVisible();
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toContainText('寿光市');
 });
 
-test('the other account pages draw their content and pass the accessibility check', async ({ page, request }) => {
-  await signInByApi(page, request);
+test('the other account pages draw their content and pass the accessibility check', async ({ page, app }) => {
   await page.context().grantPermissions(['geolocation']);
   const pages: [string, string, string][] = [
     ['/pages/redev/promotionRecord/index', '王德发', 'account-promotion-records'],
@@ -364,34 +339,32 @@ test('the other account pages draw their content and pass the accessibility chec
   ];
   for (const [url, text, name] of pages) {
     await page.goto(url);
-    await expect(host(page).getByText(text).first()).toBeVisible();
-    await shot(page, name);
-    await checkA11y(page);
+    await expect(app.host.getByText(text).first()).toBeVisible();
+    await app.shot(`screens/${name}`);
+    await app.checkA11y();
   }
 });
 
-test('the nickname changes from the profile and shows on the me tab', async ({ page, request }) => {
-  await signInByApi(page, request);
+test('the nickname changes from the profile and shows on the me tab', async ({ page, app }) => {
   await page.goto(ME);
-  await host(page).getByRole('button', { name: /张建国/ }).click();
-  await expectTopRoute(page, '/pages/users/user_info/index');
-  await host(page).getByRole('button', { name: /昵称/ }).click();
-  await expectTopRoute(page, '/pages/users/user_nickname/index');
-  await host(page).getByRole('textbox', { name: '昵称' }).fill('  张老汉 ');
-  await host(page).getByRole('button', { name: '保存' }).click();
-  await expectTopRoute(page, '/pages/users/user_info/index');
-  await expect(host(page).getByRole('button', { name: /昵称/ })).toContainText('张老汉');
-  await host(page).getByRole('button', { name: '返回' }).click();
-  await expect(host(page).locator('.me-name')).toHaveText('张老汉');
+  await app.host.getByRole('button', { name: /张建国/ }).click();
+  await app.expectTopRoute('/pages/users/user_info/index');
+  await app.host.getByRole('button', { name: /昵称/ }).click();
+  await app.expectTopRoute('/pages/users/user_nickname/index');
+  await app.host.getByRole('textbox', { name: '昵称' }).fill('  张老汉 ');
+  await app.host.getByRole('button', { name: '保存' }).click();
+  await app.expectTopRoute('/pages/users/user_info/index');
+  await expect(app.host.getByRole('button', { name: /昵称/ })).toContainText('张老汉');
+  await app.host.getByRole('button', { name: '返回' }).click();
+  await expect(app.host.locator('.me-name')).toHaveText('张老汉');
 });
 
-test('signing out from the profile ends the session and leaves the me tab signed out', async ({ page, request }) => {
-  const token = await signInByApi(page, request);
+test('signing out from the profile ends the session and leaves the me tab signed out', async ({ page, app, request, token }) => {
   await page.goto('/pages/users/user_info/index');
-  await host(page).getByRole('button', { name: '退出登录' }).click();
+  await app.host.getByRole('button', { name: '退出登录' }).click();
   await page.locator('.van-dialog').getByRole('button', { name: '退出' }).click();
-  await expectTopRoute(page, ME);
-  await expect(host(page).getByRole('button', { name: /登录 \/ 注册/ })).toBeVisible();
+  await app.expectTopRoute(ME);
+  await expect(app.host.getByRole('button', { name: /登录 \/ 注册/ })).toBeVisible();
   const after = await request.get('/api/user', { headers: { 'X-Token': `Bearer ${token}` } });
   expect((await after.json()).status).toBe(410000);
 });

@@ -1,7 +1,7 @@
-import { test, expect, type Locator, type Page, type Request } from '@playwright/test';
+import { test, expect, isApi, paramsOf, type AppPage, type Page } from './fixtures';
+import type { Locator } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import config from '../playwright.config';
-import { resetServer, signInByApi, expectTopRoute, expectNoSeriousA11yViolations, shot } from './helpers';
 
 // Chromium's own microphone stand-in (a beeping tone), granted without a prompt.
 test.use({
@@ -16,10 +16,6 @@ const MINE = '/pages/redev/expertConsultation/myQuestion/index';
 const POOL = '/pages/redev/expertConsultation/publicQuestionPool/index';
 const DETAIL = '/pages/redev/expertConsultation/publicQuestionPoolDetail/index';
 
-const host = (page: Page) => page.locator('.page-host:visible');
-const isApi = (path: string) => (req: Request) => new URL(req.url()).pathname === `/api/${path}`;
-const paramsOf = (req: Request) => Object.fromEntries(new URL(req.url()).searchParams);
-const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text });
 const picture = (name: string) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: readFileSync(`server/static/static/images/${name}.png`) });
 
 /** What every audio element did: [event, address, position]. */
@@ -40,50 +36,35 @@ async function watchAudio(page: Page) {
 const audioLog = (page: Page) => page.evaluate(() => (window as unknown as { __audio: [string, string, number][] }).__audio);
 const played = (page: Page, src: RegExp) => audioLog(page).then((log) => log.some(([type, url]) => type === 'playing' && src.test(url)));
 
-async function checkA11y(page: Page) {
-  await expect(page.locator('.app-toast')).toBeHidden({ timeout: 4000 });
-  await expectNoSeriousA11yViolations(page);
-}
-
-async function pickPictures(page: Page, names: string[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await host(page).getByRole('button', { name: '添加图片' }).click();
-  await (await chooser).setFiles(names.map(picture));
-  await expect(host(page).locator('.upload-img')).toHaveCount(names.length);
+async function pickPictures(app: AppPage, names: string[]) {
+  await app.pickFiles(() => app.host.getByRole('button', { name: '添加图片' }).click(), names.map(picture));
+  await expect(app.host.locator('.upload-img')).toHaveCount(names.length);
 }
 
 /** A tap on a row's own area (not on its clip or pictures) opens it. */
 const openRow = (row: Locator) => row.click({ position: { x: 12, y: 12 } });
 
-/** The page scrolled to its end, as a finger would. */
-async function scrollToEnd(page: Page) {
-  const scroller = host(page).locator('.page-scroll');
-  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }));
-  await page.waitForTimeout(50);
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-}
+test.use({ signedIn: true });
 
-test.beforeEach(async ({ page, request }) => {
-  await resetServer(request);
-  await signInByApi(page, request);
+test.beforeEach(async ({ page }) => {
   await watchAudio(page);
 });
 
 test.describe('asking an expert', () => {
-  test('holding the record button three seconds uploads an MP3 clip, shows its bubble and plays it', async ({ page }) => {
+  test('holding the record button three seconds uploads an MP3 clip, shows its bubble and plays it', async ({ page, app }) => {
     await page.goto(ASK);
-    const button = host(page).getByRole('button', { name: '按住录音' });
+    const button = app.host.getByRole('button', { name: '按住录音' });
     await expect(button).toBeVisible();
-    await shot(page, 'consult-ask-voice');
-    await checkA11y(page);
+    await app.shot('screens/consult-ask-voice');
+    await app.checkA11y();
 
     const box = (await button.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await expect(host(page).getByText('录音中...')).toBeVisible();
-    await expect(host(page).getByText('录音时长：1 秒')).toBeVisible();
-    await shot(page, 'consult-recording');
-    await expect(host(page).getByText('录音时长：3 秒')).toBeVisible();
+    await expect(app.host.getByText('录音中...')).toBeVisible();
+    await expect(app.host.getByText('录音时长：1 秒')).toBeVisible();
+    await app.shot('screens/consult-recording');
+    await expect(app.host.getByText('录音时长：3 秒')).toBeVisible();
     const upload = page.waitForRequest(isApi('upload/image/field'));
     const stored = page.waitForResponse((res) => isApi('upload/image/field')(res.request()));
     await page.mouse.up();
@@ -91,76 +72,76 @@ test.describe('asking an expert', () => {
     const reply = await (await stored).json();
     expect(reply).toMatchObject({ status: 200, data: { path: expect.stringMatching(/\/uploads\/\d{8}\/[0-9a-f]+\.mp3$/) } });
 
-    const bubble = host(page).locator('.vantor-audio-bar');
+    const bubble = app.host.locator('.vantor-audio-bar');
     await expect(bubble).toContainText('3″');
-    await expect(host(page).getByRole('button', { name: '按住录音' })).toHaveCount(0);
+    await expect(app.host.getByRole('button', { name: '按住录音' })).toHaveCount(0);
     await bubble.click();
     await expect(bubble).toHaveClass(/is-active/);
     await expect.poll(() => played(page, /\.mp3$/)).toBe(true);
-    await shot(page, 'consult-ask-clip');
+    await app.shot('screens/consult-ask-clip');
 
     // Deleting asks first, and brings the recorder back.
-    await host(page).getByRole('button', { name: '删除' }).click();
+    await app.host.getByRole('button', { name: '删除' }).click();
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
-    await expect(host(page).getByRole('button', { name: '按住录音' })).toBeVisible();
+    await expect(app.host.getByRole('button', { name: '按住录音' })).toBeVisible();
   });
 
-  test('a text question with two pictures posts "consult/create" with ask_type 1 and opens "我的咨询"', async ({ page }) => {
+  test('a text question with two pictures posts "consult/create" with ask_type 1 and opens "我的咨询"', async ({ page, app }) => {
     await page.goto(ASK);
-    await host(page).getByRole('button', { name: /咨询分类/ }).click();
+    await app.host.getByRole('button', { name: /咨询分类/ }).click();
     await expect(page.getByRole('heading', { name: '选择咨询分类' })).toBeVisible();
-    await shot(page, 'consult-ask-category');
+    await app.shot('screens/consult-ask-category');
     await page.getByRole('button', { name: '大豆' }).click();
-    await expect(host(page).locator('.ask-row-value')).toHaveText('大豆');
-    await pickPictures(page, ['banner-1', 'banner-2']);
-    await host(page).getByRole('tab', { name: '文字提问' }).click();
-    await host(page).getByPlaceholder('请输入描述内容').fill('东坡大豆田出现成片黄叶，是缺铁吗？');
-    await shot(page, 'consult-ask-text');
-    await checkA11y(page);
+    await expect(app.host.locator('.ask-row-value')).toHaveText('大豆');
+    await pickPictures(app, ['banner-1', 'banner-2']);
+    await app.host.getByRole('tab', { name: '文字提问' }).click();
+    await app.host.getByPlaceholder('请输入描述内容').fill('东坡大豆田出现成片黄叶，是缺铁吗？');
+    await app.shot('screens/consult-ask-text');
+    await app.checkA11y();
 
     const sent = page.waitForRequest(isApi('consult/create'));
-    await host(page).getByRole('button', { name: '提交' }).click();
+    await app.host.getByRole('button', { name: '提交' }).click();
     const body = (await sent).postDataJSON();
     expect(body).toMatchObject({ ask_type: 1, ask_text: '东坡大豆田出现成片黄叶，是缺铁吗？', ask_audio: '', enter_id: '', cid: 4, title: '大豆' });
     expect(body.ask_image).toHaveLength(2);
-    await expect(toast(page, '提交成功，请等待审核')).toBeVisible();
-    await expectTopRoute(page, MINE);
-    const first = host(page).locator('.qc').first();
+    await expect(app.toast('提交成功，请等待审核', false)).toBeVisible();
+    await app.expectTopRoute(MINE);
+    const first = app.host.locator('.qc').first();
     await expect(first).toContainText('东坡大豆田出现成片黄叶，是缺铁吗？');
     await expect(first).toContainText('待审核');
     await expect(first.locator('.qc-picture img')).toHaveCount(2);
-    await checkA11y(page);
+    await app.checkA11y();
   });
 
-  test('one picture only is refused with "请至少上传二张图片！"', async ({ page }) => {
+  test('one picture only is refused with "请至少上传二张图片！"', async ({ page, app }) => {
     let created = 0;
     page.on('request', (req) => { if (isApi('consult/create')(req)) created += 1; });
     await page.goto(`${ASK}?id=15`);
-    await pickPictures(page, ['banner-1']);
-    await host(page).getByRole('tab', { name: '文字提问' }).click();
-    await host(page).getByPlaceholder('请输入描述内容').fill('叶片发黄');
-    await host(page).getByRole('button', { name: '提交' }).click();
-    await expect(toast(page, '请至少上传二张图片！')).toBeVisible();
+    await pickPictures(app, ['banner-1']);
+    await app.host.getByRole('tab', { name: '文字提问' }).click();
+    await app.host.getByPlaceholder('请输入描述内容').fill('叶片发黄');
+    await app.host.getByRole('button', { name: '提交' }).click();
+    await expect(app.toast('请至少上传二张图片！', false)).toBeVisible();
     expect(created).toBe(0);
   });
 });
 
 test.describe('the public question pool', () => {
-  test('the first request, each reply filter and a category', async ({ page }) => {
+  test('the first request, each reply filter and a category', async ({ page, app }) => {
     const first = page.waitForRequest(isApi('consult/list'));
     await page.goto(POOL);
     expect(paramsOf(await first)).toEqual({ page: '1', limit: '10', keywords: '', reply: '0', cid: '0' });
-    const rows = host(page).locator('.qc');
+    const rows = app.host.locator('.qc');
     await expect(rows).toHaveCount(10);
     await expect(rows.first()).toContainText('专家回答');
-    await shot(page, 'consult-pool');
-    await checkA11y(page);
+    await app.shot('screens/consult-pool');
+    await app.checkA11y();
 
-    const filter = host(page).getByRole('button', { name: /^回复状态/ });
+    const filter = app.host.getByRole('button', { name: /^回复状态/ });
     for (const [name, reply] of [['待回复', '2'], ['已回复', '1'], ['全部', '0']]) {
       await filter.click();
       const asked = page.waitForRequest(isApi('consult/list'));
-      await host(page).getByRole('button', { name, exact: true }).click();
+      await app.host.getByRole('button', { name, exact: true }).click();
       expect(paramsOf(await asked)).toMatchObject({ page: '1', reply });
       await expect(filter).toHaveText(name);
       await expect(filter).toHaveClass(name === '全部' ? /^(?!.*is-marked)/ : /is-marked/);
@@ -168,33 +149,33 @@ test.describe('the public question pool', () => {
     await expect(rows.first().locator('.qc-state')).toHaveText('已回答');
 
     const byCategory = page.waitForRequest(isApi('consult/list'));
-    await host(page).getByRole('tab', { name: '果树' }).click();
+    await app.host.getByRole('tab', { name: '果树' }).click();
     expect(paramsOf(await byCategory)).toMatchObject({ page: '1', cid: '6', reply: '0' });
     await expect(rows.first()).toContainText('[果树]');
 
     const next = page.waitForRequest(isApi('consult/list'));
-    await host(page).getByRole('tab', { name: '全部' }).click();
+    await app.host.getByRole('tab', { name: '全部' }).click();
     await next;
     await expect(rows).toHaveCount(10);
     const second = page.waitForRequest(isApi('consult/list'));
-    await scrollToEnd(page);
+    await app.scrollToEnd();
     expect(paramsOf(await second)).toMatchObject({ page: '2', cid: '0' });
     await expect(rows).toHaveCount(20);
   });
 
-  test('an area manager\'s pool sends area_manage_id with every request', async ({ page }) => {
+  test('an area manager\'s pool sends area_manage_id with every request', async ({ page, app }) => {
     const first = page.waitForRequest(isApi('consult/list'));
     await page.goto(`${POOL}?area_manage_id=7`);
     expect(paramsOf(await first)).toMatchObject({ page: '1', area_manage_id: '7' });
     const search = page.waitForRequest(isApi('consult/list'));
-    await host(page).getByPlaceholder('请输入关键字词').fill('番茄');
-    await host(page).getByRole('button', { name: '搜索' }).click();
+    await app.host.getByPlaceholder('请输入关键字词').fill('番茄');
+    await app.host.getByRole('button', { name: '搜索' }).click();
     expect(paramsOf(await search)).toMatchObject({ page: '1', keywords: '番茄', area_manage_id: '7' });
   });
 
-  test('playing a second bubble stops the first; opening a row stops every clip', async ({ page }) => {
+  test('playing a second bubble stops the first; opening a row stops every clip', async ({ page, app }) => {
     await page.goto(POOL);
-    const rows = host(page).locator('.qc');
+    const rows = app.host.locator('.qc');
     const one = rows.nth(0).locator('.vantor-audio-bar');
     const two = rows.nth(1).locator('.vantor-audio-bar');
     await one.click();
@@ -209,89 +190,89 @@ test.describe('the public question pool', () => {
     expect(firstPause).toBeTruthy();
 
     await openRow(rows.nth(1));
-    await expectTopRoute(page, DETAIL);
+    await app.expectTopRoute(DETAIL);
     await expect.poll(async () => (await audioLog(page)).filter(([type, url]) => type === 'pause' && /corn-leaf/.test(url)).length).toBe(1);
   });
 });
 
 test.describe('a question with its answers', () => {
-  test('more than one page of answers shows "加载更多", then "没有更多了"; voice answers play one at a time', async ({ page }) => {
+  test('more than one page of answers shows "加载更多", then "没有更多了"; voice answers play one at a time', async ({ page, app }) => {
     await page.goto(POOL);
-    await openRow(host(page).locator('.qc').first());
-    await expectTopRoute(page, DETAIL);
+    await openRow(app.host.locator('.qc').first());
+    await app.expectTopRoute(DETAIL);
     await expect(page).toHaveURL(`${DETAIL}?id=101`);
-    const answers = host(page).locator('.ai');
+    const answers = app.host.locator('.ai');
     await expect(answers).toHaveCount(10);
-    await expect(host(page).locator('.as-foot')).toHaveText('加载更多');
-    await shot(page, 'consult-detail');
-    await checkA11y(page);
+    await expect(app.host.locator('.as-foot')).toHaveText('加载更多');
+    await app.shot('screens/consult-detail');
+    await app.checkA11y();
 
     // The question's clip, then an answer's: the first stops.
-    const question = host(page).locator('.qc .vantor-audio-bar');
+    const question = app.host.locator('.qc .vantor-audio-bar');
     const answerClip = answers.first().locator('.vantor-audio-bar');
     await question.click();
     await expect.poll(() => played(page, /rice-blast\.mp3$/)).toBe(true);
     await answerClip.click();
     await expect(question).not.toHaveClass(/is-active/);
     await expect.poll(() => played(page, /expert-answer\.mp3$/)).toBe(true);
-    await shot(page, 'consult-detail-playing');
+    await app.shot('screens/consult-detail-playing');
 
     const next = page.waitForRequest(isApi('consult/reply_list'));
-    await scrollToEnd(page);
+    await app.scrollToEnd();
     expect(paramsOf(await next)).toEqual({ page: '2', limit: '10', id: '101' });
     await expect(answers).toHaveCount(12);
-    await expect(host(page).locator('.as-foot')).toHaveText('没有更多了');
+    await expect(app.host.locator('.as-foot')).toHaveText('没有更多了');
   });
 
-  test('a like counts once: "点赞成功" raises the count, the second tap does not', async ({ page }) => {
+  test('a like counts once: "点赞成功" raises the count, the second tap does not', async ({ page, app }) => {
     await page.goto(`${DETAIL}?id=101`);
-    const like = host(page).locator('.ai-like').first();
+    const like = app.host.locator('.ai-like').first();
     await expect(like).toHaveText('12');
     await like.click();
-    await expect(toast(page, '点赞成功')).toBeVisible();
+    await expect(app.toast('点赞成功', false)).toBeVisible();
     await expect(like).toHaveText('13');
     await like.click();
-    await expect(toast(page, '您已经点过赞了')).toBeVisible();
+    await expect(app.toast('您已经点过赞了', false)).toBeVisible();
     await expect(like).toHaveText('13');
   });
 
-  test('answers from users are shown as text', async ({ page }) => {
+  test('answers from users are shown as text', async ({ page, app }) => {
     await page.goto(`${DETAIL}?id=103`);
-    const answer = host(page).locator('.ai-text').filter({ hasText: '浇水要均匀' });
+    const answer = app.host.locator('.ai-text').filter({ hasText: '浇水要均匀' });
     await expect(answer).toContainText('<script>alert(1)</script>');
-    expect(await host(page).locator('.ai-text script').count()).toBe(0);
+    expect(await app.host.locator('.ai-text script').count()).toBe(0);
   });
 });
 
 test.describe('my questions', () => {
-  test('the review states, a rejected question\'s reason, and deleting from the row\'s menu', async ({ page }) => {
+  test('the review states, a rejected question\'s reason, and deleting from the row\'s menu', async ({ page, app }) => {
     const first = page.waitForRequest(isApi('consult/my_list'));
     await page.goto(MINE);
     expect(paramsOf(await first)).toEqual({ page: '1', limit: '10', keywords: '', reply: '0' });
-    const rows = host(page).locator('.qc');
+    const rows = app.host.locator('.qc');
     await expect(rows.first()).toContainText('待审核');
     await expect(rows.first()).toContainText('待回答');
     await expect(rows.nth(1)).toContainText('已通过');
     await expect(rows.nth(1).locator('.qc-state')).toHaveCount(0);
-    await shot(page, 'consult-mine');
-    await checkA11y(page);
+    await app.shot('screens/consult-mine');
+    await app.checkA11y();
 
     const waiting = page.waitForRequest(isApi('consult/my_list'));
-    await host(page).getByRole('tab', { name: '待回复' }).click();
+    await app.host.getByRole('tab', { name: '待回复' }).click();
     expect(paramsOf(await waiting)).toMatchObject({ page: '1', reply: '2' });
 
-    await host(page).getByRole('tab', { name: '全部' }).click();
+    await app.host.getByRole('tab', { name: '全部' }).click();
     await openRow(rows.filter({ hasText: '这个是什么虫？' }));
-    await expectTopRoute(page, '/pages/redev/expertConsultation/myQuestionDetail/index');
-    await expect(host(page).getByText('驳回原因：图片不清晰')).toBeVisible();
-    await expect(host(page).getByText('暂无评论信息～')).toBeVisible();
+    await app.expectTopRoute('/pages/redev/expertConsultation/myQuestionDetail/index');
+    await expect(app.host.getByText('驳回原因：图片不清晰')).toBeVisible();
+    await expect(app.host.getByText('暂无评论信息～')).toBeVisible();
     await page.goBack();
-    await expectTopRoute(page, MINE);
+    await app.expectTopRoute(MINE);
 
     await rows.filter({ hasText: '这个是什么虫？' }).getByRole('button', { name: '更多操作' }).click();
     const reload = page.waitForRequest(isApi('consult/my_list'));
     await page.getByRole('button', { name: '删除' }).click();
-    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(app.toast('删除成功', false)).toBeVisible();
     expect(paramsOf(await reload)).toMatchObject({ page: '1' });
     await expect(rows.filter({ hasText: '这个是什么虫？' })).toHaveCount(0);
   });

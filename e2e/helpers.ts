@@ -1,8 +1,20 @@
-import { expect, type Page, type APIRequestContext } from '@playwright/test';
+// What the browser tests share: locators of the shell, the page stack, the
+// accessibility check, screenshots, the request matchers and the sample
+// server's controls. Specs take them through the fixtures of `fixtures.ts`.
+
+import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const axePath = require.resolve('axe-core/axe.min.js');
+
+/** The header by which the sample server picks the sample state of a test worker. */
+export const SCOPE_HEADER = 'x-sample-scope';
+
+export interface ServerSettings {
+  closed?: boolean;
+  encode?: boolean;
+}
 
 /** Fresh sample data and default switches before a test. */
 export async function resetServer(request: APIRequestContext) {
@@ -10,9 +22,16 @@ export async function resetServer(request: APIRequestContext) {
   await request.post('/__sample/settings', { data: { closed: false, encode: false } });
 }
 
-export async function setServer(request: APIRequestContext, settings: { closed?: boolean; encode?: boolean }) {
+export async function setServer(request: APIRequestContext, settings: ServerSettings) {
   await request.post('/__sample/settings', { data: settings });
 }
+
+/** The page on top of the stack (only the top page and a page below a transparent one are shown). */
+export const host = (page: Page) => page.locator('.page-host:visible');
+
+/** The shell's toast showing `text` (exactly, unless `exact` is false). */
+export const toast = (page: Page, text: string, exact = true) =>
+  exact ? page.locator('.app-toast').getByText(text, { exact: true }) : page.locator('.app-toast').filter({ hasText: text });
 
 /** Serious and critical accessibility violations of what the page shows now. */
 export async function expectNoSeriousA11yViolations(page: Page) {
@@ -27,6 +46,12 @@ export async function expectNoSeriousA11yViolations(page: Page) {
   expect(violations, violations.join('\n')).toEqual([]);
 }
 
+/** The accessibility check once the shell's toasts have gone. */
+export async function checkA11y(page: Page) {
+  await expect(page.locator('.app-toast')).toBeHidden({ timeout: 4000 });
+  await expectNoSeriousA11yViolations(page);
+}
+
 /** The route of the page on top of the stack. */
 export async function topRoute(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -39,17 +64,117 @@ export async function expectTopRoute(page: Page, route: string) {
   await expect.poll(() => topRoute(page)).toBe(route);
 }
 
-/** Signs the sample account in through the API and stores the token as the app does. */
-export async function signInByApi(page: Page, request: APIRequestContext) {
-  const res = await request.post('/api/login', { data: { account: '13800138000', password: 'tavrin123' } });
+/** The test hooks the e2e build exposes as `window.__tavrin`. */
+export interface TestHooks {
+  store: { state: Record<string, any>; commit(mutation: string, payload?: unknown): void };
+  httpClient: Record<'get' | 'post' | 'put' | 'delete', (path: string, data?: unknown, options?: unknown) => Promise<any>>;
+  navigation: {
+    navigateTo(url: string): Promise<void>;
+    redirectTo(url: string): Promise<void>;
+    reLaunch(url: string): Promise<void>;
+    switchTab(url: string): Promise<void>;
+    navigateBack(delta?: number): Promise<void>;
+    getCurrentPages(): { route: string; options: Record<string, string>; $vm?: unknown }[];
+  };
+  push: { deliver(message: unknown): void };
+  tabBar: { show(): void; setBadge(index: number, text: string): void };
+}
+
+/**
+ * Runs `fn` in the page with the test hooks. `fn` is sent as its source text, so
+ * it may use only its argument and `arg`.
+ */
+export function hooks<T, A = undefined>(page: Page, fn: (h: TestHooks, arg: A) => T | Promise<T>, arg?: A): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(window.__tavrin, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+}
+
+/** A navigation call of the app; answers 'ok' or 'fail: <errMsg>'. */
+export function nav(page: Page, op: keyof TestHooks['navigation'], url?: string | number) {
+  return page.evaluate(
+    ([o, u]) => ((window as unknown as { __tavrin: { navigation: Record<string, (a: unknown) => Promise<unknown>> } }).__tavrin.navigation[o as string](u))
+      .then(() => 'ok', (e: { errMsg?: string }) => `fail: ${e?.errMsg}`),
+    [op, url] as const,
+  );
+}
+
+/** The open pages, bottom first, as route and query. */
+export function stack(page: Page) {
+  return hooks(page, (h) => h.navigation.getCurrentPages().map((p) => ({ route: p.route, options: p.options })));
+}
+
+/** A copy of the store's `app` module state. */
+export function appState(page: Page): Promise<Record<string, any>> {
+  return hooks(page, (h) => JSON.parse(JSON.stringify(h.store.state.app)));
+}
+
+/** A value the app keeps in device storage (JSON), or null. */
+export function stored(page: Page, key: string) {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+}
+
+// ---- requests ----
+
+/** Matches a request of the shop server's API at `path` (below /api/). */
+export const isApi = (path: string) => (req: Request) => new URL(req.url()).pathname === `/api/${path}`;
+
+/** Matches the address of an API request at `path`, for `page.route`. */
+export const apiUrl = (path: string) => (url: URL) => url.pathname === `/api/${path}`;
+
+/** The query of a request as a record. */
+export const paramsOf = (req: Request) => Object.fromEntries(new URL(req.url()).searchParams);
+
+export interface SentRequest {
+  path: string;
+  method: string;
+  headers: Record<string, string>;
+  body: any;
+  query: Record<string, string>;
+}
+
+/** Every /api/ request the page sends from now on. */
+export function recordApi(page: Page) {
+  const sent: SentRequest[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (!url.pathname.startsWith('/api/')) return;
+    let body: unknown = null;
+    try {
+      body = r.postDataJSON();
+    } catch {
+      /* no JSON body */
+    }
+    sent.push({ path: url.pathname.slice(5), method: r.method(), headers: r.headers(), body, query: Object.fromEntries(url.searchParams) });
+  });
+  return {
+    sent,
+    paths: () => sent.map((s) => s.path),
+    find: (path: string) => sent.find((s) => s.path === path),
+  };
+}
+
+/** Answers `path` with this envelope instead of the sample server; resolves with the undo. */
+export async function answer(page: Page, path: string, reply: { status: number; message?: string; data?: unknown }) {
+  const match = (url: URL) => url.pathname === `/api/${path}`;
+  await page.route(match, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) }));
+  return () => page.unroute(match);
+}
+
+// ---- sign-in ----
+
+/** The sample accounts (password "tavrin123"). */
+export const SAMPLE_ACCOUNTS = { first: { phone: '13800138000', uid: 1 }, second: { phone: '13900139000', uid: 2 } } as const;
+
+/** Signs a sample account (the first by default) in through the API and stores the token as the app does. */
+export async function signInByApi(page: Page, request: APIRequestContext, account: { phone: string; uid: number } = SAMPLE_ACCOUNTS.first) {
+  const res = await request.post('/api/login', { data: { account: account.phone, password: 'tavrin123' } });
   const body = await res.json();
   const { token, exp } = body.data;
-  await page.addInitScript(([t, e]) => {
+  await page.addInitScript(([t, e, u]) => {
     const now = Math.floor(Date.now() / 1000);
     localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(t));
-    localStorage.setItem('UID', JSON.stringify(1));
+    localStorage.setItem('UID', JSON.stringify(u));
     localStorage.setItem('EXPIRES_TIME', JSON.stringify({ LOGIN_STATUS_TOKEN: now + Number(e), UID: now + Number(e) }));
-  }, [token, exp] as const);
+  }, [token, exp, account.uid] as const);
   return token as string;
 }
 
@@ -71,8 +196,52 @@ export async function solveCaptcha(page: Page) {
   await expect(dialog).toBeHidden();
 }
 
-/** A screenshot of what the page shows now, kept under test-results/screens/ to be looked at. */
-export async function shot(page: Page, name: string) {
+// ---- screens and gestures ----
+
+/**
+ * A screenshot of what the page shows now, kept as test-results/<name>.png to be
+ * looked at; `settle` lets toasts and dialogs finish fading in.
+ */
+export async function shot(page: Page, name: string, settle = 350) {
+  if (settle) await page.waitForTimeout(settle);
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
+/** The top page scrolled to its end, as a finger would: from above the end, then to the bottom. */
+export async function scrollToEnd(page: Page) {
+  const scroller = host(page).locator('.page-scroll');
+  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }));
+  await page.waitForTimeout(50);
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+export interface PickedFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** Opens the file chooser with `trigger` and picks `files` in it (none: the user cancels). */
+export async function pickFiles(page: Page, trigger: () => Promise<void>, files: PickedFile[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger();
+  await (await chooser).setFiles(files);
+}
+
+/** Picks `label` (the row shown first when none is given) in the picker behind the button showing `shown`. */
+export async function chooseInPicker(page: Page, shown: string, label?: string) {
+  await host(page).getByRole('button', { name: shown, exact: true }).click();
+  const sheet = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') });
+  await expect(sheet).toBeVisible();
+  if (label) await sheet.locator('.van-picker-column__item', { hasText: label }).first().click();
   await page.waitForTimeout(350);
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+/** Ticks the agreement box of the sign-in forms (left ticked when it is). */
+export async function agreeToTerms(page: Page) {
+  const box = host(page).getByRole('checkbox');
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+  await expect(box).toHaveAttribute('aria-checked', 'true');
 }

@@ -1,69 +1,39 @@
-import { test, expect, type Page, type Request } from '@playwright/test';
-import { resetServer, signInByApi, expectTopRoute, expectNoSeriousA11yViolations } from './helpers';
+import { test, expect, isApi, paramsOf, type AppPage } from './fixtures';
 
 const LIST = '/pages/redev/plot/index/index';
 const FORM = '/pages/redev/plot/fillPlotInfo/index';
 const DETAIL = '/pages/redev/plot/plotDetail/index';
 
-const host = (page: Page) => page.locator('.page-host:visible');
-const SHOTS = process.env.PLOT_SHOTS || 'test-results/plot';
-const shot = (page: Page, name: string) => page.waitForTimeout(400).then(() => page.screenshot({ path: `${SHOTS}/${name}.png` }));
-
-const isApi = (path: string) => (req: Request) => new URL(req.url()).pathname === `/api/${path}`;
-const paramsOf = (req: Request) => Object.fromEntries(new URL(req.url()).searchParams);
-const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text });
 /** A dictionary picker showing exactly `label`. */
-const picker = (page: Page, label: string) => host(page).locator('.dict-picker').filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
+const picker = (app: AppPage, label: string) => app.host.locator('.dict-picker').filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
 
-/** Toasts are the shell's; the page is checked once they have gone. */
-async function checkA11y(page: Page) {
-  await expect(page.locator('.app-toast')).toBeHidden({ timeout: 4000 });
-  await expectNoSeriousA11yViolations(page);
-}
-
-/** The page scrolled to its end, as a finger would: from above the end, then to the bottom. */
-async function scrollToEnd(page: Page) {
-  const scroller = host(page).locator('.page-scroll');
-  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }));
-  await page.waitForTimeout(50);
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-}
-
-/** Answers `path` with a reply of the shop server's envelope instead of the sample server; resolves with the undo. */
-async function answer(page: Page, path: string, reply: { status: number; message: string; data?: unknown }) {
-  const match = (url: URL) => url.pathname === `/api/${path}`;
-  await page.route(match, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) }));
-  return () => page.unroute(match);
-}
-
-test.beforeEach(async ({ request }) => resetServer(request));
+test.use({ signedIn: true });
 
 test.describe('plot list', () => {
-  test('pages by ten from page 1, searches with the words as typed and ends at the last page', async ({ page, request }) => {
-    await signInByApi(page, request);
+  test('pages by ten from page 1, searches with the words as typed and ends at the last page', async ({ page, app }) => {
     const first = page.waitForRequest(isApi('farmland/list'));
     await page.goto(LIST);
     expect(paramsOf(await first)).toEqual({ page: '1', limit: '10', keywords: '', grower_id: '' });
-    const cards = host(page).locator('.plot-card');
+    const cards = app.host.locator('.plot-card');
     await expect(cards).toHaveCount(10);
     await expect(cards.first()).toContainText('东坡大豆田');
     await expect(cards.first()).toContainText('种植面积(亩)');
-    await expect(host(page).getByRole('button', { name: '添加' })).toBeVisible();
-    await shot(page, 'list-full');
-    await checkA11y(page);
+    await expect(app.host.getByRole('button', { name: '添加' })).toBeVisible();
+    await app.shot('plot/list-full');
+    await app.checkA11y();
 
     const second = page.waitForRequest(isApi('farmland/list'));
-    await scrollToEnd(page);
+    await app.scrollToEnd();
     expect(paramsOf(await second)).toMatchObject({ page: '2', limit: '10' });
     await expect(cards).toHaveCount(13);
-    await expect(host(page).getByText('已经到底了')).toBeVisible();
+    await expect(app.host.getByText('已经到底了')).toBeVisible();
 
     const search = page.waitForRequest(isApi('farmland/list'));
-    await host(page).getByPlaceholder('请输入关键字词').fill('  稻田 ');
-    await host(page).getByRole('button', { name: '搜索' }).click();
+    await app.host.getByPlaceholder('请输入关键字词').fill('  稻田 ');
+    await app.host.getByRole('button', { name: '搜索' }).click();
     expect(paramsOf(await search)).toMatchObject({ page: '1', limit: '10', keywords: '  稻田 ' });
     await expect(cards).toHaveCount(3);
-    await expect(host(page).getByText('已经到底了')).toBeVisible();
+    await expect(app.host.getByText('已经到底了')).toBeVisible();
 
     // The position line opens the web map at the plot, and not the detail.
     await page.context().route('https://uri.amap.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }));
@@ -74,23 +44,22 @@ test.describe('plot list', () => {
     const map = new URL(opened.url());
     expect(map.searchParams.get('position')).toBe('118.8941,31.9578');
     expect(map.searchParams.get('name')).toBe('北塘稻田');
-    await expectTopRoute(page, LIST);
+    await app.expectTopRoute(LIST);
 
-    await host(page).getByRole('button', { name: '教程' }).click();
-    await expectTopRoute(page, '/pages/redev/videoPlay/index');
+    await app.host.getByRole('button', { name: '教程' }).click();
+    await app.expectTopRoute('/pages/redev/videoPlay/index');
   });
 
-  test('a pull-down reloads the first page', async ({ page, request }) => {
-    await signInByApi(page, request);
+  test('a pull-down reloads the first page', async ({ page, app }) => {
     await page.goto(LIST);
-    const cards = host(page).locator('.plot-card');
+    const cards = app.host.locator('.plot-card');
     await expect(cards).toHaveCount(10);
-    await scrollToEnd(page);
+    await app.scrollToEnd();
     await expect(cards).toHaveCount(13);
-    await host(page).locator('.page-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+    await app.host.locator('.page-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
 
     const again = page.waitForRequest(isApi('farmland/list'));
-    const box = (await host(page).locator('.plot-list-cards').boundingBox())!;
+    const box = (await app.host.locator('.plot-list-cards').boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 100, y }] });
@@ -99,95 +68,92 @@ test.describe('plot list', () => {
     await touch('touchEnd', 0);
     expect(paramsOf(await again)).toMatchObject({ page: '1', limit: '10', keywords: '' });
     await expect(cards).toHaveCount(10);
-    await expect(host(page).getByText('已经到底了')).toHaveCount(0);
+    await expect(app.host.getByText('已经到底了')).toHaveCount(0);
   });
 
-  test('a grower opened from the area list: read-only, no area, and the detail gets the same values', async ({ page, request }) => {
-    await signInByApi(page, request);
+  test('a grower opened from the area list: read-only, no area, and the detail gets the same values', async ({ page, app }) => {
     const first = page.waitForRequest(isApi('farmland/list'));
     await page.goto(`${LIST}?uid=8&from=2&type=2`);
     expect(paramsOf(await first)).toMatchObject({ page: '1', limit: '10', grower_id: '8' });
-    const cards = host(page).locator('.plot-card');
+    const cards = app.host.locator('.plot-card');
     await expect(cards).toHaveCount(10);
-    await expect(host(page).getByRole('button', { name: '添加' })).toHaveCount(0);
-    await expect(host(page).getByText('种植面积(亩)')).toHaveCount(0);
+    await expect(app.host.getByRole('button', { name: '添加' })).toHaveCount(0);
+    await expect(app.host.getByText('种植面积(亩)')).toHaveCount(0);
 
     const detail = page.waitForRequest((req) => /\/api\/farmland\/detail\/\d+$/.test(new URL(req.url()).pathname));
     await cards.first().locator('.plot-card-main').click();
-    await expectTopRoute(page, DETAIL);
+    await app.expectTopRoute(DETAIL);
     expect(new URL((await detail).url()).pathname).toBe('/api/farmland/detail/1520');
     await expect(page).toHaveURL(`${DETAIL}?id=1520&from=2&uid=8&type=2`);
-    await expect(host(page).getByRole('heading', { name: '北林520号地块' })).toBeVisible();
-    await expect(host(page).getByRole('button', { name: '更多操作' })).toHaveCount(0);
-    await expect(host(page).getByRole('button', { name: '分享' })).toBeVisible();
-    await expect(host(page).getByText('种植面积(亩)')).toHaveCount(0);
+    await expect(app.host.getByRole('heading', { name: '北林520号地块' })).toBeVisible();
+    await expect(app.host.getByRole('button', { name: '更多操作' })).toHaveCount(0);
+    await expect(app.host.getByRole('button', { name: '分享' })).toBeVisible();
+    await expect(app.host.getByText('种植面积(亩)')).toHaveCount(0);
   });
 
-  test('signed out it opens the sign-in page and asks nothing', async ({ page }) => {
-    const asked: string[] = [];
-    page.on('request', (req) => {
-      if (new URL(req.url()).pathname.startsWith('/api/farmland')) asked.push(req.url());
+  test.describe('signed out', () => {
+    test.use({ signedIn: false });
+
+    test('it opens the sign-in page and asks nothing', async ({ page, app }) => {
+      const asked: string[] = [];
+      page.on('request', (req) => {
+        if (new URL(req.url()).pathname.startsWith('/api/farmland')) asked.push(req.url());
+      });
+      await page.goto(LIST);
+      await app.expectTopRoute('/pages/users/login/index');
+      await page.waitForTimeout(500);
+      expect(asked).toEqual([]);
     });
-    await page.goto(LIST);
-    await expectTopRoute(page, '/pages/users/login/index');
-    await page.waitForTimeout(500);
-    expect(asked).toEqual([]);
   });
 
-  test('an empty and a failed first page', async ({ page, request }) => {
-    await signInByApi(page, request);
-    const undo = await answer(page, 'farmland/list', { status: 200, message: 'success', data: [] });
+  test('an empty and a failed first page', async ({ page, app }) => {
+    const undo = await app.answer('farmland/list', { status: 200, message: 'success', data: [] });
     await page.goto(LIST);
-    await expect(host(page).getByText('暂无地块信息')).toBeVisible();
-    await expect(host(page).getByText('已经到底了')).toHaveCount(0);
-    await shot(page, 'list-empty');
-    await checkA11y(page);
+    await expect(app.host.getByText('暂无地块信息')).toBeVisible();
+    await expect(app.host.getByText('已经到底了')).toHaveCount(0);
+    await app.shot('plot/list-empty');
+    await app.checkA11y();
 
     await undo();
-    await answer(page, 'farmland/list', { status: 400, message: '服务繁忙' });
+    await app.answer('farmland/list', { status: 400, message: '服务繁忙' });
     await page.reload();
-    await expect(toast(page, '加载失败')).toBeVisible();
-    await expect(host(page).getByText('暂无地块信息')).toBeVisible();
-    await shot(page, 'list-failed');
+    await expect(app.toast('加载失败')).toBeVisible();
+    await expect(app.host.getByText('暂无地块信息')).toBeVisible();
+    await app.shot('plot/list-failed');
   });
 });
 
 /** The sample grower's own list, then the card named `name` opened. */
-async function openOwnPlot(page: Page, name: string) {
-  await page.goto(LIST);
-  await host(page).locator('.plot-card', { hasText: name }).locator('.plot-card-main').click();
-  await expectTopRoute(page, DETAIL);
-  await expect(host(page).getByRole('heading', { name })).toBeVisible();
+async function openOwnPlot(app: AppPage, name: string) {
+  await app.page.goto(LIST);
+  await app.host.locator('.plot-card', { hasText: name }).locator('.plot-card-main').click();
+  await app.expectTopRoute(DETAIL);
+  await expect(app.host.getByRole('heading', { name })).toBeVisible();
 }
 
-/** Picks `label` in the dictionary picker showing `shown`. */
-async function pick(page: Page, shown: string, label: string) {
-  await host(page).getByRole('button', { name: shown, exact: true }).click();
-  const sheet = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') });
-  await sheet.locator('.van-picker-column__item', { hasText: label }).first().click();
-  await page.waitForTimeout(350);
-  await sheet.getByRole('button', { name: '确认' }).click();
-  await expect(picker(page, label)).toBeVisible();
+/** Picks `label` in the dictionary picker showing `shown`, and sees it shown. */
+async function pick(app: AppPage, shown: string, label: string) {
+  await app.choose(shown, label);
+  await expect(picker(app, label)).toBeVisible();
 }
 
 test.describe('plot form', () => {
-  test('refuses an empty form, keeps what was typed when the save fails, then creates the plot', async ({ page, request }) => {
-    await signInByApi(page, request);
+  test('refuses an empty form, keeps what was typed when the save fails, then creates the plot', async ({ page, app }) => {
     await page.goto(LIST);
-    await host(page).getByRole('button', { name: '添加' }).click();
-    await expectTopRoute(page, FORM);
+    await app.host.getByRole('button', { name: '添加' }).click();
+    await app.expectTopRoute(FORM);
     await expect(page).toHaveURL(`${FORM}?from=1&uid=`);
-    await host(page).getByRole('button', { name: '提交' }).click();
-    await expect(toast(page, '种植面积不能为空')).toBeVisible();
+    await app.host.getByRole('button', { name: '提交' }).click();
+    await expect(app.toast('种植面积不能为空')).toBeVisible();
 
-    const form = host(page);
+    const form = app.host;
     await form.getByLabel('种植面积').fill('6.5');
     await form.getByLabel('地块名称').fill('南坡新田');
     await form.getByLabel('地块位置').fill('青龙村南坡');
-    await pick(page, '请输入作物类型', '玉米');
+    await pick(app, '请输入作物类型', '玉米');
     await form.getByLabel('作物品种').fill('苏玉29');
     await form.getByRole('button', { name: '提交' }).click();
-    await expect(toast(page, '经度不能为空')).toBeVisible();
+    await expect(app.toast('经度不能为空')).toBeVisible();
 
     // The map choice fills the coordinates and the address from the geocoder.
     await form.getByRole('button', { name: '选择位置设置' }).click();
@@ -199,7 +165,7 @@ test.describe('plot form', () => {
     await chooser.getByLabel('纬度').press('Enter');
     expect(paramsOf(await geocode)).toEqual({ lat: '31.95', long: '118.9' });
     await expect(chooser.getByLabel('地址')).not.toHaveValue('');
-    await shot(page, 'map-chooser');
+    await app.shot('plot/map-chooser');
     const address = await chooser.getByLabel('地址').inputValue();
     await chooser.getByRole('button', { name: '确定' }).click();
     await expect(chooser).toBeHidden();
@@ -207,20 +173,20 @@ test.describe('plot form', () => {
     await expect(form.getByLabel('纬度')).toHaveValue('31.95');
     await expect(form.getByLabel('地块位置')).toHaveValue(address);
 
-    await pick(page, '请选择负责人', '吴秀芳');
+    await pick(app, '请选择负责人', '吴秀芳');
     await expect(form.getByLabel('负责人联系方式')).toHaveValue('13712340007');
-    await shot(page, 'form');
-    await scrollToEnd(page);
-    await shot(page, 'form-end');
-    await checkA11y(page);
+    await app.shot('plot/form');
+    await app.scrollToEnd();
+    await app.shot('plot/form-end');
+    await app.checkA11y();
 
-    const undo = await answer(page, 'farmland/create', { status: 400, message: '服务繁忙，请稍后再试' });
+    const undo = await app.answer('farmland/create', { status: 400, message: '服务繁忙，请稍后再试' });
     await form.getByRole('button', { name: '提交' }).click();
-    await expect(toast(page, '服务繁忙，请稍后再试')).toBeVisible();
-    await expectTopRoute(page, FORM);
+    await expect(app.toast('服务繁忙，请稍后再试')).toBeVisible();
+    await app.expectTopRoute(FORM);
     await expect(form.getByLabel('地块名称')).toHaveValue('南坡新田');
     await expect(form.getByLabel('经度')).toHaveValue('118.9');
-    await expect(picker(page, '玉米')).toBeVisible();
+    await expect(picker(app, '玉米')).toBeVisible();
 
     await undo();
     const create = page.waitForRequest(isApi('farmland/create'));
@@ -229,24 +195,23 @@ test.describe('plot form', () => {
       uid: '', from: '1', image: '', planting_area: '6.5', farmland_name: '南坡新田', full_address: address,
       longitude: 118.9, latitude: 31.95, crop_type: 3, crop_varieties: '苏玉29', charge_id: 9, charge_phone: '13712340007',
     });
-    await expect(toast(page, '添加成功')).toBeVisible();
-    await expectTopRoute(page, LIST);
+    await expect(app.toast('添加成功')).toBeVisible();
+    await app.expectTopRoute(LIST);
     // The list keeps its rows until it is refreshed.
-    await expect(host(page).locator('.plot-card', { hasText: '南坡新田' })).toHaveCount(0);
-    await host(page).getByRole('button', { name: '搜索' }).click();
-    await expect(host(page).locator('.plot-card', { hasText: '南坡新田' })).toHaveCount(1);
+    await expect(app.host.locator('.plot-card', { hasText: '南坡新田' })).toHaveCount(0);
+    await app.host.getByRole('button', { name: '搜索' }).click();
+    await expect(app.host.locator('.plot-card', { hasText: '南坡新田' })).toHaveCount(1);
   });
 
-  test('an edit sends farmland/update and the detail below shows the saved plot', async ({ page, request }) => {
-    await signInByApi(page, request);
-    await openOwnPlot(page, '河湾稻田');
-    await host(page).getByRole('button', { name: '更多操作' }).click();
+  test('an edit sends farmland/update and the detail below shows the saved plot', async ({ page, app }) => {
+    await openOwnPlot(app, '河湾稻田');
+    await app.host.getByRole('button', { name: '更多操作' }).click();
     await page.getByRole('button', { name: '编辑' }).click();
-    await expectTopRoute(page, FORM);
+    await app.expectTopRoute(FORM);
     await expect(page).toHaveURL(`${FORM}?id=6&from=1`);
-    const form = host(page);
+    const form = app.host;
     await expect(form.getByLabel('地块名称')).toHaveValue('河湾稻田');
-    await expect(picker(page, '水稻')).toBeVisible();
+    await expect(picker(app, '水稻')).toBeVisible();
     await form.getByLabel('地块名称').fill('河湾稻田（改）');
 
     const update = page.waitForRequest(isApi('farmland/update'));
@@ -256,15 +221,14 @@ test.describe('plot form', () => {
       id: 6, uid: 1, from: '1', farmland_name: '河湾稻田（改）', image: expect.stringMatching(/\/static\/images\/farm\/paddy\.svg$/),
     });
     await reload;
-    await expect(toast(page, '修改成功')).toBeVisible();
-    await expectTopRoute(page, DETAIL);
-    await expect(host(page).getByRole('heading', { name: '河湾稻田（改）' })).toBeVisible();
+    await expect(app.toast('修改成功')).toBeVisible();
+    await app.expectTopRoute(DETAIL);
+    await expect(app.host.getByRole('heading', { name: '河湾稻田（改）' })).toBeVisible();
   });
 
-  test('without tiles a tap and a drag on the ground choose the place; the app looks the same after the chooser', async ({ page, request }) => {
-    await signInByApi(page, request);
+  test('without tiles a tap and a drag on the ground choose the place; the app looks the same after the chooser', async ({ page, app }) => {
     await page.goto(FORM);
-    const form = host(page);
+    const form = app.host;
     await expect(form.getByRole('button', { name: '选择位置设置' })).toBeVisible();
     const headings = [page.locator('.native-nav-title'), form.locator('.tvrn-form-title').first()];
     await page.waitForTimeout(300);
@@ -279,7 +243,7 @@ test.describe('plot form', () => {
     await expect(map).toBeVisible();
     // The browser gives no position here: nothing is chosen yet.
     await expect(chooser.getByLabel('经度')).toHaveValue('');
-    await shot(page, 'chooser-before');
+    await app.shot('plot/chooser-before');
 
     const box = (await map.boundingBox())!;
     const cx = box.x + box.width / 2;
@@ -298,7 +262,7 @@ test.describe('plot form', () => {
     await page.mouse.up();
     await expect.poll(async () => Number(await chooser.getByLabel('经度').inputValue())).toBeGreaterThan(lng);
     expect(Number(await chooser.getByLabel('纬度').inputValue())).toBeGreaterThan(lat);
-    await shot(page, 'chooser-after');
+    await app.shot('plot/chooser-after');
 
     await chooser.getByRole('button', { name: '取消' }).click();
     await expect(chooser).toBeHidden();
@@ -308,21 +272,19 @@ test.describe('plot form', () => {
     expect(after.map((shotAfter, i) => shotAfter.equals(before[i]))).toEqual([true, true]);
   });
 
-  test('the map chooser has no serious accessibility faults', async ({ page, request }) => {
-    await signInByApi(page, request);
+  test('the map chooser has no serious accessibility faults', async ({ page, app }) => {
     await page.goto(LIST);
-    await host(page).getByRole('button', { name: '添加' }).click();
-    await host(page).getByRole('button', { name: '选择位置设置' }).click();
+    await app.host.getByRole('button', { name: '添加' }).click();
+    await app.host.getByRole('button', { name: '选择位置设置' }).click();
     await expect(page.getByRole('dialog', { name: '选择位置' })).toBeVisible();
-    await checkA11y(page);
+    await app.checkA11y();
   });
 });
 
 test.describe('plot detail', () => {
-  test('shows the plot with its map; the field weather and the medicine orders under their chips', async ({ page, request }) => {
-    await signInByApi(page, request);
-    await openOwnPlot(page, '河湾稻田');
-    const detail = host(page);
+  test('shows the plot with its map; the field weather and the medicine orders under their chips', async ({ page, app }) => {
+    await openOwnPlot(app, '河湾稻田');
+    const detail = app.host;
     const line = (label: string) => detail.locator('.pi-line', { hasText: label });
     for (const [label, value] of [
       ['种植户：', '种植户：张建国'], ['负责人：', '负责人：吴秀芳'], ['地块海拔：', '地块海拔：12米'],
@@ -331,10 +293,10 @@ test.describe('plot detail', () => {
     ]) await expect(line(label)).toHaveText(value);
     await expect(detail.getByRole('heading', { name: '地块位置' })).toBeVisible();
     await expect(detail.locator('.tv-map')).toContainText('经度 118.9102，纬度 31.9368');
-    await shot(page, 'detail');
+    await app.shot('plot/detail');
     await detail.locator('.tv-map').scrollIntoViewIfNeeded();
-    await shot(page, 'detail-map');
-    await checkA11y(page);
+    await app.shot('plot/detail-map');
+    await app.checkA11y();
 
     const weather = page.waitForRequest(isApi('farmland/weather/6'));
     await detail.getByRole('button', { name: '田间动态' }).click();
@@ -344,8 +306,8 @@ test.describe('plot detail', () => {
     await expect(detail.getByRole('heading', { name: '7天预报' })).toBeVisible();
     await expect(detail.locator('.qelm-day')).toHaveCount(7);
     await expect(detail.locator('canvas')).toBeVisible();
-    await shot(page, 'detail-weather');
-    await checkA11y(page);
+    await app.shot('plot/detail-weather');
+    await app.checkA11y();
 
     const orders = page.waitForRequest(isApi('order/medicine'));
     await detail.getByRole('button', { name: '药品订单' }).click();
@@ -354,11 +316,11 @@ test.describe('plot detail', () => {
     await expect(rows).toHaveCount(10);
     for (const label of ['待收货', '待评价', '已完成', '已退款']) await expect(detail.locator('.mo-status', { hasText: label }).first()).toBeVisible();
     await expect(detail.locator('.mo-row', { hasText: '43%戊唑醇悬浮剂' }).locator('.mo-status')).toHaveCount(0);
-    await shot(page, 'detail-orders');
-    await checkA11y(page);
+    await app.shot('plot/detail-orders');
+    await app.checkA11y();
 
     const more = page.waitForRequest(isApi('order/medicine'));
-    await scrollToEnd(page);
+    await app.scrollToEnd();
     expect(paramsOf(await more)).toMatchObject({ page: '2' });
     await expect(rows).toHaveCount(12);
     await expect(detail.getByText('已经到底了')).toBeVisible();
@@ -370,10 +332,9 @@ test.describe('plot detail', () => {
     await expect(detail.getByText('暂无药品订单信息')).toBeVisible();
   });
 
-  test('delete asks first, deletes and goes back', async ({ page, request }) => {
-    await signInByApi(page, request);
-    await openOwnPlot(page, '桃园');
-    await host(page).getByRole('button', { name: '更多操作' }).click();
+  test('delete asks first, deletes and goes back', async ({ page, app, request }) => {
+    await openOwnPlot(app, '桃园');
+    await app.host.getByRole('button', { name: '更多操作' }).click();
     await page.getByRole('button', { name: '删除' }).click();
     const modal = page.locator('.van-dialog');
     await expect(modal).toContainText('删除确认');
@@ -381,19 +342,18 @@ test.describe('plot detail', () => {
     await modal.getByRole('button', { name: '取消' }).click();
     await expect(modal).toBeHidden();
 
-    await host(page).getByRole('button', { name: '更多操作' }).click();
+    await app.host.getByRole('button', { name: '更多操作' }).click();
     await page.getByRole('button', { name: '删除' }).click();
     const del = page.waitForRequest((req) => req.method() === 'DELETE' && isApi('farmland/delete/8')(req));
     await modal.getByRole('button', { name: '确定' }).click();
     await del;
-    await expect(toast(page, '删除成功')).toBeVisible();
-    await expectTopRoute(page, LIST);
-    const left = await request.get('/api/farmland/detail/8', { headers: { 'X-Token': `Bearer ${await tokenOf(page)}` } });
+    await expect(app.toast('删除成功')).toBeVisible();
+    await app.expectTopRoute(LIST);
+    const left = await request.get('/api/farmland/detail/8', { headers: { 'X-Token': `Bearer ${await app.stored('LOGIN_STATUS_TOKEN')}` } });
     expect((await left.json()).message).toBe('地块不存在');
   });
 
-  test('share hands the server link with the route, id and type to the share adapter', async ({ page, request }) => {
-    await signInByApi(page, request);
+  test('share hands the server link with the route, id and type to the share adapter', async ({ page, app }) => {
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'share', {
         value: (data: ShareData) => {
@@ -402,15 +362,11 @@ test.describe('plot detail', () => {
         },
       });
     });
-    await openOwnPlot(page, '河湾稻田');
-    await host(page).getByRole('button', { name: '分享' }).click();
-    await expect(toast(page, '分享成功')).toBeVisible();
+    await openOwnPlot(app, '河湾稻田');
+    await app.host.getByRole('button', { name: '分享' }).click();
+    await expect(app.toast('分享成功')).toBeVisible();
     const shared = await page.evaluate(() => (window as unknown as { shared: ShareData }).shared);
     const origin = new URL(page.url()).origin;
     expect(shared).toEqual({ url: `${origin}${DETAIL}?id=6&type=`, title: '河湾稻田', text: '江苏省南京市江宁区淳化街道青龙村秦淮河湾' });
   });
 });
-
-async function tokenOf(page: Page): Promise<string> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('LOGIN_STATUS_TOKEN') || '""'));
-}

@@ -2,8 +2,7 @@
 // during a save, a reply that comes after the page was left, a hung request,
 // a start without network, choices that cannot be loaded, a record that
 // cannot be loaded, and the place chooser without network.
-import { test, expect, type Page, type Request, type Route } from '@playwright/test';
-import { resetServer, signInByApi, expectTopRoute } from './helpers';
+import { test, expect, isApi, apiUrl, type AppPage, type Page, type Route } from './fixtures';
 
 const LIST = '/pages/redev/plot/index/index';
 const FORM = '/pages/redev/plot/fillPlotInfo/index';
@@ -11,124 +10,118 @@ const DETAIL = '/pages/redev/plot/plotDetail/index';
 const LOGIN = '/pages/users/login/index';
 const HOME = '/pages/index/index';
 
-const host = (page: Page) => page.locator('.page-host:visible').last();
-const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text });
 const mask = (page: Page) => page.locator('.app-toast-mask');
-const isApi = (path: string) => (url: URL) => url.pathname === `/api/${path}`;
-const apiRequest = (path: string) => (req: Request) => new URL(req.url()).pathname === `/api/${path}`;
 const envelope = (status: number, message: string) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ status, message, data: null }) });
 
 /** Holds every request to `path` until `release` is called. */
 async function hold(page: Page, path: string) {
   const held: Route[] = [];
-  await page.route(isApi(path), (route) => {
+  await page.route(apiUrl(path), (route) => {
     held.push(route);
   });
   return {
     count: () => held.length,
     release: async () => {
-      await page.unroute(isApi(path));
+      await page.unroute(apiUrl(path));
       for (const r of held) await r.continue().catch(() => undefined);
     },
   };
 }
 
-async function fillPlotName(page: Page, name: string) {
-  await host(page).getByLabel('地块名称').fill(name);
+async function fillPlotName(app: AppPage, name: string) {
+  await app.host.getByLabel('地块名称').fill(name);
 }
 
-test.beforeEach(async ({ request }) => resetServer(request));
-
 test.describe('an expired sign-in during a save', () => {
-  test('keeps what was typed and offers it when the form opens next, until it is saved or discarded', async ({ page, request }) => {
-    await signInByApi(page, request);
+  test.use({ signedIn: true });
+
+  test('keeps what was typed and offers it when the form opens next, until it is saved or discarded', async ({ page, app }) => {
     await page.goto(FORM);
-    await fillPlotName(page, '试验田三号');
-    await host(page).getByLabel('种植面积').fill('12');
-    await page.route(isApi('farmland/create'), (route) => route.fulfill(envelope(410000, '登录已过期')));
-    await host(page).getByRole('button', { name: '提交' }).click();
+    await fillPlotName(app, '试验田三号');
+    await app.host.getByLabel('种植面积').fill('12');
+    await page.route(apiUrl('farmland/create'), (route) => route.fulfill(envelope(410000, '登录已过期')));
+    await app.host.getByRole('button', { name: '提交' }).click();
     // The checks come first; fill what they need so the save goes out.
-    await expect(toast(page, '地块位置不能为空')).toBeVisible();
-    await host(page).getByLabel('地块位置').fill('江苏省南京市江宁区');
+    await expect(app.toast('地块位置不能为空')).toBeVisible();
+    await app.host.getByLabel('地块位置').fill('江苏省南京市江宁区');
     await page.evaluate(() => {
-      const vm = (window as any).__tavrin.navigation.currentPage().vm;
+      const vm = (window as unknown as { __tavrin: { navigation: { currentPage(): { vm: { form: object } } } } }).__tavrin.navigation.currentPage().vm;
       Object.assign(vm.form, { crop_type: 1, crop_varieties: '南粳9108', longitude: '118.8', latitude: '31.9' });
     });
-    await host(page).getByRole('button', { name: '提交' }).click();
-    await expectTopRoute(page, LOGIN);
+    await app.host.getByRole('button', { name: '提交' }).click();
+    await app.expectTopRoute(LOGIN);
 
     await page.goto(FORM);
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('上次未提交的内容已保存，是否继续填写？');
     await dialog.getByRole('button', { name: '继续填写' }).click();
-    await expect(host(page).getByLabel('地块名称')).toHaveValue('试验田三号');
-    await expect(host(page).getByLabel('种植面积')).toHaveValue('12');
+    await expect(app.host.getByLabel('地块名称')).toHaveValue('试验田三号');
+    await expect(app.host.getByLabel('种植面积')).toHaveValue('12');
 
     // Offered once: the next open starts blank.
     await page.goto(FORM);
-    await expect(host(page).getByLabel('地块名称')).toHaveValue('');
+    await expect(app.host.getByLabel('地块名称')).toHaveValue('');
     await expect(page.getByRole('dialog')).toBeHidden();
   });
 });
 
 test.describe('a reply that comes after the page was left', () => {
-  test('a slow save moves nothing once the user went back', async ({ page, request }) => {
-    await signInByApi(page, request);
+  test.use({ signedIn: true });
+
+  test('a slow save moves nothing once the user went back', async ({ page, app }) => {
     await page.goto(`${DETAIL}?id=13`);
-    await expect(host(page).getByText('东坡大豆田').first()).toBeVisible();
-    await page.evaluate((url) => (window as any).__tavrin.navigation.navigateTo(url), `${FORM}?id=13`);
-    await expect(host(page).getByLabel('地块名称')).toHaveValue('东坡大豆田');
+    await expect(app.host.getByText('东坡大豆田').first()).toBeVisible();
+    await app.nav('navigateTo', `${FORM}?id=13`);
+    await expect(app.host.getByLabel('地块名称')).toHaveValue('东坡大豆田');
     const held = await hold(page, 'farmland/update');
-    await host(page).getByRole('button', { name: '提交' }).click();
+    await app.host.getByRole('button', { name: '提交' }).click();
     await expect.poll(held.count).toBe(1);
     await page.goBack();
-    await expectTopRoute(page, DETAIL);
+    await app.expectTopRoute(DETAIL);
     await held.release();
     await page.waitForTimeout(800);
-    await expectTopRoute(page, DETAIL);
+    await app.expectTopRoute(DETAIL);
   });
 
-  test('the address form going back after a failed load leaves the sign-in page that a 410000 opened', async ({ page, request }) => {
-    await signInByApi(page, request);
-    await page.route(isApi('address/detail/1'), (route) => route.fulfill(envelope(410000, '登录已过期')));
+  test('the address form going back after a failed load leaves the sign-in page that a 410000 opened', async ({ page, app }) => {
+    await page.route(apiUrl('address/detail/1'), (route) => route.fulfill(envelope(410000, '登录已过期')));
     await page.goto('/pages/users/user_address/index?id=1');
-    await expectTopRoute(page, LOGIN);
+    await app.expectTopRoute(LOGIN);
     await page.waitForTimeout(2000);
-    await expectTopRoute(page, LOGIN);
+    await app.expectTopRoute(LOGIN);
   });
 
-  test('a hung request on a page that was left blocks nothing below', async ({ page, request }) => {
-    await signInByApi(page, request);
+  test('a hung request on a page that was left blocks nothing below', async ({ page, app }) => {
     await page.goto(LIST);
-    await expect(host(page).locator('.plot-card').first()).toBeVisible();
+    await expect(app.host.locator('.plot-card').first()).toBeVisible();
     const held = await hold(page, 'farmland/detail/13');
-    await host(page).locator('.plot-card-main').first().click();
-    await expectTopRoute(page, DETAIL);
+    await app.host.locator('.plot-card-main').first().click();
+    await app.expectTopRoute(DETAIL);
     await expect(mask(page)).toBeVisible();
     await page.goBack();
-    await expectTopRoute(page, LIST);
+    await app.expectTopRoute(LIST);
     await expect(mask(page)).toBeHidden({ timeout: 1000 });
-    await host(page).getByRole('button', { name: '添加' }).click();
-    await expectTopRoute(page, FORM);
+    await app.host.getByRole('button', { name: '添加' }).click();
+    await app.expectTopRoute(FORM);
     await held.release();
   });
 });
 
 test.describe('the start', () => {
-  test('waits on the advert at most 3 s, then opens the home tab; the late answer changes nothing', async ({ page }) => {
+  test('waits on the advert at most 3 s, then opens the home tab; the late answer changes nothing', async ({ page, app }) => {
     const held = await hold(page, 'ad/open');
     await page.goto('/');
     await expect.poll(held.count).toBe(1);
-    await expectTopRoute(page, HOME);
+    await app.expectTopRoute(HOME);
     await held.release();
     await page.waitForTimeout(500);
-    await expectTopRoute(page, HOME);
+    await app.expectTopRoute(HOME);
     expect(await page.evaluate(() => localStorage.getItem('guideDate'))).toBeNull();
   });
 
-  test('without network, a message still shows in the first second', async ({ page, context }) => {
+  test('without network, a message still shows in the first second', async ({ page, app, context }) => {
     await page.goto(LIST);
-    await expectTopRoute(page, LOGIN);
+    await app.expectTopRoute(LOGIN);
     await context.setOffline(true);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -140,46 +133,47 @@ test.describe('the start', () => {
 });
 
 test.describe('a form that cannot load its choices or its record', () => {
-  test('says so on the picker, and a tap loads the choices again', async ({ page, request }) => {
-    await signInByApi(page, request);
+  test.use({ signedIn: true });
+
+  test('says so on the picker, and a tap loads the choices again', async ({ page, app }) => {
     let failing = true;
-    await page.route(isApi('farmland/options'), (route) =>
+    await page.route(apiUrl('farmland/options'), (route) =>
       failing ? route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' }) : route.continue());
     await page.goto(FORM);
-    await expect(toast(page, '请求失败')).toBeVisible();
-    const cropType = host(page).locator('.dict-picker').filter({ hasText: '加载失败，点击重试' }).first();
+    await expect(app.toast('请求失败')).toBeVisible();
+    const cropType = app.host.locator('.dict-picker').filter({ hasText: '加载失败，点击重试' }).first();
     await expect(cropType).toBeVisible();
     failing = false;
-    const again = page.waitForRequest(apiRequest('farmland/options'));
+    const again = page.waitForRequest(isApi('farmland/options'));
     await cropType.click();
     await again;
-    await expect(host(page).locator('.dict-picker').filter({ hasText: '请输入作物类型' })).toBeVisible();
-    await host(page).locator('.dict-picker').filter({ hasText: '请输入作物类型' }).click();
+    await expect(app.host.locator('.dict-picker').filter({ hasText: '请输入作物类型' })).toBeVisible();
+    await app.host.locator('.dict-picker').filter({ hasText: '请输入作物类型' }).click();
     await expect(page.locator('.van-picker')).toBeVisible();
   });
 
-  test('an edit form whose plot did not load sends nothing', async ({ page, request }) => {
-    await signInByApi(page, request);
+  test('an edit form whose plot did not load sends nothing', async ({ page, app }) => {
     const sent: string[] = [];
     page.on('request', (req) => {
       const path = new URL(req.url()).pathname;
       if (path === '/api/farmland/create' || path === '/api/farmland/update') sent.push(path);
     });
     await page.goto(`${FORM}?id=abc`);
-    await expect(host(page).getByRole('alert')).toContainText('地块信息加载失败');
-    await host(page).getByRole('button', { name: '提交' }).click();
-    await expect(toast(page, '地块信息未加载，请重新加载后再提交')).toBeVisible();
+    await expect(app.host.getByRole('alert')).toContainText('地块信息加载失败');
+    await app.host.getByRole('button', { name: '提交' }).click();
+    await expect(app.toast('地块信息未加载，请重新加载后再提交')).toBeVisible();
     expect(sent).toEqual([]);
   });
 });
 
 test.describe('the place chooser without network', () => {
-  test('says why nothing opens', async ({ page, request, context }) => {
-    await signInByApi(page, request);
+  test.use({ signedIn: true });
+
+  test('says why nothing opens', async ({ page, app, context }) => {
     await page.goto(FORM);
-    await expect(host(page).getByLabel('地块名称')).toBeVisible();
+    await expect(app.host.getByLabel('地块名称')).toBeVisible();
     await context.setOffline(true);
-    await host(page).getByRole('button', { name: '选择位置设置' }).click();
+    await app.host.getByRole('button', { name: '选择位置设置' }).click();
     await expect(page.locator('.app-toast')).toBeVisible();
     await context.setOffline(false);
   });

@@ -1,37 +1,17 @@
-import { test, expect, type Page } from '@playwright/test';
-import { resetServer, setServer, expectTopRoute, signInByApi, expectNoSeriousA11yViolations, shot } from './helpers';
+import { test, expect } from './fixtures';
 
-type Hooks = {
-  navigation: Record<string, (...a: unknown[]) => Promise<unknown>> & { getCurrentPages(): { route: string; options: Record<string, string> }[] };
-  httpClient: Record<string, (...a: unknown[]) => Promise<unknown>>;
-};
-
-const nav = (page: Page, op: string, url?: string | number) =>
-  page.evaluate(
-    ([o, u]) => ((window as unknown as { __tavrin: Hooks }).__tavrin.navigation[o as string](u) as Promise<unknown>)
-      .then(() => 'ok', (e: { errMsg?: string }) => `fail: ${e?.errMsg}`),
-    [op, url] as const,
-  );
-
-const pages = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __tavrin: Hooks }).__tavrin.navigation.getCurrentPages());
-
-const visibleHost = '.page-host:visible';
-
-test.beforeEach(async ({ request }) => resetServer(request));
-
-test('a deep link opens its page with its query, titled from the route table', async ({ page }) => {
+test('a deep link opens its page with its query, titled from the route table', async ({ page, app }) => {
   await page.goto('/pages/news_details/index?id=3&from=share');
-  await expectTopRoute(page, '/pages/news_details/index');
-  await expect(page.locator(visibleHost).getByRole('heading', { name: '资讯详情' })).toBeVisible();
-  expect(await pages(page)).toEqual([{ route: 'pages/news_details/index', options: { id: '3', from: 'share' }, $vm: expect.anything() }]);
+  await app.expectTopRoute('/pages/news_details/index');
+  await expect(app.host.getByRole('heading', { name: '资讯详情' })).toBeVisible();
+  expect(await app.hooks((h) => h.navigation.getCurrentPages())).toEqual([{ route: 'pages/news_details/index', options: { id: '3', from: 'share' }, $vm: expect.anything() }]);
   await expect(page).toHaveTitle('资讯详情');
-  await expectNoSeriousA11yViolations(page);
+  await app.a11y();
 });
 
-test('push then back returns to the earlier page with its state intact', async ({ page }) => {
+test('push then back returns to the earlier page with its state intact', async ({ page, app }) => {
   await page.goto('/pages/users/user_about/index');
-  await expectTopRoute(page, '/pages/users/user_about/index');
+  await app.expectTopRoute('/pages/users/user_about/index');
   // Give the first page something a user would lose if the page were rebuilt.
   await page.evaluate(() => {
     const scroller = document.querySelector('.page-host .page-scroll')!;
@@ -42,52 +22,52 @@ test('push then back returns to the earlier page with its state intact', async (
   await page.fill('#typed', '番茄 2 亩');
   await page.evaluate(() => { document.querySelector('.page-host .page-scroll')!.scrollTop = 900; });
 
-  expect(await nav(page, 'navigateTo', '/pages/news_details/index?id=8')).toBe('ok');
-  await expectTopRoute(page, '/pages/news_details/index');
+  expect(await app.nav('navigateTo', '/pages/news_details/index?id=8')).toBe('ok');
+  await app.expectTopRoute('/pages/news_details/index');
   await expect(page).toHaveURL(/\/pages\/news_details\/index\?id=8$/);
-  expect((await pages(page)).map((p) => p.route)).toEqual(['pages/users/user_about/index', 'pages/news_details/index']);
+  expect((await app.hooks((h) => h.navigation.getCurrentPages())).map((p) => p.route)).toEqual(['pages/users/user_about/index', 'pages/news_details/index']);
 
-  await page.locator(visibleHost).getByRole('button', { name: '返回', exact: true }).click();
-  await expectTopRoute(page, '/pages/users/user_about/index');
+  await app.host.getByRole('button', { name: '返回', exact: true }).click();
+  await app.expectTopRoute('/pages/users/user_about/index');
   await expect(page.locator('#typed')).toHaveValue('番茄 2 亩');
   expect(await page.evaluate(() => document.querySelector('.page-host:not([style*="display: none"]) .page-scroll')!.scrollTop)).toBe(900);
 
   // The browser's own back and forward move through the same stack.
-  await nav(page, 'navigateTo', '/pages/news_details/index?id=9');
-  await expectTopRoute(page, '/pages/news_details/index');
+  await app.nav('navigateTo', '/pages/news_details/index?id=9');
+  await app.expectTopRoute('/pages/news_details/index');
   await page.goBack();
-  await expectTopRoute(page, '/pages/users/user_about/index');
+  await app.expectTopRoute('/pages/users/user_about/index');
   await expect(page.locator('#typed')).toHaveValue('番茄 2 亩');
   await page.goForward();
-  await expectTopRoute(page, '/pages/news_details/index');
+  await app.expectTopRoute('/pages/news_details/index');
 });
 
-test('a reload keeps the page and its query, and back still reaches the page below', async ({ page }) => {
+test('a reload keeps the page and its query, and back still reaches the page below', async ({ page, app }) => {
   await page.goto('/pages/users/user_about/index');
-  await nav(page, 'navigateTo', '/pages/news_details/index?id=5');
-  await expectTopRoute(page, '/pages/news_details/index');
+  await app.nav('navigateTo', '/pages/news_details/index?id=5');
+  await app.expectTopRoute('/pages/news_details/index');
   await page.reload();
-  await expectTopRoute(page, '/pages/news_details/index');
-  expect((await pages(page))[0].options).toEqual({ id: '5' });
-  await page.locator(visibleHost).getByRole('button', { name: '返回', exact: true }).click();
-  await expectTopRoute(page, '/pages/users/user_about/index');
+  await app.expectTopRoute('/pages/news_details/index');
+  expect((await app.hooks((h) => h.navigation.getCurrentPages()))[0].options).toEqual({ id: '5' });
+  await app.host.getByRole('button', { name: '返回', exact: true }).click();
+  await app.expectTopRoute('/pages/users/user_about/index');
 });
 
-test('switchTab reaches only the tab routes; tab pages stay alive', async ({ page }) => {
+test('switchTab reaches only the tab routes; tab pages stay alive', async ({ page, app }) => {
   await page.goto('/pages/users/user_about/index');
-  expect(await nav(page, 'switchTab', '/pages/user/index')).toBe('ok');
-  await expectTopRoute(page, '/pages/user/index');
-  expect((await pages(page)).map((p) => p.route)).toEqual(['pages/user/index']);
-  expect(await nav(page, 'switchTab', '/pages/users/user_setting/index')).toMatch(/^fail: switchTab:fail/);
-  expect(await nav(page, 'navigateTo', '/pages/index/index')).toMatch(/^fail: navigateTo:fail/);
-  await expectTopRoute(page, '/pages/user/index');
+  expect(await app.nav('switchTab', '/pages/user/index')).toBe('ok');
+  await app.expectTopRoute('/pages/user/index');
+  expect((await app.hooks((h) => h.navigation.getCurrentPages())).map((p) => p.route)).toEqual(['pages/user/index']);
+  expect(await app.nav('switchTab', '/pages/users/user_setting/index')).toMatch(/^fail: switchTab:fail/);
+  expect(await app.nav('navigateTo', '/pages/index/index')).toMatch(/^fail: navigateTo:fail/);
+  await app.expectTopRoute('/pages/user/index');
 
-  await nav(page, 'switchTab', '/pages/index/index');
-  await expectTopRoute(page, '/pages/index/index');
+  await app.nav('switchTab', '/pages/index/index');
+  await app.expectTopRoute('/pages/index/index');
   await expect(page.locator('.page-host[data-route="/pages/user/index"]')).toHaveCount(1);
 });
 
-test('the fallback tab bar switches tabs and shows a badge by item index', async ({ page }) => {
+test('the fallback tab bar switches tabs and shows a badge by item index', async ({ page, app }) => {
   // The native bar is the fallback for when the server turns the custom bar off.
   await page.route('**/api/navigation', async (route) => {
     const reply = await (await route.fetch()).json();
@@ -95,79 +75,73 @@ test('the fallback tab bar switches tabs and shows a badge by item index', async
     await route.fulfill({ json: reply });
   });
   await page.goto('/pages/shopStreet/index');
-  await expectTopRoute(page, '/pages/shopStreet/index');
+  await app.expectTopRoute('/pages/shopStreet/index');
   // Start-up hides the native bar (pages draw their own); bring it back to test it.
-  await page.evaluate(() => {
-    const hooks = (window as unknown as { __tavrin: { tabBar: { show(): void; setBadge(i: number, t: string): void } } }).__tavrin;
-    hooks.tabBar.show();
-    hooks.tabBar.setBadge(3, '5');
+  await app.hooks((h) => {
+    h.tabBar.show();
+    h.tabBar.setBadge(3, '5');
   });
   const bar = page.getByRole('navigation', { name: '主导航' });
   // Index 3 counts in the tab bar's own order: the shop street, not the technology tab.
   await expect(bar.getByRole('button', { name: '店铺街' })).toContainText('5');
   await expect(bar.getByRole('button', { name: '科技入户' })).not.toContainText('5');
   await bar.getByRole('button', { name: '我的' }).click();
-  await expectTopRoute(page, '/pages/user/index');
+  await app.expectTopRoute('/pages/user/index');
   await expect(bar.getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page');
 });
 
-test('reLaunch leaves no page to go back to', async ({ page }) => {
+test('reLaunch leaves no page to go back to', async ({ page, app }) => {
   await page.goto('/pages/users/user_about/index');
-  await nav(page, 'navigateTo', '/pages/news_details/index?id=1');
-  await nav(page, 'navigateTo', '/pages/users/feedback/list');
-  await expectTopRoute(page, '/pages/users/feedback/list');
-  expect(await nav(page, 'reLaunch', '/pages/news_list/index')).toBe('ok');
-  await expectTopRoute(page, '/pages/news_list/index');
-  expect((await pages(page)).map((p) => p.route)).toEqual(['pages/news_list/index']);
-  await expect(page.locator(visibleHost).getByRole('button', { name: '返回', exact: true })).toHaveCount(0);
-  expect(await nav(page, 'navigateBack', 1)).toBe('ok');
-  await expectTopRoute(page, '/pages/news_list/index');
+  await app.nav('navigateTo', '/pages/news_details/index?id=1');
+  await app.nav('navigateTo', '/pages/users/feedback/list');
+  await app.expectTopRoute('/pages/users/feedback/list');
+  expect(await app.nav('reLaunch', '/pages/news_list/index')).toBe('ok');
+  await app.expectTopRoute('/pages/news_list/index');
+  expect((await app.hooks((h) => h.navigation.getCurrentPages())).map((p) => p.route)).toEqual(['pages/news_list/index']);
+  await expect(app.host.getByRole('button', { name: '返回', exact: true })).toHaveCount(0);
+  expect(await app.nav('navigateBack', 1)).toBe('ok');
+  await app.expectTopRoute('/pages/news_list/index');
 });
 
-test('a reply with status 501 replaces every page with the site-closed page', async ({ page, request }) => {
+test('a reply with status 501 replaces every page with the site-closed page', async ({ page, app, server }) => {
   await page.goto('/pages/users/user_about/index');
-  await nav(page, 'navigateTo', '/pages/news_details/index?id=1');
-  await expectTopRoute(page, '/pages/news_details/index');
-  await setServer(request, { closed: true });
-  const outcome = await page.evaluate(() =>
-    (window as unknown as { __tavrin: Hooks }).__tavrin.httpClient.get('config', {}, { noAuth: true }).then(
-      () => 'fulfilled',
-      (e: { status?: number }) => e.status,
-    ));
+  await app.nav('navigateTo', '/pages/news_details/index?id=1');
+  await app.expectTopRoute('/pages/news_details/index');
+  await server.set({ closed: true });
+  const outcome = await app.hooks((h) => h.httpClient.get('config', {}, { noAuth: true }).then(
+    () => 'fulfilled',
+    (e: { status?: number }) => e.status,
+  ));
   expect(outcome).toBe(501);
-  await expectTopRoute(page, '/pages/error/index');
-  expect((await pages(page)).map((p) => p.route)).toEqual(['pages/error/index']);
+  await app.expectTopRoute('/pages/error/index');
+  expect((await app.hooks((h) => h.navigation.getCurrentPages())).map((p) => p.route)).toEqual(['pages/error/index']);
   await expect(page.getByText('网站已关闭', { exact: true }).last()).toBeVisible();
   // The site-closed page offers no way on: no back, no home.
-  await expect(page.locator(visibleHost).getByRole('button')).toHaveCount(0);
+  await expect(app.host.getByRole('button')).toHaveCount(0);
 });
 
-test('a request that needs a user while signed out opens the sign-in page', async ({ page }) => {
+test('a request that needs a user while signed out opens the sign-in page', async ({ page, app }) => {
   await page.goto('/pages/users/user_about/index');
   const sent: string[] = [];
   page.on('request', (r) => { if (r.url().includes('/api/')) sent.push(new URL(r.url()).pathname); });
 
-  const preCheck = await page.evaluate(() =>
-    (window as unknown as { __tavrin: Hooks }).__tavrin.httpClient.get('user').catch((e: unknown) => e));
+  const preCheck = await app.hooks((h) => h.httpClient.get('user').catch((e: unknown) => e));
   expect(preCheck).toEqual({ msg: '未登录' });
   expect(sent).toEqual([]);
-  await expectTopRoute(page, '/pages/users/login/index');
+  await app.expectTopRoute('/pages/users/login/index');
 
   await page.goto('/pages/users/user_about/index');
-  const byServer = await page.evaluate(() =>
-    (window as unknown as { __tavrin: Hooks }).__tavrin.httpClient.get('user', {}, { noAuth: true }).catch((e: { status?: number }) => e.status));
+  const byServer = await app.hooks((h) => h.httpClient.get('user', {}, { noAuth: true }).catch((e: { status?: number }) => e.status));
   expect(byServer).toBe(410000);
-  await expectTopRoute(page, '/pages/users/login/index');
+  await app.expectTopRoute('/pages/users/login/index');
 });
 
-test('every request carries the app headers; an encoded reply is decoded', async ({ page, request }) => {
-  const token = await signInByApi(page, request);
+test('every request carries the app headers; an encoded reply is decoded', async ({ page, app, server, token }) => {
   const headers: Record<string, string>[] = [];
   page.on('request', (r) => { if (r.url().includes('/api/')) headers.push(r.headers()); });
   await page.goto('/pages/users/user_about/index');
-  await setServer(request, { encode: true });
-  const user = await page.evaluate(() =>
-    (window as unknown as { __tavrin: Hooks }).__tavrin.httpClient.get('user', {}, { noAuth: true }) as Promise<{ data: { phone: string } }>);
+  await server.set({ encode: true });
+  const user = await app.hooks((h) => h.httpClient.get('user', {}, { noAuth: true }) as Promise<{ data: { phone: string } }>);
   expect(user.data.phone).toBe('13800138000');
   const last = headers[headers.length - 1];
   expect(last['x-token']).toBe(`Bearer ${token}`);
@@ -176,7 +150,7 @@ test('every request carries the app headers; an encoded reply is decoded', async
   expect(JSON.parse(decodeURI(last.platforminfo))).toMatchObject({ platform: 'android' });
 });
 
-test('with the classic red theme the text on themed buttons still reads', async ({ page }) => {
+test('with the classic red theme the text on themed buttons still reads', async ({ page, app }) => {
   // The server's configuration with the classic theme, on which white text reaches only about 4:1.
   await page.route('**/api/config', async (route) => {
     const response = await route.fetch();
@@ -185,10 +159,9 @@ test('with the classic red theme the text on themed buttons still reads', async 
     await route.fulfill({ response, json: body });
   });
   await page.goto('/pages/users/retrievePassword/index');
-  const screen = page.locator(visibleHost);
-  const home = screen.locator('.page-unavailable-btn.primary');
+  const home = app.host.locator('.page-unavailable-btn.primary');
   await expect(home).toBeVisible();
   await expect.poll(() => home.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(233, 51, 35)');
-  await shot(page, 'theme-classic');
-  await expectNoSeriousA11yViolations(page);
+  await app.shot('screens/theme-classic');
+  await app.a11y();
 });

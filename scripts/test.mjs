@@ -3,6 +3,7 @@
 import './node-version.mjs';
 import { spawnSync, execSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { faultFiguresLine } from './fault-figures.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 process.chdir(root);
@@ -80,6 +81,8 @@ if (buildOk) {
 }
 
 console.log('');
+const figures = buildOk ? faultFiguresLine() : null;
+if (figures) console.log(figures);
 for (const [name, ok] of steps) console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

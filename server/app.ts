@@ -5,7 +5,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerFactory } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { BODY_LIMIT, clientErrorHandler, frameworkErrors, installEnvelope, isApi, notFound } from './envelope.ts';
@@ -38,6 +38,8 @@ export interface ServerOptions {
   closed?: boolean;
   /** Start with encoded replies. */
   encode?: boolean;
+  /** Hands the request handler to a server of the caller's (one sample state among several). */
+  serverFactory?: FastifyServerFactory;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -49,7 +51,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const uploadDir = path.resolve(projectRoot, opts.uploadDir ?? 'server/data/uploads');
   mkdirSync(uploadDir, { recursive: true });
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT, frameworkErrors, clientErrorHandler });
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT, frameworkErrors, clientErrorHandler, serverFactory: opts.serverFactory });
   app.decorate('sample', new SampleState({ closed: !!opts.closed, encode: !!opts.encode }));
   installEnvelope(app);
   installSignedIn(app);

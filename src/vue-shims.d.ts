@@ -34,7 +34,9 @@ declare module 'vue' {
     /** A whole link from server data: opens only a route of the table or a web address (in the web view). */
     $openLink(link: unknown): Promise<void>;
     $back(delta?: number): Promise<void>;
-    $toast(text: string, icon?: 'none' | 'success'): void;
+    /** Whether the page has a page below it to go back to. */
+    $canGoBack(): boolean;
+    $toast(text: string, icon?: 'none' | 'success', duration?: number): void;
     $later(fn: () => void, ms: number): void;
     $offerDraft(): Promise<boolean>;
     $store: Store<RootState>;

@@ -5,6 +5,7 @@ vi.mock('./ui', () => ({ showToast: mocks.toast }));
 vi.mock('./location', () => ({ getLocation: mocks.getLocation }));
 
 import { chooseLocation, createMapView, mapOpenUrl, openLocation, toMapPoint } from './map';
+import { closeTopForTest, navigateTo, openStackForTest } from './navigation';
 
 const place = { latitude: 31.9415, longitude: 118.8962, name: '青龙一号大棚', address: '江苏省南京市江宁区淳化街道' };
 
@@ -162,8 +163,10 @@ describe('chooseLocation', () => {
 
   it.each([
     ['"取消"', () => press('取消')],
-    ['leaving the page', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    ['leaving the page', () => closeTopForTest()],
+    ['another page opening over it', () => navigateTo('/pages/users/login/index')],
   ])('rejects on %s and closes', async (_name, leave) => {
+    openStackForTest(['/pages/index/index', '/pages/redev/plot/fillPlotInfo/index'], () => ({ isTab: false, isQuit: false }));
     const chosen = chooseLocation({ latitude: 31.9, longitude: 118.9 });
     await opened();
     leave();

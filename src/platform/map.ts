@@ -12,6 +12,7 @@ import { createApp } from 'vue';
 import gcoord from 'gcoord';
 import type * as Leaflet from 'leaflet';
 import { createLogger } from './log';
+import { onStackChange } from './navigation';
 import { showToast } from './ui';
 
 const log = createLogger(import.meta.scope);
@@ -416,7 +417,8 @@ let openChooser: { cancel: () => void } | null = null;
 /**
  * Opens the full-window place chooser over the pages. Resolves with the chosen
  * place; rejects with {errMsg "chooseLocation:fail cancel"} when the user
- * cancels (or the page is left).
+ * cancels, or when its page is left or covered by another (the sign-in page a
+ * sign-in status opens must not sit under it).
  */
 export async function chooseLocation(options: ChooseLocationOptions = {}): Promise<ChosenLocation> {
   openChooser?.cancel();
@@ -430,9 +432,10 @@ export async function chooseLocation(options: ChooseLocationOptions = {}): Promi
     const host = document.createElement('div');
     (document.querySelector('.app-column') ?? document.body).appendChild(host);
     let settled = false;
+    let stopWatching = () => undefined as unknown;
     const close = () => {
       settled = true;
-      window.removeEventListener('popstate', handle.cancel);
+      stopWatching();
       if (openChooser === handle) openChooser = null;
       app.unmount();
       host.remove();
@@ -456,7 +459,7 @@ export async function chooseLocation(options: ChooseLocationOptions = {}): Promi
       onCancel: handle.cancel,
     });
     app.mount(host);
-    window.addEventListener('popstate', handle.cancel);
+    stopWatching = onStackChange(handle.cancel);
     openChooser = handle;
   });
 }

@@ -51,6 +51,8 @@ let entryRoute = '/';
 /** A history move the app itself started; `sync` says whether the stack follows it. */
 let pendingPop: { resolve: () => void; sync: boolean; timer: ReturnType<typeof setTimeout> } | null = null;
 let queue: Promise<unknown> = Promise.resolve();
+/** Page tests move the stack without waiting on the browser's history (see `openStackForTest`). */
+let followHistory = true;
 const listeners = new Set<(from: PageEntry | undefined, to: PageEntry | undefined, closed: PageEntry[]) => void>();
 
 export function pageStackState() {
@@ -118,6 +120,12 @@ function closePages(pages: PageEntry[], keepTabs: boolean): PageEntry[] {
  */
 function historyBack(delta: number, sync: boolean): Promise<void> {
   if (delta <= 0) return Promise.resolve();
+  if (!followHistory) {
+    const from = top();
+    const target = Math.max(0, (from?.h ?? 0) - delta);
+    if (sync && from) popTo(from, target, state.stack.find((p) => p.h === target)?.url ?? entryRoute);
+    return Promise.resolve();
+  }
   return new Promise((resolve) => {
     // A browser that cannot go that far never answers: go on without it.
     const timer = setTimeout(() => {
@@ -236,13 +244,7 @@ function onPopState(event: PopStateEvent) {
     writeHistory('replace', entry);
     notify(from, closed);
   } else if (target < from.h) {
-    const closed: PageEntry[] = [];
-    while (state.stack.length && top()!.h > target) closed.push(state.stack.pop()!);
-    if (!state.stack.length || top()!.h < target) {
-      // The stack was rebuilt from a reload: the page below comes back from its address.
-      openAbove(url, target);
-    }
-    notify(from, closePages(closed, true));
+    popTo(from, target, url);
   } else if (target > from.h) {
     // Forward: open the page the entry names again.
     const entry = makeEntry(url, target);
@@ -250,6 +252,17 @@ function onPopState(event: PopStateEvent) {
     notify(from, []);
   }
   pop?.resolve();
+}
+
+/** Back to the history entry `target`, whose address is `url`. */
+function popTo(from: PageEntry, target: number, url: string) {
+  const closed: PageEntry[] = [];
+  while (state.stack.length && top()!.h > target) closed.push(state.stack.pop()!);
+  if (!state.stack.length || top()!.h < target) {
+    // The stack was rebuilt from a reload: the page below comes back from its address.
+    openAbove(url, target);
+  }
+  notify(from, closePages(closed, true));
 }
 
 function openAbove(url: string, h: number) {
@@ -339,10 +352,12 @@ export function pageOfInstance(vm: ComponentPublicInstance): PageEntry | undefin
 
 /**
  * For tests: the stack holds just these pages (bottom first), opened without the
- * browser's history; `lookup` says which routes exist and which are tabs.
+ * browser's history, and from now on moves back without waiting on it; `lookup`
+ * says which routes exist and which are tabs.
  */
 export function openStackForTest(urls: string[], lookup?: (route: string) => RouteInfo | undefined): PageEntry[] {
   if (lookup) routeInfo = lookup;
+  followHistory = false;
   pendingPop = null;
   queue = Promise.resolve();
   state.stack.splice(0);

@@ -19,6 +19,8 @@ export const toastState = reactive({
   text: '',
   icon: 'none' as 'success' | 'error' | 'loading' | 'none',
   mask: false,
+  /** How long the message stays, in ms (0 until hidden, for the loading mask). */
+  duration: 0,
   seq: 0,
 });
 
@@ -27,7 +29,7 @@ let timer: ReturnType<typeof setTimeout> | null = null;
 function present(text: string, icon: typeof toastState.icon, mask: boolean, duration: number) {
   if (timer) clearTimeout(timer);
   timer = null;
-  Object.assign(toastState, { shown: true, text, icon, mask, seq: toastState.seq + 1 });
+  Object.assign(toastState, { shown: true, text, icon, mask, duration, seq: toastState.seq + 1 });
   if (duration > 0) timer = setTimeout(close, duration);
 }
 

@@ -92,6 +92,14 @@ describe('$call: the one way a page runs server work', () => {
     expect(page.toasts).toEqual([]);
   });
 
+  it('a page knows whether it has one below to go back to, whatever covers it', async () => {
+    const alone = await mountPage(Page(), { url: FORM });
+    await alone.vm.$open('/pages/users/login/index');
+    expect(alone.vm.$canGoBack()).toBe(false);
+    const above = await mountPage(Page(), { url: FORM, below: [DETAIL] });
+    expect(above.vm.$canGoBack()).toBe(true);
+  });
+
   it('timers of a page end with it', async () => {
     vi.useFakeTimers();
     const page = await mountPage(Page(), { url: FORM, below: [DETAIL] });

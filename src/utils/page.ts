@@ -10,6 +10,7 @@
 //   from server data goes through `$openLink`, which opens only routes of the
 //   table and web addresses (in the web view).
 // - `$toast` speaks only from the page on top; `$later` timers end with the page.
+// - `$canGoBack()` tells whether the page has one below it (its own place, not the top's).
 // - A page that declares `formDraft` keeps what was typed when a sign-in status
 //   interrupts a call that saves it, and offers it again with `$offerDraft` the
 //   next time.
@@ -48,6 +49,8 @@ export interface CallOptions {
   saves?: boolean;
   /** The work carries personal data (identity-card numbers, say): the log line leaves out what the failure said. */
   sensitive?: boolean;
+  /** How long the failure toast stays, in milliseconds (1500 by default). */
+  duration?: number;
 }
 
 /** Data keys of the form a page keeps as a draft, and the data key of the record's id ('' for a new record). */
@@ -160,7 +163,7 @@ async function call<T>(vm: Vm, work: () => Promise<T>, options: CallOptions = {}
     // The sign-in page opened for this rejection: its text says why.
     if (onTop(entry) || signIn) {
       const text = messageOf(err) || options.fail || '';
-      if (text) showToast({ title: text, icon: 'none' });
+      if (text) showToast({ title: text, icon: 'none', duration: options.duration });
     }
     return undefined;
   }
@@ -216,8 +219,12 @@ export const pageHelpers = {
   $back(this: Vm, delta = 1) {
     return move(this, () => navigateBack(delta));
   },
-  $toast(this: Vm, text: string, icon: 'none' | 'success' = 'none') {
-    if (onTop(pageOf(this))) showToast({ title: text, icon });
+  /** Whether this page has a page below it to go back to (a page opened from a link or a push message has none). */
+  $canGoBack(this: Vm) {
+    return (pageOf(this)?.h ?? 0) > 0;
+  },
+  $toast(this: Vm, text: string, icon: 'none' | 'success' = 'none', duration?: number) {
+    if (onTop(pageOf(this))) showToast({ title: text, icon, duration });
   },
   $later(this: Vm, fn: () => void, ms: number) {
     later(this, fn, ms);

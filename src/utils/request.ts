@@ -91,7 +91,13 @@ function isEnvelope(body: unknown): body is ApiReply {
   return typeof status === 'number' || (typeof status === 'string' && status !== '');
 }
 
-function settle<T>(reply: ApiReply<T>, options: RequestOptions): Promise<ApiReply<T>> {
+/** Whether a status is one the client handles itself: a sign-in status or the site closed. */
+export function isClientStatus(status: unknown): boolean {
+  return SIGN_IN_STATUSES.includes(Number(status)) || Number(status) === 501;
+}
+
+/** Settles a reply by its envelope's status, as every reply of the shop server is settled (uploads too). */
+export function settle<T>(reply: ApiReply<T>, options: RequestOptions = {}): Promise<ApiReply<T>> {
   if (options.noVerify) return Promise.resolve(reply);
   const status = reply.status;
   if (status === 200 || status === '200') return Promise.resolve(reply);

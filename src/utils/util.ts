@@ -6,7 +6,7 @@ import { showToast, showLoading, hideLoading } from '../platform/ui';
 import { uploadFile } from '../platform/http';
 import { chooseImage, readLocalFile, type SourceType } from '../platform/media';
 import { currentPage, isTopPage, navigateBack as back } from '../platform/navigation';
-import { authHeader, type ApiReply } from './request';
+import { authHeader, isClientStatus, settle, type ApiReply } from './request';
 import { move } from './feedback';
 
 const TOAST_DURATION = 1500;
@@ -55,10 +55,17 @@ export async function uploadToServer(path: string, file: Blob, name = 'file'): P
   const result = await uploadFile({ url: apiUrl(path), file, name, header: authHeader() }).promise;
   if (!result.ok) throw '上传失败';
   const reply = result.data as ApiReply<{ path: string }>;
+  // A sign-in status or the site closed: the sign-in page or the site-closed page, as for any other request.
+  if (reply && typeof reply === 'object' && isClientStatus(reply.status)) return settle(reply);
   if (!reply || typeof reply !== 'object' || Number(reply.status) !== 200) {
     throw messageOf(reply) || '上传失败';
   }
   return reply;
+}
+
+/** A failed upload says so only while the page that started it is on top: a late failure must not speak over another page. */
+function uploadFailed(asker: ReturnType<typeof currentPage>, err: unknown) {
+  if (!asker || isTopPage(asker)) showToast({ title: messageOf(err) || '上传失败', icon: 'none' });
 }
 
 export interface UploadImageOptions {
@@ -81,15 +88,16 @@ async function uploadImageOne(
     failed?.(err);
     return;
   }
-  showLoading({ title: '图片上传中', mask: true });
+  const asker = currentPage();
+  const mask = showLoading({ title: '图片上传中', mask: true });
   try {
     const replies: ApiReply<{ path: string }>[] = [];
     for (const file of files) replies.push(await uploadToServer(options.url ?? 'upload/image', file, options.name));
-    hideLoading();
+    hideLoading(mask);
     done(count === 1 ? replies[0] : replies.map((r) => r.data.path));
   } catch (err) {
-    hideLoading();
-    showToast({ title: messageOf(err) || '上传失败', icon: 'none' });
+    hideLoading(mask);
+    uploadFailed(asker, err);
     failed?.(err);
   }
 }
@@ -102,15 +110,16 @@ export interface SaveUploadOptions {
 }
 
 async function savaUploadFile(options: SaveUploadOptions, done: (reply: ApiReply<{ path: string }>) => void) {
-  showLoading({ title: options.tips ?? '上传中', mask: true });
+  const asker = currentPage();
+  const mask = showLoading({ title: options.tips ?? '上传中', mask: true });
   try {
     const file = await readLocalFile(options.filePath);
     const reply = await uploadToServer(options.url ?? 'upload/image/field', file, options.name ?? 'field');
-    hideLoading();
+    hideLoading(mask);
     done(reply);
   } catch (err) {
-    hideLoading();
-    showToast({ title: messageOf(err) || '上传失败', icon: 'none' });
+    hideLoading(mask);
+    uploadFailed(asker, err);
   }
 }
 

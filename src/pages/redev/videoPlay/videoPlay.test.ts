@@ -1,38 +1,33 @@
-import { describe, it, expect, vi } from 'vitest';
-import { mount, flushPromises } from '@vue/test-utils';
-import { createStore } from 'vuex';
-
-const nav = vi.hoisted(() => ({ navigateBack: vi.fn(() => Promise.resolve()), switchTab: vi.fn(() => Promise.resolve()) }));
-vi.mock('../../../platform/navigation', () => nav);
-
+import { describe, it, expect } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { mountPage } from '../../../test/mountPage';
 import videoPlay from './index.vue';
-import { callHook } from '../../../platform/lifecycle';
 
-async function page(url: string) {
-  const store = createStore({ getters: { viewColor: () => '' } });
-  const w = mount(videoPlay, { global: { plugins: [store] } });
-  callHook(w.vm, 'onLoad', { url });
-  await flushPromises();
-  return w;
+const PAGE = '/pages/redev/videoPlay/index';
+const HUB = '/pages/redev/test/index';
+
+async function page(url: string, below: string[] = []) {
+  const shown = await mountPage(videoPlay, { url: `${PAGE}?url=${url}`, below });
+  return Object.assign(shown.wrapper, { shown });
 }
 
 describe('the video page', () => {
   it('says plainly when its address cannot be played, and leads back', async () => {
-    const w = await page('https://v.example.cn/media/missing.mp4');
+    const w = await page('https://v.example.cn/media/missing.mp4', [HUB]);
     expect(w.text()).not.toContain('视频加载失败');
     await w.get('source').trigger('error');
     expect(w.get('[role="alert"]').text()).toContain('视频加载失败');
     expect(w.get('video').attributes('style')).toContain('display: none');
     await w.findAll('button').find((b) => b.text() === '返回上一页')!.trigger('click');
-    expect(nav.navigateBack).toHaveBeenCalledWith(1);
+    await flushPromises();
+    expect(w.shown.routes()).toEqual([HUB]);
   });
 
   it('opened on its own, its way back leads home', async () => {
-    nav.navigateBack.mockRejectedValueOnce({ errMsg: 'navigateBack:fail' } as never);
     const w = await page('https://v.example.cn/media/missing.mp4');
     await w.get('source').trigger('error');
     await w.findAll('button').find((b) => b.text() === '返回上一页')!.trigger('click');
     await flushPromises();
-    expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/index');
+    expect(w.shown.routes()).toEqual(['/pages/index/index']);
   });
 });

@@ -1,12 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
-import { createStore } from 'vuex';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({
   loginH5: vi.fn(),
   loginMobile: vi.fn(),
   register: vi.fn(),
   registerVerify: vi.fn(),
+  promotionCode: vi.fn(),
   commonAuth: vi.fn(),
   getVersion: vi.fn(),
   reportDevice: vi.fn(),
@@ -14,58 +14,45 @@ const api = vi.hoisted(() => ({
   getCaptcha: vi.fn(),
   checkCaptcha: vi.fn(),
 }));
-vi.mock('../../../api/user', () => ({ loginH5: api.loginH5, loginMobile: api.loginMobile, register: api.register, registerVerify: api.registerVerify }));
-vi.mock('../../../api/public', () => ({ commonAuth: api.commonAuth, getVersion: api.getVersion, reportDevice: api.reportDevice }));
-vi.mock('../../../api/order', () => ({ getCartCounts: api.getCartCounts }));
+vi.mock('../../../api/user', async (orig) => ({
+  ...(await orig<typeof import('../../../api/user')>()),
+  loginH5: api.loginH5, loginMobile: api.loginMobile, register: api.register, registerVerify: api.registerVerify, promotionCode: api.promotionCode,
+}));
+vi.mock('../../../api/public', async (orig) => ({
+  ...(await orig<typeof import('../../../api/public')>()), commonAuth: api.commonAuth, getVersion: api.getVersion, reportDevice: api.reportDevice,
+}));
+vi.mock('../../../api/order', async (orig) => ({ ...(await orig<typeof import('../../../api/order')>()), getCartCounts: api.getCartCounts }));
 vi.mock('../../../api/captcha', () => ({ getCaptcha: api.getCaptcha, checkCaptcha: api.checkCaptcha }));
 
-const nav = vi.hoisted(() => ({ switchTab: vi.fn(() => Promise.resolve()), navigateTo: vi.fn(() => Promise.resolve()) }));
-vi.mock('../../../platform/navigation', async (orig) => ({ ...(await orig<typeof import('../../../platform/navigation')>()), ...nav }));
-
 const device = vi.hoisted(() => ({ info: { platform: 'android', system: 'Android 14', statusBarHeight: 24 } }));
-vi.mock('../../../platform/system', () => ({ getSystemInfoSync: () => device.info, pageOrigin: () => 'http://127.0.0.1' }));
+vi.mock('../../../platform/system', async (orig) => ({
+  ...(await orig<typeof import('../../../platform/system')>()), getSystemInfoSync: () => device.info, pageOrigin: () => 'http://127.0.0.1',
+}));
 
 import Login, { HOME_TAB, ME_TAB } from './index.vue';
+import { mountPage, type MountedPage } from '../../../test/mountPage';
+import { Cache } from '../../../utils/cache';
 import { setOAuthAdapter, type OAuthAdapter } from '../../../platform/oauth';
-import { callHook } from '../../../platform/lifecycle';
 
 const AGREE = '请勾选用户协议与隐私政策';
 const user = { uid: 7, phone: '13655551234', nickname: '用户1234' };
 const login = { token: 'tok-1', exp: 604800, user };
+const LOGIN = '/pages/users/login/index';
+const BELOW = '/pages/users/user_about/index';
 
-let committed: [string, unknown][];
-let dispatched: string[];
-const Tips = vi.fn();
-const feedback = { Loading: vi.fn(), hideLoading: vi.fn(), getStorage: vi.fn(() => '') };
-const Cache = { get: vi.fn((key: string) => (key === 'spread' ? 5 : '')), clear: vi.fn() };
 let provider: { [K in keyof OAuthAdapter]: ReturnType<typeof vi.fn> };
-
-function makeStore() {
-  const record = (name: string) => (state: unknown, payload: unknown) => {
-    committed.push([name, payload]);
-    if (name === 'SETUID') (state as { uid: unknown }).uid = payload;
-  };
-  return createStore({
-    state: { app: { invitationCode: 'TVS7Q2N', uid: 0, globalData: { ajcaptcha: 'clickWord' } } },
-    getters: { viewColor: () => '--view-theme:#267a36;' },
-    mutations: Object.fromEntries(['LOGIN', 'SETUID', 'UPDATE_USERINFO', 'UPDATE_CARTNUM'].map((n) => [n, (s: { app: unknown }, p: unknown) => record(n)(s.app, p)])),
-    actions: { getPromationCode: () => { dispatched.push('getPromationCode'); } },
-  });
-}
+let shown: MountedPage;
 
 beforeEach(() => {
-  committed = [];
-  dispatched = [];
+  localStorage.clear();
   Object.values(api).forEach((fn) => fn.mockReset());
   api.getVersion.mockResolvedValue({ data: { status: 1, year: '2025', Copyright: 'Copyright © 2025 Tavrin农服' } });
   api.reportDevice.mockResolvedValue({ data: null });
+  api.promotionCode.mockResolvedValue({ data: { code: 'P7' } });
   api.getCartCounts.mockResolvedValue({ data: [{ count: 3 }] });
   api.getCaptcha.mockResolvedValue({ data: { token: 'ch-1', picture: 'data:,', words: ['禾', '田', '苗'], width: 330, height: 155 } });
-  nav.switchTab.mockClear();
-  nav.navigateTo.mockClear();
-  Tips.mockClear();
-  Object.values(feedback).forEach((fn) => fn.mockClear());
-  Cache.clear.mockClear();
+  Cache.set('spread', 5);
+  Cache.set('login_back_url', '/pages/users/user_about/index');
   device.info = { platform: 'android', system: 'Android 14', statusBarHeight: 24 };
   provider = { wechatLogin: vi.fn(), appleLogin: vi.fn(), appleUserInfo: vi.fn() };
   setOAuthAdapter(provider as unknown as OAuthAdapter);
@@ -75,18 +62,28 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The sign-in page over another page, with the invitation code the install brought. */
 async function page() {
-  const w = mount(Login, {
-    global: { plugins: [makeStore()], mocks: { $util: { Tips }, $feedback: feedback, $Cache: Cache } },
+  shown = await mountPage(Login, {
+    url: LOGIN,
+    below: [BELOW],
+    config: { ajcaptcha: 'clickWord' },
+    prepare: (store) => store.commit('SET_INVITATION_CODE', 'TVS7Q2N'),
   });
-  callHook(w.vm, 'onLoad', {});
-  await flushPromises();
-  return w;
+  return shown.wrapper;
 }
+
+/** The page the sign-in left for, or null while it is still open. */
+const wentTo = () => (shown.routes().join() === [BELOW, LOGIN].join() ? null : shown.routes().join());
 
 const vm = (w: VueWrapper) => w.vm as unknown as Record<string, any>;
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!;
-const tipped = () => Tips.mock.calls.map(([o]) => (o as { title: unknown }).title);
+const tipped = () => shown.toasts.map(([text]) => text);
+/** A toast of the provider sign-ins: no icon, two seconds. */
+const toasted2s = (message: string) => {
+  expect(shown.toasts).toContainEqual([message, 'none']);
+  expect(shown.lastToast()?.duration).toBe(2000);
+};
 const sentAnything = () => [api.loginH5, api.loginMobile, api.register, api.registerVerify, api.commonAuth].some((fn) => fn.mock.calls.length);
 
 async function fill(w: VueWrapper, fields: Record<string, unknown>) {
@@ -174,7 +171,7 @@ describe('the forms', () => {
     await flushPromises();
     expect(tipped()).toEqual(['验证码错误']);
     expect([vm(w).account, vm(w).captcha]).toEqual(['13800138000', '000000']);
-    expect(nav.switchTab).not.toHaveBeenCalled();
+    expect(wentTo()).toBeNull();
   });
 });
 
@@ -199,13 +196,13 @@ describe('the success steps of each way', () => {
     await fill(w, { current: handler === 'submit' ? 0 : 1, account: handler === 'submit' ? 'zhangjg' : '13655551234', password: 'farm2025', captcha: '123456', isAgree: true });
     await vm(w)[handler]();
     await flushPromises();
-    expect(Cache.clear).toHaveBeenCalledWith('login_back_url');
-    expect(committed.slice(0, 3)).toEqual([['LOGIN', { token: 'tok-1', time: 604800 }], ['SETUID', 7], ['UPDATE_USERINFO', user]]);
-    expect(dispatched).toEqual(['getPromationCode']);
+    expect(Cache.get('login_back_url')).toBe('');
+    expect(shown.commits.slice(0, 3)).toEqual([['LOGIN', { token: 'tok-1', time: 604800 }], ['SETUID', 7], ['UPDATE_USERINFO', user]]);
+    expect(shown.actions).toEqual(['getPromationCode']);
     expect(api.reportDevice.mock.calls).toEqual(deviceReport ? [[{ uid: 7 }]] : []);
     expect(api.getCartCounts).toHaveBeenCalledTimes(cartCount ? 1 : 0);
-    expect(committed.some(([name]) => name === 'UPDATE_CARTNUM')).toBe(cartCount);
-    expect(nav.switchTab).toHaveBeenCalledWith(tab);
+    expect(shown.commits.some(([name]) => name === 'UPDATE_CARTNUM')).toBe(cartCount);
+    expect(wentTo()).toBe(tab);
   });
 
   it('stays silent when the reports after a sign-in fail', async () => {
@@ -217,7 +214,7 @@ describe('the success steps of each way', () => {
     await vm(w).submit();
     await flushPromises();
     expect(tipped()).toEqual([]);
-    expect(nav.switchTab).toHaveBeenCalledWith(HOME_TAB);
+    expect(wentTo()).toBe(HOME_TAB);
   });
 });
 
@@ -229,7 +226,7 @@ describe('WeChat sign-in', () => {
     await fill(w, { account: '13800138000', captcha: '1234', isAgree: true });
     await vm(w).wxLogin();
     await flushPromises();
-    expect(feedback.Loading).toHaveBeenCalledWith('登录中');
+    expect(shown.masks).toContain('登录中');
     expect(api.commonAuth).toHaveBeenCalledWith({
       invitation_code: 'TVS7Q2N',
       auth: { type: 'app_wechat', auth: { code: 'at-9', openid: 'o-9', phone: '' } },
@@ -252,8 +249,8 @@ describe('WeChat sign-in', () => {
     await fill(w, { isAgree: true });
     await vm(w).wxLogin();
     await flushPromises();
-    expect(Tips).toHaveBeenCalledWith({ title: message, duration: 2000 });
-    expect(nav.switchTab).not.toHaveBeenCalled();
+    toasted2s(message);
+    expect(wentTo()).toBeNull();
     expect(vm(w).auth_token).toBe('');
   });
 });
@@ -277,10 +274,10 @@ describe('Apple sign-in', () => {
     await fill(w, { isAgree: true });
     const attempt = vm(w).appleLogin();
     await vi.advanceTimersByTimeAsync(9999);
-    expect(Tips).not.toHaveBeenCalled();
+    expect(shown.toasts).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await attempt;
-    expect(Tips).toHaveBeenCalledWith({ title: '获取用户信息失败', duration: 2000 });
+    toasted2s('获取用户信息失败');
     expect(provider.appleUserInfo).not.toHaveBeenCalled();
   });
 
@@ -296,7 +293,7 @@ describe('Apple sign-in', () => {
     await fill(w, { isAgree: true });
     await vm(w).appleLogin();
     await flushPromises();
-    expect(Tips).toHaveBeenCalledWith({ title: '获取用户信息失败', duration: 2000 });
+    toasted2s('获取用户信息失败');
     expect(api.commonAuth).not.toHaveBeenCalled();
   });
 
@@ -309,7 +306,7 @@ describe('Apple sign-in', () => {
     await fill(w, { isAgree: true });
     await vm(w).appleLogin();
     await flushPromises();
-    expect(feedback.hideLoading).toHaveBeenCalled();
+    expect(shown.masked()).toBe(false);
     expect(api.commonAuth).toHaveBeenCalledWith({ invitation_code: 'TVS7Q2N', auth: { type: 'apple', auth: { userInfo: profile, openId: 'a-1', nickname: '王小丫' } } });
     expect(w.find('h2').text()).toBe('绑定手机号');
   });
@@ -351,7 +348,7 @@ describe('the phone binding', () => {
     expect(api.register.mock.calls[0][0]).toMatchObject({ auth_token: 'pending-1', phone: '13655551234', sms_code: '654321', pwd: 'farm2025', user_type: 'app' });
     expect(api.reportDevice).not.toHaveBeenCalled();
     expect(api.getCartCounts).not.toHaveBeenCalled();
-    expect(nav.switchTab).toHaveBeenCalledWith(ME_TAB);
+    expect(wentTo()).toBe(ME_TAB);
   });
 });
 

@@ -11,6 +11,7 @@ vi.mock('../../../../platform/viewport', () => ({ measureElement: () => ({ width
 vi.mock('../../../../platform/canvas', () => ({ hiDpiContext: () => null }));
 
 import fieldDynamics from './fieldDynamics.vue';
+import { appGlobals } from '../../../../test/appGlobals';
 import { toForecastDay } from '../forecast/forecast';
 
 const now = { temperature: '24', weather: '多云', weather_icon: 'http://s.cn/duoyun.svg', wind_direction: '东南风', wind_power: '≤3级', humidity: 64 };
@@ -27,7 +28,7 @@ afterEach(() => {
 
 async function card(data: Promise<unknown>, plotId: string | number = '7') {
   mocks.weather.mockReturnValueOnce(data);
-  const wrapper = mount(fieldDynamics, { props: { plotId } });
+  const wrapper = mount(fieldDynamics, { props: { plotId }, global: { plugins: [appGlobals] } });
   await flushPromises();
   return wrapper;
 }
@@ -37,7 +38,7 @@ const lines = (wrapper: Awaited<ReturnType<typeof card>>) => wrapper.findAll('.t
 describe('fieldDynamics', () => {
   it('before the reply shows the title, "℃" alone, an empty icon and the empty seven-day chart', () => {
     mocks.weather.mockReturnValueOnce(new Promise(() => undefined));
-    const wrapper = mount(fieldDynamics, { props: { plotId: '7' } });
+    const wrapper = mount(fieldDynamics, { props: { plotId: '7' }, global: { plugins: [appGlobals] } });
     expect(mocks.weather).toHaveBeenCalledWith('7');
     expect(wrapper.find('.today-title').text()).toBe('今日天气');
     expect(wrapper.find('.today-temp').text()).toBe('℃');
