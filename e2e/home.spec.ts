@@ -2,8 +2,9 @@
 // the sample server: the layout drawn in order and block by block, the place
 // and its weather, the recommended questions, the news lists, server links,
 // the micro pages, the stores.
-import { test, expect, type Page, type Request } from '@playwright/test';
-import { resetServer, signInByApi, expectTopRoute, expectNoSeriousA11yViolations, shot, topRoute } from './helpers';
+import type { Request } from '@playwright/test';
+import { test, expect, signInByApi, type Page } from './fixtures';
+import { expectTopRoute, expectNoSeriousA11yViolations, shot, topRoute } from './helpers';
 
 const HOME = '/pages/index/index';
 const LOGIN = '/pages/users/login/index';
@@ -27,8 +28,6 @@ async function scrollBy(page: Page, px: number) {
 async function scrollToBottom(page: Page) {
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
-
-test.beforeEach(async ({ request }) => resetServer(request));
 
 test.describe('the home tab', () => {
   test('draws the server\'s blocks in order, the first screen at once and the others as they come near', async ({ page, request }) => {

@@ -103,7 +103,7 @@ export function deviceIdOf(system: SystemInfo): string {
 }
 
 const EARLY: Record<string, () => Promise<unknown>> = {
-  config: getconfig, 'ad/open': getOpenAdv, 'diy/home': getHomeDiy, navigation: getNavigation,
+  config: () => getconfig(), 'ad/open': () => getOpenAdv(), 'diy/home': () => getHomeDiy(), navigation: () => getNavigation(),
 };
 
 /**

@@ -67,6 +67,31 @@ describe('the layout renderer', () => {
     expect(wrapper.emitted('ready')).toBeTruthy();
   });
 
+  it('draws a block only once those above it are: nothing drawn moves when a block above arrives', async () => {
+    let arrive = () => {};
+    const slowMenus = () => new Promise<ReturnType<typeof block>>((resolve) => {
+      arrive = () => resolve(block('menus'));
+    });
+    const wrapper = await draw([entry('homeComb', 1), entry('menus', 2), entry('news', 3)], { loaders: { ...loaders, menus: slowMenus } });
+    expect(drawn(wrapper)).toEqual(['homeComb:1']);
+    arrive();
+    await flushPromises();
+    expect(drawn(wrapper)).toEqual(['homeComb:1', 'menus:2', 'news:3']);
+  });
+
+  it('a block whose code fails is passed over; one coming near brings the blocks above it too', async () => {
+    const broken = () => Promise.reject(new Error('chunk failed'));
+    const wrapper = await draw([entry('homeComb', 1), entry('menus', 2), entry('goodList', 3), entry('news', 4), entry('tabNav', 5)], {
+      loaders: { ...loaders, menus: broken },
+    });
+    expect(drawn(wrapper)).toEqual(['homeComb:1', 'goodList:3']);
+    // A fling to the end: the last block's place comes near before the one above it.
+    near.watched[1].onNear();
+    await flushPromises();
+    expect(loads).toEqual(['homeComb', 'goodList', 'news', 'tabNav']);
+    expect(drawn(wrapper)).toEqual(['homeComb:1', 'goodList:3', 'news:4', 'tabNav:5']);
+  });
+
   it('two entries of one block load its code once', async () => {
     const wrapper = await draw([entry('menus', 1), entry('menus', 2)]);
     expect(loads).toEqual(['menus']);
