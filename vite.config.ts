@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { rpxToCss } from './scripts/rpx.ts';
-import { bootLoader, inlineEntryCss, moduleScope, precompress, preloadRoutes } from './scripts/buildPlugins.ts';
+import { bootRequests, inlineEntryCss, moduleScope, precompress, preloadRoutes } from './scripts/buildPlugins.ts';
 import { BOOT_REPLIES, bootRequestPaths } from './src/platform/bootRequests.ts';
 
 // Layout lengths are written in rpx (750 span the app column); they become
@@ -42,8 +42,8 @@ export default defineConfig(({ mode }) => ({
     inlineEntryCss(),
     // The first screen: the splash, then the home tab.
     preloadRoutes(['src/pages/guide/index.vue', 'src/pages/index/index.vue']),
-    // The first view paints before the scripts and the first screen's requests start.
-    bootLoader({ requestsOf: bootRequestPaths, base: (loadEnv(mode, process.cwd()).VITE_HTTP_REQUEST_URL ?? '').replace(/\/+$/, ''), repliesKey: BOOT_REPLIES }),
+    // The first screen's requests start before the scripts arrive.
+    bootRequests({ requestsOf: bootRequestPaths, base: (loadEnv(mode, process.cwd()).VITE_HTTP_REQUEST_URL ?? '').replace(/\/+$/, ''), repliesKey: BOOT_REPLIES }),
     moduleScope(),
     rpxInTemplates(),
     precompress(),

@@ -2,7 +2,7 @@ import { describe, it, expect, afterEach } from 'vitest';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { bootLoader, chunkFilesOf, precompress, withoutPreload } from './buildPlugins';
+import { bootRequests, chunkFilesOf, precompress, withoutPreload } from './buildPlugins';
 import { BOOT_REPLIES, bootRequestPaths } from '../src/platform/bootRequests';
 
 let root = '';
@@ -71,58 +71,36 @@ describe('chunkFilesOf', () => {
   });
 });
 
-describe('bootLoader', () => {
-  const built = [
-    '<html><head>',
-    '  <script type="module" crossorigin src="/assets/index-A1.js"></script>',
-    '  <link rel="modulepreload" crossorigin href="/assets/guide-B2.js">',
-    '  <link rel="preload" as="style" crossorigin href="/assets/guide-C3.css">',
-    '</head><body><div id="boot"></div>',
-    '</body></html>',
-  ].join('\n');
-
-  function transform(base = '') {
-    const plugin = bootLoader({ requestsOf: bootRequestPaths, base, repliesKey: BOOT_REPLIES });
-    const hook = plugin.transformIndexHtml as { handler: (html: string) => string };
-    return hook.handler(built);
+describe('bootRequests', () => {
+  function script(base = '') {
+    const plugin = bootRequests({ requestsOf: bootRequestPaths, base, repliesKey: BOOT_REPLIES });
+    const hook = plugin.transformIndexHtml as { handler: () => { tag: string; children: string; injectTo: string }[] };
+    const [tag] = hook.handler();
+    expect(tag).toEqual(expect.objectContaining({ tag: 'script', injectTo: 'head' }));
+    return tag.children;
   }
 
-  /** Runs the page's own script as a browser would, at `pathname`, the first frame drawn at once. */
-  function boot(html: string, pathname: string) {
-    const script = /<script>([\s\S]*)<\/script>/.exec(html)![1];
-    const added: { rel?: string; href?: string; as?: string; src?: string; type?: string }[] = [];
-    const fetched: string[] = [];
+  /** Runs the page's own script as a browser would, at `pathname`. */
+  function boot(code: string, pathname: string) {
+    const fetched: { url: string; headers: unknown }[] = [];
     const win: Record<string, unknown> = {};
-    const doc = { createElement: () => ({}), head: { appendChild: (el: (typeof added)[number]) => added.push(el) } };
-    const fetch = (url: string) => {
-      fetched.push(url);
-      return Promise.resolve(new Response('{}'));
+    const fetch = (url: string, init: { headers: unknown }) => {
+      fetched.push({ url, headers: init.headers });
+      return Promise.reject(new TypeError('offline'));
     };
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the script index.html carries, run as the browser runs it
-    new Function('window', 'document', 'location', 'fetch', 'requestAnimationFrame', 'setTimeout', script)(
-      win, doc, { pathname, origin: 'http://app.test' }, fetch, (fn: () => void) => fn(), (fn: () => void) => fn(),
-    );
-    return { added, fetched, replies: win[BOOT_REPLIES] as Record<string, unknown> };
+    new Function('window', 'location', 'fetch', code)(win, { pathname, origin: 'http://app.test' }, fetch);
+    return { fetched: fetched.map((f) => f.url), headers: fetched[0]?.headers, replies: win[BOOT_REPLIES] as Record<string, Promise<Response>> };
   }
 
-  it('takes the scripts and preloads out of the page, so that the first view paints before them', () => {
-    const html = transform();
-    expect(html).not.toMatch(/<script type="module"|rel="modulepreload"|rel="preload"/);
-    expect(html).toContain('<div id="boot"></div>');
-  });
-
-  it("the page's script sends the first screen's requests, then the preloads and the main script, once", () => {
-    const { added, fetched, replies } = boot(transform(), '/');
-    expect(fetched).toEqual(['config', 'ad/open', 'diy/home', 'navigation'].map((p) => `http://app.test/api/${p}`));
+  it("sends the first screen's requests with the app's headers and keeps their replies, a failed one unheard", async () => {
+    const { fetched, headers, replies } = boot(script(), '/');
+    expect(fetched).toEqual(['config', 'diy/home', 'navigation'].map((p) => `http://app.test/api/${p}`));
+    expect(headers).toEqual({ 'content-type': 'application/json', 'Form-type': 'app' });
     expect(Object.keys(replies)).toEqual(fetched);
-    expect(added).toEqual([
-      expect.objectContaining({ rel: 'modulepreload', href: '/assets/guide-B2.js' }),
-      expect.objectContaining({ rel: 'preload', as: 'style', href: '/assets/guide-C3.css' }),
-      expect.objectContaining({ type: 'module', src: '/assets/index-A1.js' }),
-    ]);
+    await expect(replies['http://app.test/api/config']).rejects.toThrow('offline');
   });
 
   it("asks the shop server's own origin when the app talks to another one", () => {
-    expect(boot(transform('https://shop.example.cn'), '/pages/users/login/index').fetched).toEqual(['https://shop.example.cn/api/config']);
+    expect(boot(script('https://shop.example.cn'), '/pages/users/login/index').fetched).toEqual(['https://shop.example.cn/api/config']);
   });
 });

@@ -157,44 +157,24 @@ export function preloadRoutes(modules: string[]): Plugin {
   };
 }
 
-const attr = (tag: string, name: string) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1] ?? '';
-
 /**
- * The page paints its own first view before any script is even asked for:
- * the main script, the module preloads and the style preloads that Vite and
- * `preloadRoutes` put in index.html are taken out and started by a small
- * script once the first frame is drawn (or after 100 ms, whichever comes
- * first). With them it sends the first screen's server requests
- * (`requestsOf`, run in the browser on the address), leaving the replies for
- * the app. `base` is the shop server's origin, '' for the page's own.
+ * The first screen's server requests (`requestsOf`, run in the browser on the
+ * address) go out from index.html itself, while the main script is still on
+ * its way; their replies are left for the app under `repliesKey`. `base` is
+ * the shop server's origin, '' for the page's own.
  */
-export function bootLoader(options: { requestsOf: (pathname: string) => string[]; base: string; repliesKey: string }): Plugin {
+export function bootRequests(options: { requestsOf: (pathname: string) => string[]; base: string; repliesKey: string }): Plugin {
+  const script = `(function(){var replies=window[${JSON.stringify(options.repliesKey)}]={};` +
+    `var requestsOf=${options.requestsOf.toString()};` +
+    `var base=${JSON.stringify(options.base)}||location.origin;` +
+    `requestsOf(location.pathname).forEach(function(p){var u=base+'/api/'+p;` +
+    `var r=fetch(u,{headers:{'content-type':'application/json','Form-type':'app'}});r.catch(function(){});replies[u]=r;});})();`;
   return {
-    name: 'boot-loader',
+    name: 'boot-requests',
     apply: 'build',
-    enforce: 'post',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
-        const tags = html.match(/<script type="module"[^>]*src="[^"]+"[^>]*><\/script>|<link rel="(?:modulepreload|preload)"[^>]*>/g) ?? [];
-        const main = tags.find((t) => t.startsWith('<script'));
-        if (!main) return html;
-        const modules = tags.filter((t) => t.includes('rel="modulepreload"')).map((t) => attr(t, 'href'));
-        const styles = tags.filter((t) => t.includes('as="style"')).map((t) => attr(t, 'href'));
-        let out = html;
-        for (const t of tags) out = out.replace(new RegExp(`\\n?[ \\t]*${t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`), '');
-        const script = `(function(){var w=window,d=document,started=false;var replies=w[${JSON.stringify(options.repliesKey)}]={};` +
-          `var requestsOf=${options.requestsOf.toString()};` +
-          `var base=${JSON.stringify(options.base)}||location.origin;` +
-          `function link(rel,href,as){var l=d.createElement('link');l.rel=rel;l.href=href;l.crossOrigin='';if(as)l.as=as;d.head.appendChild(l);}` +
-          `function start(){if(started)return;started=true;` +
-          `requestsOf(location.pathname).forEach(function(p){var u=base+'/api/'+p;var r=fetch(u,{headers:{'content-type':'application/json','Form-type':'app'}});r.catch(function(){});replies[u]=r;});` +
-          `${JSON.stringify(modules)}.forEach(function(h){link('modulepreload',h);});` +
-          `${JSON.stringify(styles)}.forEach(function(h){link('preload',h,'style');});` +
-          `var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(attr(main, 'src'))};d.head.appendChild(s);}` +
-          `requestAnimationFrame(function(){setTimeout(start,0);});setTimeout(start,100);})();`;
-        return out.replace('</body>', `<script>${script}</script>\n  </body>`);
-      },
+      handler: () => [{ tag: 'script', children: script, injectTo: 'head' as const }],
     },
   };
 }

@@ -8,7 +8,6 @@ import type { RootState } from './store/types';
 import type { SiteConfig } from './api/public';
 import type { GlobalData } from './store/globalData';
 import { getconfig, getNavigation, reportDevice } from './api/public';
-import { getOpenAdv } from './api/article';
 import { getHomeDiy } from './api/diy';
 import { startEarly, takeEarly } from './utils/earlyRequest';
 import { bootRequestPaths } from './platform/bootRequests';
@@ -103,14 +102,14 @@ export function deviceIdOf(system: SystemInfo): string {
 }
 
 const EARLY: Record<string, () => Promise<unknown>> = {
-  config: () => getconfig(), 'ad/open': () => getOpenAdv(), 'diy/home': () => getHomeDiy(), navigation: () => getNavigation(),
+  config: () => getconfig(), 'diy/home': () => getHomeDiy(), navigation: () => getNavigation(),
 };
 
 /**
  * The requests of the first screen, sent while the main script runs rather than
  * one after the other as each page's code arrives (their replies may be on the
- * way already, asked for by index.html): the configuration always; the splash
- * advert on the splash; the home layout and the tab bar on the splash and the home tab.
+ * way already, asked for by index.html): the configuration always; the home
+ * layout and the tab bar on the splash and the home tab.
  */
 export function sendEarlyRequests(pathname: string) {
   for (const path of bootRequestPaths(pathname)) if (EARLY[path]) startEarly(path, EARLY[path]);

@@ -2,7 +2,17 @@ import { describe, it, expect, vi, afterEach } from 'vitest';
 import { BOOT_REPLIES, bootRequestPaths, takeBootReply } from './bootRequests';
 import { request } from './http';
 
-const replies = () => ((window as unknown as Record<string, Record<string, Promise<Response>>>)[BOOT_REPLIES] = {});
+function replies(): Record<string, Promise<Response>> {
+  const kept: Record<string, Promise<Response>> = {};
+  (window as unknown as Record<string, unknown>)[BOOT_REPLIES] = kept;
+  return kept;
+}
+
+/** The body of a request that came back. */
+async function bodyOf(req: Parameters<typeof request>[0]) {
+  const res = await request(req);
+  return res.ok ? res.data : res.errMsg;
+}
 
 afterEach(() => {
   delete (window as unknown as Record<string, unknown>)[BOOT_REPLIES];
@@ -11,8 +21,8 @@ afterEach(() => {
 
 describe('the first screen\'s requests', () => {
   it.each([
-    ['/', ['config', 'ad/open', 'diy/home', 'navigation']],
-    ['/pages/guide/index/', ['config', 'ad/open', 'diy/home', 'navigation']],
+    ['/', ['config', 'diy/home', 'navigation']],
+    ['/pages/guide/index/', ['config', 'diy/home', 'navigation']],
     ['/pages/index/index', ['config', 'diy/home', 'navigation']],
     ['/pages/users/login/index', ['config']],
   ])('opened at %s it asks for %j', (path, paths) => {
@@ -28,7 +38,7 @@ describe('the first screen\'s requests', () => {
     expect(await request({ url, method: 'GET', header: {} })).toEqual({ ok: true, statusCode: 200, data: { status: 200, data: { early: 1 } } });
     expect(fetch).not.toHaveBeenCalled();
     expect(takeBootReply(url)).toBeUndefined();
-    expect((await request({ url, method: 'GET', header: {} })).data).toEqual({ status: 200, data: { early: 0 } });
+    expect(await bodyOf({ url, method: 'GET', header: {} })).toEqual({ status: 200, data: { early: 0 } });
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
@@ -46,8 +56,8 @@ describe('the first screen\'s requests', () => {
     replies()[url] = Promise.resolve(new Response('{"status":200,"data":"early"}'));
     const fetch = vi.fn(async () => new Response('{"status":200,"data":"fresh"}'));
     vi.stubGlobal('fetch', fetch);
-    expect((await request({ url, method: 'POST', header: {}, data: {} })).data).toEqual({ status: 200, data: 'fresh' });
-    expect((await request({ url, method: 'GET', header: {}, data: { page: 2 } })).data).toEqual({ status: 200, data: 'fresh' });
+    expect(await bodyOf({ url, method: 'POST', header: {}, data: {} })).toEqual({ status: 200, data: 'fresh' });
+    expect(await bodyOf({ url, method: 'GET', header: {}, data: { page: 2 } })).toEqual({ status: 200, data: 'fresh' });
     expect(takeBootReply(url)).toBeDefined();
   });
 });
