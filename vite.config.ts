@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv } from 'vite';
 import type { Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { rpxToCss } from './scripts/rpx.ts';
-import { inlineEntryCss, moduleScope, precompress } from './scripts/buildPlugins.ts';
+import { bootRequests, inlineEntryCss, moduleScope, precompress, preloadRoutes } from './scripts/buildPlugins.ts';
+import { BOOT_REPLIES, bootRequestPaths } from './src/platform/bootRequests.ts';
 
 // Layout lengths are written in rpx (750 span the app column); they become
 // calc() over the --rpx custom property that the shell sets from the column width.
@@ -35,9 +37,13 @@ function rpxInTemplates(): Plugin {
 const vant = VantResolver();
 const vantOnly = { type: 'component' as const, resolve: (name: string) => (/^Vantor/.test(name) ? undefined : vant.resolve(name)) };
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     inlineEntryCss(),
+    // The first screen: the splash, then the home tab.
+    preloadRoutes(['src/pages/guide/index.vue', 'src/pages/index/index.vue']),
+    // The first screen's requests start before the scripts arrive.
+    bootRequests({ requestsOf: bootRequestPaths, base: (loadEnv(mode, process.cwd()).VITE_HTTP_REQUEST_URL ?? '').replace(/\/+$/, ''), repliesKey: BOOT_REPLIES }),
     moduleScope(),
     rpxInTemplates(),
     precompress(),
@@ -53,4 +59,4 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
   },
-});
+}));

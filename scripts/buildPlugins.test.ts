@@ -2,7 +2,8 @@ import { describe, it, expect, afterEach } from 'vitest';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { precompress, withoutPreload } from './buildPlugins';
+import { bootRequests, chunkFilesOf, precompress, withoutPreload } from './buildPlugins';
+import { BOOT_REPLIES, bootRequestPaths } from '../src/platform/bootRequests';
 
 let root = '';
 afterEach(() => {
@@ -43,5 +44,63 @@ describe('withoutPreload', () => {
     ['a chunk without dynamic imports', 'export const a = 1;'],
   ])('leaves %s as it is', (_name, code) => {
     expect(withoutPreload(code, 'assets/index-A.css')).toBe(code);
+  });
+});
+
+describe('chunkFilesOf', () => {
+  const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({ type: 'chunk', fileName, imports: [], viteMetadata: { importedCss: new Set<string>() }, ...extra });
+  const bundle = {
+    'assets/index.js': chunk('assets/index.js', { isEntry: true, imports: ['assets/vue.js'], viteMetadata: { importedCss: new Set(['assets/index.css']) } }),
+    'assets/vue.js': chunk('assets/vue.js'),
+    'assets/guide.js': chunk('assets/guide.js', { facadeModuleId: '/app/src/pages/guide/index.vue', imports: ['assets/swipe.js', 'assets/vue.js'], viteMetadata: { importedCss: new Set(['assets/guide.css', 'assets/index.css']) } }),
+    'assets/swipe.js': chunk('assets/swipe.js', { imports: ['assets/vue.js'], viteMetadata: { importedCss: new Set(['assets/swipe.css']) } }),
+    'assets/home.js': chunk('assets/home.js', { facadeModuleId: '/app/src/pages/index/index.vue?vue&type=script', imports: ['assets/swipe.js'] }),
+    'assets/other.js': chunk('assets/other.js', { facadeModuleId: '/app/src/pages/user/index.vue' }),
+    'assets/index.css': { type: 'asset' },
+  };
+
+  it("names the routes' chunks with their imports and styles once, leaving out the entry's own", () => {
+    expect(chunkFilesOf(bundle, ['src/pages/guide/index.vue', 'src/pages/index/index.vue'])).toEqual({
+      js: ['assets/guide.js', 'assets/swipe.js', 'assets/home.js'],
+      css: ['assets/guide.css', 'assets/swipe.css'],
+    });
+  });
+
+  it('a route without a chunk adds nothing', () => {
+    expect(chunkFilesOf(bundle, ['src/pages/none/index.vue'])).toEqual({ js: [], css: [] });
+  });
+});
+
+describe('bootRequests', () => {
+  function script(base = '') {
+    const plugin = bootRequests({ requestsOf: bootRequestPaths, base, repliesKey: BOOT_REPLIES });
+    const hook = plugin.transformIndexHtml as { handler: () => { tag: string; children: string; injectTo: string }[] };
+    const [tag] = hook.handler();
+    expect(tag).toEqual(expect.objectContaining({ tag: 'script', injectTo: 'head' }));
+    return tag.children;
+  }
+
+  /** Runs the page's own script as a browser would, at `pathname`. */
+  function boot(code: string, pathname: string) {
+    const fetched: { url: string; headers: unknown }[] = [];
+    const win: Record<string, unknown> = {};
+    const fetch = (url: string, init: { headers: unknown }) => {
+      fetched.push({ url, headers: init.headers });
+      return Promise.reject(new TypeError('offline'));
+    };
+    new Function('window', 'location', 'fetch', code)(win, { pathname, origin: 'http://app.test' }, fetch);
+    return { fetched: fetched.map((f) => f.url), headers: fetched[0]?.headers, replies: win[BOOT_REPLIES] as Record<string, Promise<Response>> };
+  }
+
+  it("sends the first screen's requests with the app's headers and keeps their replies, a failed one unheard", async () => {
+    const { fetched, headers, replies } = boot(script(), '/');
+    expect(fetched).toEqual(['config', 'diy/home', 'navigation'].map((p) => `http://app.test/api/${p}`));
+    expect(headers).toEqual({ 'content-type': 'application/json', 'Form-type': 'app' });
+    expect(Object.keys(replies)).toEqual(fetched);
+    await expect(replies['http://app.test/api/config']).rejects.toThrow('offline');
+  });
+
+  it("asks the shop server's own origin when the app talks to another one", () => {
+    expect(boot(script('https://shop.example.cn'), '/pages/users/login/index').fetched).toEqual(['https://shop.example.cn/api/config']);
   });
 });

@@ -105,3 +105,76 @@ export function moduleScope(): Plugin {
     },
   };
 }
+
+type BundleChunk = { type: 'chunk'; fileName: string; isEntry?: boolean; facadeModuleId?: string | null; imports?: string[]; viteMetadata?: { importedCss: Set<string> } };
+
+/**
+ * The files a route's chunk needs (itself, its static imports, their CSS),
+ * leaving out the entry's own. `modules` are the source files of the routes,
+ * from the project root ("src/pages/guide/index.vue").
+ */
+export function chunkFilesOf(bundle: Record<string, { type: string }>, modules: string[]): { js: string[]; css: string[] } {
+  const chunks = Object.values(bundle).filter((c): c is BundleChunk => c.type === 'chunk');
+  const entry = chunks.find((c) => c.isEntry);
+  const skip = new Set<string>([entry?.fileName ?? '', ...(entry?.imports ?? [])]);
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const js: string[] = [];
+  const css = new Set<string>();
+  const visit = (chunk: BundleChunk | undefined) => {
+    if (!chunk || skip.has(chunk.fileName) || js.includes(chunk.fileName)) return;
+    js.push(chunk.fileName);
+    for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
+    for (const dep of chunk.imports ?? []) visit(byFile.get(dep));
+  };
+  for (const module of modules) {
+    visit(chunks.find((c) => (c.facadeModuleId ?? '').split('?')[0].endsWith(`/${module}`)));
+  }
+  for (const file of entry?.viteMetadata?.importedCss ?? []) css.delete(file);
+  return { js, css: [...css] };
+}
+
+/**
+ * The chunks of the first screen's routes (the splash and the home tab) are
+ * fetched together with the main script, not one round trip after it: they are
+ * named in index.html as module preloads, their styles as preloads.
+ */
+export function preloadRoutes(modules: string[]): Plugin {
+  return {
+    name: 'preload-routes',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return [];
+        const { js, css } = chunkFilesOf(ctx.bundle as Record<string, { type: string }>, modules);
+        return [
+          ...js.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          ...css.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
+/**
+ * The first screen's server requests (`requestsOf`, run in the browser on the
+ * address) go out from index.html itself, while the main script is still on
+ * its way; their replies are left for the app under `repliesKey`. `base` is
+ * the shop server's origin, '' for the page's own.
+ */
+export function bootRequests(options: { requestsOf: (pathname: string) => string[]; base: string; repliesKey: string }): Plugin {
+  const script = `(function(){var replies=window[${JSON.stringify(options.repliesKey)}]={};` +
+    `var requestsOf=${options.requestsOf.toString()};` +
+    `var base=${JSON.stringify(options.base)}||location.origin;` +
+    `requestsOf(location.pathname).forEach(function(p){var u=base+'/api/'+p;` +
+    `var r=fetch(u,{headers:{'content-type':'application/json','Form-type':'app'}});r.catch(function(){});replies[u]=r;});})();`;
+  return {
+    name: 'boot-requests',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'script', children: script, injectTo: 'head' as const }],
+    },
+  };
+}

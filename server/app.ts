@@ -25,6 +25,8 @@ import { farmRoutes } from './routes/farm/index.ts';
 import { demonstrationRoutes, demonstrationReviewRoutes } from './routes/demonstration/index.ts';
 import { directoryRoutes } from './routes/directory/index.ts';
 import { statisticsRoutes } from './routes/statistics.ts';
+import { storeRoutes } from './routes/store/index.ts';
+import { diyRoutes } from './routes/diy/index.ts';
 import { consultRoutes } from './routes/consult/index.ts';
 import { communityRoutes } from './routes/community/index.ts';
 
@@ -70,6 +72,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(demonstrationRoutes, { prefix: '/api' });
   app.register(directoryRoutes, { prefix: '/api' });
   app.register(statisticsRoutes, { prefix: '/api' });
+  app.register(storeRoutes, { prefix: '/api' });
+  app.register(diyRoutes, { prefix: '/api' });
   app.register(consultRoutes, { prefix: '/api' });
   app.register(communityRoutes, { prefix: '/api', staticDir, uploadDir });
   // The storage stand-in lives outside /api/, as the real service is another host.

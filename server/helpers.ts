@@ -25,3 +25,17 @@ export const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : 
 export function originOf(req: { protocol: string; host: string }): string {
   return `${req.protocol}://${req.host}`;
 }
+
+/**
+ * `value` with every picture path of the server's own ("/static/...",
+ * "/uploads/...") made absolute on `origin`, as the shop server hands out
+ * addresses; links and other texts stay as they are.
+ */
+export function withPictureOrigin<T>(value: T, origin: string): T {
+  if (typeof value === 'string') return (/^\/(static|uploads)\//.test(value) ? `${origin}${value}` : value) as T;
+  if (Array.isArray(value)) return value.map((v) => withPictureOrigin(v, origin)) as T;
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withPictureOrigin(v, origin)])) as T;
+  }
+  return value;
+}

@@ -11,7 +11,7 @@ import { installPageHelpers } from './utils/page';
 import { httpClient } from './utils/request';
 import * as navigation from './platform/navigation';
 import { eventHub, type EventHub } from './platform/events';
-import { getApp } from './startup';
+import { getApp, sendEarlyRequests } from './startup';
 import { deliverPushMessage } from './platform/push';
 import { showTabBar, setTabBarBadge } from './platform/tabBar';
 
@@ -19,6 +19,8 @@ import { showTabBar, setTabBarBadge } from './platform/tabBar';
 const pageFiles = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
   '!./pages/**/components/**',
+  // The blocks of the decorated pages load with their layout, not as pages.
+  '!./pages/**/component/**',
   './components/updataApp/updataApp.vue',
 ]);
 
@@ -64,4 +66,6 @@ declare module 'vue' {
   }
 }
 
+// The first screen's requests go out before anything is drawn.
+sendEarlyRequests(location.pathname);
 mount('#app');

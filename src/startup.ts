@@ -7,7 +7,10 @@ import type { Store } from 'vuex';
 import type { RootState } from './store/types';
 import type { SiteConfig } from './api/public';
 import type { GlobalData } from './store/globalData';
-import { getconfig, reportDevice } from './api/public';
+import { getconfig, getNavigation, reportDevice } from './api/public';
+import { getHomeDiy } from './api/diy';
+import { startEarly, takeEarly } from './utils/earlyRequest';
+import { bootRequestPaths } from './platform/bootRequests';
 import { pushManager, type PushMessage, type PushPayload } from './utils/pushManager';
 import { util } from './utils/util';
 import { Cache } from './utils/cache';
@@ -83,7 +86,7 @@ function locateAtStart(store: Store<RootState>) {
 }
 
 export function getConfigData(ctx: StartupContext) {
-  getconfig()
+  takeEarly('config', getconfig)
     .then((res) => distributeConfig(ctx, (res.data ?? {}) as SiteConfig))
     .catch((err) => log('getconfig failed', err));
 }
@@ -96,6 +99,20 @@ export function reportTheDevice(store: Store<RootState>) {
 export function deviceIdOf(system: SystemInfo): string {
   if (system.platform === 'android') return getDeviceInfo().androidId || browserDeviceId();
   return browserDeviceId();
+}
+
+const EARLY: Record<string, () => Promise<unknown>> = {
+  config: () => getconfig(), 'diy/home': () => getHomeDiy(), navigation: () => getNavigation(),
+};
+
+/**
+ * The requests of the first screen, sent while the main script runs rather than
+ * one after the other as each page's code arrives (their replies may be on the
+ * way already, asked for by index.html): the configuration always; the home
+ * layout and the tab bar on the splash and the home tab.
+ */
+export function sendEarlyRequests(pathname: string) {
+  for (const path of bootRequestPaths(pathname)) if (EARLY[path]) startEarly(path, EARLY[path]);
 }
 
 /** The launch order; every answer that comes later reads the store when it comes. */

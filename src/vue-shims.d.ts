@@ -31,6 +31,8 @@ declare module 'vue' {
     $redirect(route: RoutePath, query?: QueryRecord): Promise<void>;
     $switchTab(route: RoutePath): Promise<void>;
     $reLaunch(route: RoutePath, query?: QueryRecord): Promise<void>;
+    /** A whole link from server data: opens only a route of the table or a web address (in the web view). */
+    $openLink(link: unknown): Promise<void>;
     $back(delta?: number): Promise<void>;
     /** Whether the page has a page below it to go back to. */
     $canGoBack(): boolean;

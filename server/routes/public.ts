@@ -8,6 +8,9 @@ import { signedIn } from '../signedIn.ts';
 import type { SampleState } from '../state.ts';
 import { overLimit, tooLong, type TextLimits } from '../validate.ts';
 import { withStorageToken } from './storage.ts';
+import { consultOf } from './consult/data.ts';
+import { inPool } from './consult/access.ts';
+import { poolRow } from './consult/replies.ts';
 
 type Body = Record<string, unknown>;
 type Query = Record<string, unknown>;
@@ -30,7 +33,6 @@ interface PublicData {
   version: unknown;
   upload_token: unknown;
   weather: Place[];
-  home_recommend: unknown[];
 }
 
 const data = (state: SampleState) => state.fixture<PublicData>('public');
@@ -144,8 +146,13 @@ export async function publicRoutes(app: FastifyInstance) {
     });
   });
 
-  app.get('/consult/home_recommend_list', async (req: FastifyRequest<{ Querystring: Query }>) =>
-    ok(pageOf(data(state).home_recommend, req.query, 3)));
+  // The home page recommends questions of the public pool, those with pictures or voice first, so that each opens its detail.
+  app.get('/consult/home_recommend_list', async (req: FastifyRequest<{ Querystring: Query }>) => {
+    const consult = consultOf(state);
+    const media = (q: { ask_audio: unknown; ask_image: unknown[] }) => (q.ask_audio ? 2 : 0) + (q.ask_image.length ? 1 : 0);
+    const rows = consult.questions.filter(inPool).sort((a, b) => media(b) - media(a) || b.ask_time.localeCompare(a.ask_time) || b.id - a.id);
+    return ok(pageOf(rows, req.query, 3).map((q) => poolRow(state, consult, q, req)));
+  });
 
   app.post('/invitation_bind', async (req: FastifyRequest<{ Body: Body }>) => {
     const code = text(req.body?.code).toUpperCase();

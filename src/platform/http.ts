@@ -4,6 +4,7 @@
 // as null, so no layer above can show a server's raw text.
 
 import { createLogger } from './log';
+import { takeBootReply } from './bootRequests';
 
 const log = createLogger(import.meta.scope);
 
@@ -43,12 +44,23 @@ function withQuery(url: string, data?: Record<string, unknown>): string {
   return url + (url.includes('?') ? '&' : '?') + text;
 }
 
+/** A reply already on its way, given up at the request's time-out like any other. */
+function withTimeout(reply: Promise<Response>, signal: AbortSignal): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+    reply.then(resolve, reject);
+  });
+}
+
 export async function request(req: HttpRequest): Promise<HttpResult> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), req.timeout ?? REQUEST_TIMEOUT);
   const isGet = req.method === 'GET' || req.method === 'HEAD';
+  const url = isGet ? withQuery(req.url, req.data) : req.url;
+  // The first screen's requests may be on their way already, sent by index.html.
+  const early = req.method === 'GET' ? takeBootReply(url) : undefined;
   try {
-    const res = await fetch(isGet ? withQuery(req.url, req.data) : req.url, {
+    const res = early ? await withTimeout(early, controller.signal) : await fetch(url, {
       method: req.method,
       headers: req.header,
       body: isGet ? undefined : JSON.stringify(req.data ?? {}),

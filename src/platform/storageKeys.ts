@@ -19,6 +19,8 @@ export const STORAGE_KEYS = {
   videoLink: 'video_link',
   imageArr: 'imageArr',
   invoiceData: 'invoice_Data',
+  /** The home page's last layout, drawn at once on the next visit while the new one is fetched. */
+  homeDiy: 'home_diy',
   /** The product search's past search texts, newest first. */
   searchHistory: 'searchHistory',
   /** Forms interrupted by an expired sign-in, per form and record: the prefix of their keys. */

@@ -6,7 +6,9 @@
 //   meanwhile. A page that declares `needsLogin` sends nothing while signed out.
 // - `$open`, `$redirect`, `$switchTab`, `$reLaunch`, `$back` move the stack only
 //   while their page is on top: a reply that comes after the user left or
-//   covered the page moves nothing. Links are built by `pageUrl`.
+//   covered the page moves nothing. Links are built by `pageUrl`; a whole link
+//   from server data goes through `$openLink`, which opens only routes of the
+//   table and web addresses (in the web view).
 // - `$toast` speaks only from the page on top; `$later` timers end with the page.
 // - `$canGoBack()` tells whether the page has one below it (its own place, not the top's).
 // - A page that declares `formDraft` keeps what was typed when a sign-in status
@@ -29,6 +31,7 @@ import { hideLoading, showLoading, showModal, showToast } from '../platform/ui';
 import { getStorageSync, removeStorageSync, setStorageSync } from '../platform/storage';
 import { STORAGE_KEYS } from '../platform/storageKeys';
 import { pageUrl, type QueryRecord, type RoutePath } from '../router/pageUrl';
+import { openServerLink } from '../router/serverLink';
 import { isSignInRejection, isSiteClosing } from './request';
 import { toLogin } from './login';
 import { messageOf } from './util';
@@ -208,6 +211,10 @@ export const pageHelpers = {
   },
   $reLaunch(this: Vm, route: RoutePath, query?: QueryRecord) {
     return move(this, () => reLaunch(pageUrl(route, query)));
+  },
+  /** A whole link from server data (a banner, a block): a route of the table or a web address, else nothing. */
+  $openLink(this: Vm, link: unknown) {
+    return move(this, () => openServerLink(link).then(() => undefined));
   },
   $back(this: Vm, delta = 1) {
     return move(this, () => navigateBack(delta));

@@ -157,3 +157,9 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
     return outcome;
   }
 }
+
+/** The text under a mall list: loading, the end, or that more may come. */
+export function mallLoadTitle(state: LoadingMore, endText = '没有更多了'): string {
+  if (state.isLoadingMore) return '加载中...';
+  return state.noMoreData ? endText : '加载更多';
+}

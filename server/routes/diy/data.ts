@@ -1,0 +1,22 @@
+// The decorated pages' layouts (the home page, the micro pages, the stores'
+// own pages): the working copy of server/fixtures/diy.json.
+
+import type { SampleState } from '../../state.ts';
+
+export interface DiyLayout {
+  id: number;
+  title: string;
+  bgColor: string;
+  bgPic: string;
+  bgTabVal: number;
+  value: Record<string, unknown>[];
+}
+
+interface DiyData {
+  home: DiyLayout;
+  pages: DiyLayout[];
+  /** Per store id. */
+  merchant: Record<string, DiyLayout>;
+}
+
+export const diyData = (state: SampleState) => state.fixture<DiyData>('diy');

@@ -1,0 +1,17 @@
+// The paged articles of one category, eight a page, as the news lists ask for
+// them; a failed page adds nothing, and the next bottom reach asks again.
+
+import { getArticleList, type Article } from '../../api/article';
+import { PagedList } from '../../utils/pagedList';
+
+export const NEWS_PAGE_SIZE = 8;
+
+export type NewsQuery = { page: number; limit: number; cid: number };
+
+/** `keywords` gives the search text sent along, where the list has a search. */
+export function newsPaging(keywords?: () => string) {
+  return new PagedList<Article, NewsQuery>({ page: 1, limit: NEWS_PAGE_SIZE, cid: 0 }, async (q) => {
+    const res = await getArticleList(q.cid, { page: q.page, limit: q.limit, ...(keywords ? { keywords: keywords() } : {}) });
+    return Array.isArray(res.data?.list) ? res.data.list : [];
+  });
+}

@@ -1,0 +1,63 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { BOOT_REPLIES, bootRequestPaths, takeBootReply } from './bootRequests';
+import { request } from './http';
+
+function replies(): Record<string, Promise<Response>> {
+  const kept: Record<string, Promise<Response>> = {};
+  (window as unknown as Record<string, unknown>)[BOOT_REPLIES] = kept;
+  return kept;
+}
+
+/** The body of a request that came back. */
+async function bodyOf(req: Parameters<typeof request>[0]) {
+  const res = await request(req);
+  return res.ok ? res.data : res.errMsg;
+}
+
+afterEach(() => {
+  delete (window as unknown as Record<string, unknown>)[BOOT_REPLIES];
+  vi.unstubAllGlobals();
+});
+
+describe('the first screen\'s requests', () => {
+  it.each([
+    ['/', ['config', 'diy/home', 'navigation']],
+    ['/pages/guide/index/', ['config', 'diy/home', 'navigation']],
+    ['/pages/index/index', ['config', 'diy/home', 'navigation']],
+    ['/pages/users/login/index', ['config']],
+  ])('opened at %s it asks for %j', (path, paths) => {
+    expect(bootRequestPaths(path)).toEqual(paths);
+  });
+
+  it('a reply asked for early is taken once; the next request of that address goes to the server', async () => {
+    const url = 'http://shop.test/api/config';
+    replies()[url] = Promise.resolve(new Response('{"status":200,"data":{"early":1}}'));
+    const fetch = vi.fn(async () => new Response('{"status":200,"data":{"early":0}}'));
+    vi.stubGlobal('fetch', fetch);
+
+    expect(await request({ url, method: 'GET', header: {} })).toEqual({ ok: true, statusCode: 200, data: { status: 200, data: { early: 1 } } });
+    expect(fetch).not.toHaveBeenCalled();
+    expect(takeBootReply(url)).toBeUndefined();
+    expect(await bodyOf({ url, method: 'GET', header: {} })).toEqual({ status: 200, data: { early: 0 } });
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('an early request that failed, or never answers, fails like any other', async () => {
+    const url = 'http://shop.test/api/diy/home';
+    replies()[url] = Promise.reject(new TypeError('Failed to fetch'));
+    expect(await request({ url, method: 'GET', header: {} })).toEqual(expect.objectContaining({ ok: false }));
+
+    replies()[url] = new Promise<Response>(() => {});
+    expect(await request({ url, method: 'GET', header: {}, timeout: 20 })).toEqual(expect.objectContaining({ ok: false }));
+  });
+
+  it('a request with another method or address is not answered by an early reply', async () => {
+    const url = 'http://shop.test/api/config';
+    replies()[url] = Promise.resolve(new Response('{"status":200,"data":"early"}'));
+    const fetch = vi.fn(async () => new Response('{"status":200,"data":"fresh"}'));
+    vi.stubGlobal('fetch', fetch);
+    expect(await bodyOf({ url, method: 'POST', header: {}, data: {} })).toEqual({ status: 200, data: 'fresh' });
+    expect(await bodyOf({ url, method: 'GET', header: {}, data: { page: 2 } })).toEqual({ status: 200, data: 'fresh' });
+    expect(takeBootReply(url)).toBeDefined();
+  });
+});
