@@ -4,7 +4,7 @@
 // "javascript:" link, a data address, a route the app does not have) opens
 // nothing.
 
-import { findRoute, isTabRoute } from './routes';
+import { appLinkOf } from './routes';
 import { pageUrl } from './pageUrl';
 import { navigateTo, switchTab } from '../platform/navigation';
 
@@ -17,13 +17,11 @@ const WEB = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
 export function serverLinkTarget(link: unknown): ServerLinkTarget | null {
   if (typeof link !== 'string') return null;
   const text = link.trim();
-  if (!text) return null;
   if (WEB.test(text)) return { kind: 'page', url: pageUrl('/pages/annex/web_view/index', { url: text }) };
-  if (!/^\/?pages\//.test(text)) return null;
-  const url = text.startsWith('/') ? text : `/${text}`;
-  if (!findRoute(url)) return null;
+  const target = appLinkOf(text);
+  if (!target) return null;
   // A tab page is switched to; its query cannot travel with it.
-  return isTabRoute(url) ? { kind: 'tab', url: url.split('?')[0] } : { kind: 'page', url };
+  return target.isTab ? { kind: 'tab', url: target.route } : { kind: 'page', url: pageUrl(target.route, target.query) };
 }
 
 /** Opens a server link; answers whether anything was opened. */
