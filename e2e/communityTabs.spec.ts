@@ -1,5 +1,5 @@
 import { test, expect, isApi, type AppPage } from './fixtures';
-import type { APIRequestContext, Request } from '@playwright/test';
+import type { APIRequestContext, Locator, Request } from '@playwright/test';
 
 const GRASS = '/pages/plant_grass/index';
 const AGRO = '/pages/agrosphere/index/index';
@@ -8,6 +8,12 @@ const USER = '/pages/plantGrass/plant_user/index';
 
 const discoverList = (app: AppPage, category: number) => app.host.locator(`.g-scroll[data-category="${category}"]`);
 const scrollTopOf = (app: AppPage, selector: string) => app.host.locator(selector).evaluate((el) => Math.round(el.scrollTop));
+/** Scrolls a list to `top` once its cards, drawn a few a frame, make it tall enough to stay there. */
+const scrollListTo = (list: Locator, top: number) =>
+  expect.poll(() => list.evaluate((el, y) => {
+    el.scrollTo(0, y);
+    return Math.round(el.scrollTop);
+  }, top)).toBe(top);
 
 async function apiAs(request: APIRequestContext, token: string, path: string) {
   return (await request.get(`/api/${path}`, { headers: { 'x-token': `Bearer ${token}` } })).json();
@@ -63,7 +69,7 @@ test.describe('the technology-entry tab', () => {
     await all.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await next;
     await expect.poll(() => all.locator('.wf-card').count()).toBeGreaterThanOrEqual(40);
-    await all.evaluate((el) => el.scrollTo(0, 1800));
+    await scrollListTo(all, 1800);
     await app.shot('grass-discover-scrolled');
 
     // A tap on the strip, then a swipe back.
@@ -71,7 +77,7 @@ test.describe('the technology-entry tab', () => {
     const videos = discoverList(app, -1);
     await expect(videos.locator('.wf-card').first()).toBeVisible();
     await expect(videos.locator('.wf-play').first()).toBeVisible();
-    await videos.evaluate((el) => el.scrollTo(0, 600));
+    await scrollListTo(videos, 600);
     await app.host.locator('.page-swiper').evaluate((el) => el.scrollTo({ left: 0 }));
     await expect(app.host.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
     expect(await scrollTopOf(app, '.g-scroll[data-category="0"]')).toBe(1800);
