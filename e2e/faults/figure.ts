@@ -2,6 +2,7 @@
 // demonstrations: their list, form, detail, the owner's own list and the
 // medicine picker of the form.
 
+import { readFileSync } from 'node:fs';
 import type { Locator } from '@playwright/test';
 import { expect, isApi, type AppPage } from '../fixtures';
 import type { CallRow, FaultRow } from './matrix';
@@ -88,9 +89,66 @@ const pickerOpens = (path: string, trigger: (app: AppPage) => Locator, sheet: st
   await expect(popup).toBeHidden();
 };
 
+const COVER = { name: 'cover.png', mimeType: 'image/png', buffer: readFileSync('public/static/default-plot.png') };
+const NEW_TITLE = '水稻稻曲病防治试验';
+
+/** Picks `label` in the dictionary picker showing `shown`. */
+async function pick(app: AppPage, shown: string, label: string) {
+  await app.host.getByRole('button', { name: shown, exact: true }).click();
+  const sheet = app.page.locator('.van-popup:visible').filter({ has: app.page.locator('.van-picker') });
+  await sheet.locator('.van-picker-column__item', { hasText: label }).first().click();
+  await app.page.waitForTimeout(350);
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+/** Confirms today in the date picker of `label`. */
+async function pickToday(app: AppPage, label: string) {
+  await app.host.getByRole('button', { name: new RegExp(`^${label}：`) }).click();
+  const sheet = app.page.locator('.van-popup:visible').filter({ has: app.page.locator('.van-picker') });
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+/** A new demonstration filled in whole, as its owner would. */
+async function fillNew(app: AppPage) {
+  const form = app.host;
+  await app.pickFiles(() => form.getByRole('button', { name: '添加图片' }).first().click(), [COVER]);
+  await expect(form.locator('.upload-img')).toHaveCount(1);
+  await pick(app, '请选择专家身份', '植保专家 · 李秀英');
+  await form.getByLabel('试验名称').fill(NEW_TITLE);
+  await form.getByLabel('试验田面积').fill('15');
+  await form.getByLabel('试验负责人').fill('李秀英');
+  await form.getByRole('button', { name: '试验作物：请选择试验作物' }).click();
+  const cascader = app.page.locator('.van-cascader');
+  await cascader.getByText('粮食作物', { exact: true }).click();
+  await cascader.getByText('水稻', { exact: true }).click();
+  await expect(form.getByRole('button', { name: '试验作物：水稻' })).toBeVisible();
+  await form.getByLabel('作物品种').fill('南粳46');
+  await pick(app, '请选择作物生长周期', '分蘖期');
+  await pickToday(app, '开始时间');
+  await pickToday(app, '结束时间');
+  await form.getByLabel('地块负责人姓名').fill('王德发');
+  await form.getByLabel('地块负责人电话').fill('13912345678');
+  await form.getByRole('button', { name: '地块定位' }).click();
+  const map = app.page.getByRole('dialog', { name: '选择位置' });
+  await map.getByLabel('经度').fill('118.9126');
+  await map.getByLabel('纬度').fill('31.9472');
+  await map.getByLabel('纬度').press('Enter');
+  await expect(map.getByLabel('地址')).not.toHaveValue('');
+  await map.getByRole('button', { name: '确定' }).click();
+  await expect(map).toBeHidden();
+  await form.getByLabel('试验编号').fill('SY-2025-101');
+}
+
 /** The medicine picker of the form's first entry. */
 const picker = (app: AppPage) => app.page.locator('.associated');
 async function openPicker(app: AppPage) {
+  // Opened afresh each time: it asks for its first page when made.
+  if (await picker(app).isVisible()) {
+    await picker(app).getByRole('button', { name: '关闭' }).click();
+    await expect(picker(app)).toBeHidden();
+  }
   await app.host.getByRole('button', { name: '添加使用药品' }).first().click();
 }
 
@@ -156,7 +214,8 @@ export const figureRows: FaultRow[] = [
       {
         path: 'product/spu/lst',
         send: openPicker,
-        shows: '加载失败，点击重试',
+        // "加载失败，" and its link "点击重试" sit side by side in the picker's foot.
+        shows: '加载失败',
         hostile: { fields: ['store_name'], reveal: async (app) => expect(picker(app).locator('.as-row').first()).toBeVisible() },
         usable: async (app) => {
           const retry = picker(app).getByRole('button', { name: '点击重试' });
@@ -169,6 +228,14 @@ export const figureRows: FaultRow[] = [
         },
       },
     ],
+  },
+  {
+    name: '发布试验示范',
+    route: `${FORM}?from=1&uid=`,
+    signedIn: 'second',
+    ready: (app) => expect(app.host.locator('.dict-picker').first()).toHaveText('请选择专家身份'),
+    typing: { fill: fillNew, kept: { 试验名称: NEW_TITLE, 作物品种: '南粳46', 地块负责人电话: '13912345678', 试验编号: 'SY-2025-101' } },
+    calls: [{ path: 'demonstration/create', send: submit, saves: true }],
   },
   {
     name: '试验示范详情',
