@@ -13,6 +13,7 @@ import { communityRows } from './faults/community';
 import { mallRows } from './faults/mall';
 import { meRows } from './faults/me';
 import { applyRows } from './faults/apply';
+import { figureRows } from './faults/figure';
 
 // Chromium's own microphone stand-in, granted without a prompt: the voice question records.
 test.use({
@@ -22,4 +23,4 @@ test.use({
   },
 });
 
-faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows, ...mallRows, ...meRows, ...applyRows]);
+faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows, ...mallRows, ...meRows, ...applyRows, ...figureRows]);

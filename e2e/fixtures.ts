@@ -79,7 +79,8 @@ function appPage(page: Page): AppPage {
 
 interface TestFixtures {
   server: SampleServer;
-  signedIn: boolean;
+  /** True: the first sample account; 'second': the second one. */
+  signedIn: boolean | 'second';
   token: string;
   app: AppPage;
 }
@@ -104,7 +105,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   }, { auto: true }],
   signedIn: [false, { option: true }],
   page: async ({ page, signedIn, request, server: _server }, use) => {
-    if (signedIn) await h.signInByApi(page, request);
+    if (signedIn) await h.signInByApi(page, request, h.SAMPLE_ACCOUNTS[signedIn === true ? 'first' : signedIn]);
     await use(page);
   },
   token: async ({ page, request, server: _server }, use) => use(await h.signInByApi(page, request)),

@@ -82,7 +82,8 @@ export interface FaultRow {
   name: string;
   /** The route with the query it needs. */
   route: string;
-  signedIn?: boolean;
+  /** Signed in with the first sample account, or with the second. */
+  signedIn?: boolean | 'second';
   /** The page a user leaving it returns to ({@link BELOW} by default); false: the row is the app's first page. */
   below?: string | false;
   /** Runs in the browser before the app starts, at every load (what the device keeps that the page reads). */
@@ -536,7 +537,7 @@ export function faultMatrix(rows: FaultRow[]) {
   test.use({ actionTimeout: 5000 });
   for (const row of rows) {
     test.describe(row.name, () => {
-      test.use({ signedIn: !!row.signedIn });
+      test.use({ signedIn: row.signedIn ?? false });
       for (const call of row.calls) {
         const failing = call.fixme ? FAULTS.filter((f) => call.fixme!.faults === 'all' || call.fixme!.faults.includes(f.kind)) : [];
         const passing = FAULTS.filter((f) => !failing.includes(f));

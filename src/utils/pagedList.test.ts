@@ -167,6 +167,27 @@ describe('PagedList after a reset that failed', () => {
     await next;
     expect(list.rows).toEqual(rows(1, 23));
   });
+
+  it('retry asks again for what failed: page 1 after a reset of an ended list, the next page after a page', async () => {
+    const { list, calls } = makeList();
+    const first = list.load(true);
+    calls[0].resolve(rows(1, 4));
+    await first;
+    expect(list.loadingMore.noMoreData).toBe(true);
+    const refresh = list.load(true);
+    calls[1].reject('请求失败');
+    await refresh;
+    const again = list.retry();
+    expect(calls).toHaveLength(3);
+    expect(calls[2].query.page).toBe(1);
+    calls[2].resolve(rows(1, 10));
+    await again;
+    const more = list.load();
+    calls[3].reject('请求失败');
+    await more;
+    list.retry();
+    expect(calls[4].query.page).toBe(2);
+  });
 });
 
 describe('PagedList while a page is loading', () => {

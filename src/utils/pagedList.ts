@@ -55,6 +55,8 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
   private startQueued: (() => void) | null = null;
 
   private emptyEnds: boolean;
+  /** The load that failed last was a reset. */
+  private failedReset = false;
   /** The query (without its page) the rows belong to. */
   private rowsKey: string | null = null;
 
@@ -74,6 +76,14 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
     }
     if (this.loadingMore.isLoadingMore || this.loadingMore.noMoreData) return Promise.resolve({ status: 'skipped' });
     return this.run(reset, before);
+  }
+
+  /**
+   * Asks again for what failed last: the first page where a reset failed (a
+   * refresh of an ended list would otherwise ask nothing), else the next page.
+   */
+  retry(): Promise<LoadOutcome> {
+    return this.load(this.failed && this.failedReset);
   }
 
   /**
@@ -143,6 +153,7 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
       } else {
         if (reset && before) this.afterFailedReset(key, before);
         this.failed = true;
+        this.failedReset = reset;
         outcome = { status: 'failed', error };
       }
     }

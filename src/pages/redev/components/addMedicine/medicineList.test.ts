@@ -90,6 +90,13 @@ describe('the medicine picker', () => {
     expect(getCurrentPages().at(-1)!.options).toEqual({ id: '201', spid: '' });
   });
 
+  it('the picker sits on its page, so a page opened over it (the sign-in page) is not covered', async () => {
+    const page = await mountList({ value: held(1) });
+    await page.wrapper.get('.ml-add').trigger('click');
+    await vi.waitFor(() => expect(document.querySelector('.associated')).not.toBeNull());
+    expect(page.wrapper.element.contains(document.querySelector('.associated'))).toBe(true);
+  });
+
   it('prices show only for type 2', async () => {
     const page = await mountList({ value: held(1) });
     expect(page.wrapper.findComponent({ name: 'priceFormat' }).exists()).toBe(false);

@@ -96,6 +96,29 @@ describe('opening the form', () => {
   });
 });
 
+describe('choices that failed to load', () => {
+  const failing = () => Promise.reject({ status: 400, message: '请求失败' });
+  it.each([
+    ['the crop tree', '.crop-picker button', () => api.dselectTopicListApi, (vm: InstanceType<typeof Create>) => vm.cropOptions.length],
+    ['the expert identities', '.dict-picker', () => consult.rolesListApi, (vm: InstanceType<typeof Create>) => vm.identities.length],
+  ])('%s: the picker says so, a tap asks again and says a second failure, then it offers them', async (_name, trigger, apiOf, count) => {
+    apiOf().mockImplementationOnce(failing).mockImplementationOnce(failing);
+    const page = await open();
+    const picker = page.wrapper.find(trigger);
+    expect(picker.text()).toBe('加载失败，点击重试');
+    expect(page.toasts).toEqual([]);
+    await picker.trigger('click');
+    await flushPromises();
+    expect(apiOf()).toHaveBeenCalledTimes(2);
+    expect(page.lastToast()?.text).toBe('请求失败');
+    await page.wrapper.find(trigger).trigger('click');
+    await flushPromises();
+    expect(apiOf()).toHaveBeenCalledTimes(3);
+    expect(count(vmOf(page))).toBe(1);
+    expect(page.wrapper.find(trigger).text()).not.toContain('加载失败');
+  });
+});
+
 describe('dates and the day count', () => {
   it('counts at once when the days are empty, and asks before replacing them', async () => {
     const page = await open();

@@ -6,7 +6,7 @@
 import { defineComponent, h } from 'vue';
 import { bannerApi, type BannerItem, type MemberQuery, type SpaceMember } from '../../../../../api/figure';
 import { getRoleList } from '../../../../../api/apply';
-import { PagedList } from '../../../../../utils/pagedList';
+import { PagedList, type LoadOutcome } from '../../../../../utils/pagedList';
 import { createLogger } from '../../../../../platform/log';
 import directoryView from './directoryView.vue';
 import { ALL_ROLES, DIRECTORIES, EXPERT_VIEWS, type DirectoryKind, type RoleTab } from './directories';
@@ -74,10 +74,13 @@ export function defineDirectoryPage(name: string, kind: DirectoryKind) {
         if (res) this.swiperList = Array.isArray(res.data) ? res.data : [];
       },
       /** One page of members; with `reset`, page 1 of the current filters in place of the rows. */
-      async loadPage(reset: boolean) {
+      loadPage(reset: boolean) {
+        return this.settle(this.members.load(reset));
+      },
+      async settle(load: Promise<LoadOutcome>) {
         this.started = true;
         this.failed = false;
-        const outcome = await this.members.load(reset);
+        const outcome = await load;
         if (outcome.status === 'failed') {
           log('member list failed', outcome.error);
           this.failed = true;
@@ -86,8 +89,9 @@ export function defineDirectoryPage(name: string, kind: DirectoryKind) {
       reload() {
         return this.loadPage(true);
       },
+      /** Asks again for what failed: a search or a refresh from page 1, a next page after the rows. */
       retry() {
-        return this.loadPage(false);
+        return this.settle(this.members.retry());
       },
       async onRefresh() {
         this.refreshing = true;
