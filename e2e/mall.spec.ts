@@ -53,7 +53,7 @@ test.describe('search and the product page', () => {
     await expect(app.host.locator('.gd-html')).toContainText('双泵高压');
   });
 
-  test('a specification chosen with a count of two goes to the cart, and the badge reads 2', async ({ page, app, request }) => {
+  test('a variant chosen with a count of two goes to the cart, and the badge reads 2', async ({ page, app, request }) => {
     const token = await signInByApi(page, request, ACCOUNTS[2]);
     await page.goto(`${PRODUCT}?id=401`);
     await expect(app.host.getByRole('heading', { name: '硫酸钾型复合肥' })).toBeVisible();

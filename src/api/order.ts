@@ -237,7 +237,7 @@ export interface PayStatusReply {
 export const getCartCounts = () => httpClient.get<CartCount[]>('cart/count', undefined, { noAuth: true });
 export const getCartList = () => httpClient.get<CartList>('cart/lst', undefined, { noAuth: true });
 export const cartAdd = (line: CartAddition) => httpClient.post<{ cart_id: number; count: number }>('cart/create', line, { noAuth: true });
-/** A line's new count, and with `product_attr_unique` its new specification. */
+/** A line's new count, and with `product_attr_unique` its new variant. */
 export const changeCartNum = (cartId: number, change: { cart_num: number; product_attr_unique?: string }) =>
   httpClient.post<CartChange>(`cart/change/${cartId}`, change, { noAuth: true });
 export const cartDel = (cartIds: number[]) => httpClient.post<{ count: number }>('cart/delete', { cart_id: cartIds }, { noAuth: true });

@@ -113,7 +113,7 @@ export interface ProductDetail extends ProductSummary {
   once_min_count: number;
   once_max_count: number;
   attr: ProductAttr[];
-  /** Specifications by their values joined with ",". */
+  /** Variants by their values joined with ",". */
   sku: Record<string, ProductSku>;
   is_member: boolean;
   isRelation: boolean;

@@ -1,5 +1,5 @@
 // The signed-in user's cart: its lines by store, the piece count the tab bar
-// shows, adding (or "buy now"), changing a line's count or specification, and
+// shows, adding (or "buy now"), changing a line's count or variant, and
 // removing lines. Every change answers the new count, so the app needs no
 // second request to update its badge.
 
@@ -86,7 +86,7 @@ export async function cartRoutes(app: FastifyInstance) {
       return ok({ cart_id: row.cart_id, count: cartCount(m, uid) }, isNew ? 'success' : '添加购物车成功');
     });
 
-    /** A new count, and with `product_attr_unique` a new specification (merged into a line that has it already). */
+    /** A new count, and with `product_attr_unique` a new variant (merged into a line that has it already). */
     scope.post<Body & { Params: { id: string } }>('/cart/change/:id', async (req) => {
       const m = mall();
       const uid = req.user.uid;

@@ -1,5 +1,5 @@
 // The mall's records and its working copy: stores, products with their
-// specifications and stock, coupons, carts, the users' coupons, reviews and the
+// variants and stock, coupons, carts, the users' coupons, reviews and the
 // orders made since the last reset. Other areas read products through
 // `mallOf(state)` and `productSummary`, and search them with `searchProducts`.
 
@@ -112,7 +112,7 @@ export interface CartRow {
   cart_id: number;
   uid: number;
   product_id: number;
-  /** The specification's values joined by ","; "" for a product of one specification. */
+  /** The variant's values joined by ","; "" for a product of one variant. */
   sku: string;
   cart_num: number;
   create_time: string;
@@ -277,7 +277,7 @@ export function findSku(product: Product, key: string): Sku | undefined {
   return product.skus.find((s) => skuKey(s) === key);
 }
 
-/** The id a specification is chosen by in the app. */
+/** The id a variant is chosen by in the app. */
 export const uniqueOf = (product: Product, sku: Sku) => `${product.product_id}-${product.skus.indexOf(sku) + 1}`;
 
 export function skuByUnique(product: Product, unique: string): Sku | undefined {

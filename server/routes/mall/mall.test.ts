@@ -79,7 +79,7 @@ describe('products', () => {
     expect(res.data.list[0]).toMatchObject({ product_id: 201, spu_id: 10201, store_name: '5%阿维菌素乳油 100ml', image: expect.any(String), price: '18.50', product_type: 0, stock: 365, merchant: { mer_name: '丰收农资旗舰店' } });
   });
 
-  it('open on their page with specifications, stock, store and a reviews summary; an unknown id is refused', async () => {
+  it('open on their page with variants, stock, store and a reviews summary; an unknown id is refused', async () => {
     const res = await api('GET', 'product/detail/401');
     expect(res.data.attr.map((a: any) => a.attr_name)).toEqual(['规格', '配比']);
     expect(res.data.sku['40kg/袋,17-17-17']).toMatchObject({ stock: 0, price: '178.00', svip_price: '168.00' });
@@ -106,7 +106,7 @@ describe('cart', () => {
     expect((await api('GET', 'cart/lst', undefined, token)).data.invalid).toEqual([]);
   });
 
-  it('adds within stock and limits, merging a second add of the same specification, and answers the count', async () => {
+  it('adds within stock and limits, merging a second add of the same variant, and answers the count', async () => {
     const token = tokenOf(2);
     const add = (product_id: number, unique: string, cart_num: number, is_new = 0) =>
       api('POST', 'cart/create', { product_id, product_attr_unique: unique, cart_num, is_new }, token);
@@ -123,7 +123,7 @@ describe('cart', () => {
     expect((await api('GET', 'cart/lst', undefined, token)).data.valid.flatMap((g: any) => g.list)).toHaveLength(1);
   });
 
-  it('changes a count or a specification and answers the new count', async () => {
+  it('changes a count or a variant and answers the new count', async () => {
     const token = tokenOf(1);
     expect((await api('POST', 'cart/change/1', { cart_num: 4 }, token)).data).toMatchObject({ cart_num: 4, count: 5 });
     expect(await api('POST', 'cart/change/1', { cart_num: 0 }, token)).toMatchObject({ message: '商品数量不正确' });

@@ -11,8 +11,8 @@ const skus = Object.fromEntries([
   sku('25kg/袋,15-15-15', 0), sku('25kg/袋,17-17-17', 5), sku('40kg/袋,15-15-15', 3), sku('40kg/袋,17-17-17', 0),
 ].map((s) => [s.sku, s]));
 
-describe('choosing a specification', () => {
-  it('starts from the first specification in stock', () => {
+describe('choosing a variant', () => {
+  it('starts from the first variant in stock', () => {
     expect(defaultKey(skus)).toBe('25kg/袋,17-17-17');
     expect(valuesOf(attrs, '40kg/袋,17-17-17')).toEqual(['40kg/袋', '17-17-17']);
     expect(valuesOf(attrs, '')).toEqual(['', '']);

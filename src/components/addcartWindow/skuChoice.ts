@@ -1,4 +1,4 @@
-// Choosing a specification: one value per attribute, the specification they
+// Choosing a variant: one value per attribute, the variant they
 // make, which values still lead to stock, and the count within the stock and
 // the product's purchase limits.
 
@@ -8,11 +8,11 @@ export interface AttrWindow {
   /** The window is open. */
   cartAttr: boolean;
   productAttr: ProductAttr[];
-  /** Specifications by their values joined with ",". */
+  /** Variants by their values joined with ",". */
   skus: Record<string, ProductSku>;
   store_name: string;
   image: string;
-  /** The specification to start from, and the count. */
+  /** The variant to start from, and the count. */
   selected: string;
   cart_num: number;
   /** Purchase limits of one order; applied when both are above 0. */
@@ -28,19 +28,19 @@ export const emptyAttrWindow = (): AttrWindow => ({
 
 export const keyOf = (values: (string | undefined)[]) => values.map((v) => v ?? '').join(',');
 
-/** The values of a specification key, one per attribute ('' where none is chosen). */
+/** The values of a variant key, one per attribute ('' where none is chosen). */
 export function valuesOf(attrs: ProductAttr[], key: string): string[] {
   const parts = key ? key.split(',') : [];
   return attrs.map((a, i) => (a.attr_values.includes(parts[i]) ? parts[i] : ''));
 }
 
-/** The first specification with stock, else the first of all. */
+/** The first variant with stock, else the first of all. */
 export function defaultKey(skus: Record<string, ProductSku>): string {
   const keys = Object.keys(skus);
   return keys.find((k) => skus[k].stock > 0) ?? keys[0] ?? '';
 }
 
-/** Whether choosing `value` for attribute `i`, with the others as chosen, can lead to a specification in stock. */
+/** Whether choosing `value` for attribute `i`, with the others as chosen, can lead to a variant in stock. */
 export function valueInStock(attrs: ProductAttr[], skus: Record<string, ProductSku>, chosen: string[], i: number, value: string): boolean {
   return Object.keys(skus).some((key) => {
     if (skus[key].stock <= 0) return false;
