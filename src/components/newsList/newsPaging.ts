@@ -1,5 +1,6 @@
 // The paged articles of one category, eight a page, as the news lists ask for
-// them; a failed page adds nothing, and the next bottom reach asks again.
+// them; a failed page adds nothing, and the next bottom reach asks again. A
+// list whose first page failed is not an empty list: it says so.
 
 import { getArticleList, type Article } from '../../api/article';
 import { PagedList } from '../../utils/pagedList';
@@ -14,4 +15,9 @@ export function newsPaging(keywords?: () => string) {
     const res = await getArticleList(q.cid, { page: q.page, limit: q.limit, ...(keywords ? { keywords: keywords() } : {}) });
     return Array.isArray(res.data?.list) ? res.data.list : [];
   });
+}
+
+/** The list's first page failed: a notice with a way to ask again stands where the articles would be. */
+export function newsFailed(list: ReturnType<typeof newsPaging>): boolean {
+  return list.failed && !list.rows.length && !list.loadingMore.isLoadingMore;
 }

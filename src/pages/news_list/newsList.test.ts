@@ -126,6 +126,24 @@ describe('the news list of one category', () => {
   });
 });
 
+describe('a first page that fails', () => {
+  it.each([
+    ['the news page', NewsPage, '/pages/news_list/index'],
+    ['the news of one category', CategoryNews, '/pages/redev/newsList/index/index?categoryId=1'],
+  ])('%s says so, not "暂无新闻信息～", and "重新加载" asks for it again', async (_name, Page, url) => {
+    serve({ 1: 20 });
+    api.getArticleList.mockRejectedValueOnce(new Error('请求失败'));
+    const page = await mountPage(Page, { url });
+    expect(page.wrapper.text()).toContain('加载失败');
+    expect(page.wrapper.text()).not.toContain('暂无新闻信息～');
+    await page.wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click');
+    await flushPromises();
+    expect(titles(page)).toHaveLength(8);
+    expect(page.wrapper.text()).not.toContain('重新加载');
+    expect(pagesAsked()).toEqual(['1:1', '1:1']);
+  });
+});
+
 describe('the news categories', () => {
   it('takes the nine colours in order, the tenth cell the first again, and opens a category\'s list', async () => {
     api.getArticleCategoryList.mockResolvedValue({ status: 200, data: Array.from({ length: 10 }, (_, i) => ({ article_category_id: i + 1, title: `分类${i + 1}` })) });
@@ -138,5 +156,16 @@ describe('the news categories', () => {
     await cells[3].trigger('click');
     await flushPromises();
     expect(page.routes().at(-1)).toBe('/pages/redev/newsList/index/index');
+  });
+
+  it('categories that could not be had are not "暂无新闻分类": the notice asks again', async () => {
+    api.getArticleCategoryList.mockRejectedValueOnce(new Error('请求失败'));
+    const page = await mountPage(NewsCategory, { url: '/pages/redev/newsList/newsCategory/index' });
+    expect(page.wrapper.text()).toContain('加载失败');
+    expect(page.wrapper.text()).not.toContain('暂无新闻分类');
+    await page.wrapper.find('.load-failed-retry').trigger('click');
+    await flushPromises();
+    expect(page.wrapper.findAll('.nc-cell')).toHaveLength(3);
+    expect(page.wrapper.text()).not.toContain('重新加载');
   });
 });
