@@ -18,6 +18,6 @@ export function newsPaging(keywords?: () => string) {
 }
 
 /** The list's first page failed: a notice with a way to ask again stands where the articles would be. */
-export function newsFailed(list: ReturnType<typeof newsPaging>): boolean {
+export function newsFailed(list: Pick<PagedList<Article, NewsQuery>, 'failed' | 'rows' | 'loadingMore'>): boolean {
   return list.failed && !list.rows.length && !list.loadingMore.isLoadingMore;
 }

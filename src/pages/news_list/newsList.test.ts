@@ -117,6 +117,17 @@ describe('the news list of one category', () => {
     expect(titles(page)).toEqual(['2号分类第1篇', '2号分类第10篇']);
   });
 
+  it('a search that fails says so over the rows still shown', async () => {
+    serve({ 2: 10 });
+    const page = await mountPage(CategoryNews, { url: '/pages/redev/newsList/index/index?categoryId=2' });
+    api.getArticleList.mockRejectedValueOnce(new Error('网络连接失败'));
+    await page.wrapper.find('input').setValue('第1');
+    await page.wrapper.findAll('button').find((b) => b.text() === '搜索')!.trigger('click');
+    await flushPromises();
+    expect(titles(page)).toHaveLength(8);
+    expect(page.toasts.at(-1)).toContain('网络连接失败');
+  });
+
   it('an empty search is sent as an empty text', async () => {
     serve({ 2: 1 });
     const page = await mountPage(CategoryNews, { url: '/pages/redev/newsList/index/index?categoryId=2' });
