@@ -14,6 +14,8 @@ import { mallRows } from './faults/mall';
 import { meRows } from './faults/me';
 import { applyRows } from './faults/apply';
 import { figureRows } from './faults/figure';
+import { homeRows } from './faults/home';
+import { communityTabRows } from './faults/communityTabs';
 
 // Chromium's own microphone stand-in, granted without a prompt: the voice question records.
 test.use({
@@ -23,4 +25,4 @@ test.use({
   },
 });
 
-faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows, ...mallRows, ...meRows, ...applyRows, ...figureRows]);
+faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows, ...mallRows, ...meRows, ...applyRows, ...figureRows, ...homeRows, ...communityTabRows]);
