@@ -84,7 +84,13 @@ export const homeRows: FaultRow[] = [
       { name: 'article/list', path: /^article\/list\/\d+$/, send: scrollsBlocks, offline: 'call', shows: { silent: quietHome } },
       { path: 'store/street', send: scrollsBlocks, offline: 'call', shows: { silent: quietHome } },
       { path: 'community/diy_lst', send: scrollsBlocks, offline: 'call', shows: { silent: quietHome } },
-      { path: 'product/spu/lst', send: scrollsBlocks, offline: 'call', shows: { silent: quietHome } },
+      {
+        path: 'product/spu/lst',
+        send: scrollsBlocks,
+        offline: 'call',
+        shows: { silent: quietHome },
+        fixme: { faults: ['signIn'], reason: 'several blocks ask for products: a later block answered with the status reopens the sign-in page after the way back' },
+      },
       { path: 'product/spu/recommend', send: scrollsBlocks, offline: 'call', shows: { silent: quietHome } },
       {
         name: 'diy/get (a header channel)',

@@ -322,10 +322,10 @@ describe('app configuration', () => {
   });
 });
 
-// Routes marked ° whose pages are built all the same: the settings page and the technology-entry tab lead to them.
+// Routes marked ° whose pages are built all the same: the settings page, the technology-entry tab and the news lead to them.
 const builtSince = [
   '/pages/users/user_about/index', '/pages/users/agreement_rules/index', '/pages/users/user_info/index', '/pages/users/user_nickname/index',
-  '/pages/plantGrass/plant_search/index',
+  '/pages/plantGrass/plant_search/index', '/pages/news_details/index',
 ];
 
 describe('unavailable routes', () => {

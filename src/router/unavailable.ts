@@ -1,6 +1,5 @@
 // Registered routes whose screens this version does not offer: they show the shared notice page.
 export const unavailableRoutes: string[] = [
-  '/pages/news_details/index',
   '/pages/goods_recommend/index',
   '/pages/goods_cate/goods_cate',
   '/pages/users/retrievePassword/index',
