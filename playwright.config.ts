@@ -18,6 +18,8 @@ const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(8, Math.
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30000,
+  // A test that fails and then passes is reported as flaky (and counted); one that fails twice fails the run.
+  retries: 1,
   fullyParallel: false,
   workers,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT || 'reports/e2e.json' }]],

@@ -183,11 +183,17 @@ export async function solveCaptcha(page: Page) {
   const dialog = page.getByRole('dialog', { name: '请完成安全验证' });
   const picture = dialog.locator('img');
   await expect(dialog.locator('.verify-word')).toHaveCount(3);
-  const src = (await picture.getAttribute('src')) ?? '';
-  const svg = Buffer.from(src.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString('utf8');
-  const drawn = new Map<string, { x: number; y: number }>();
-  for (const m of svg.matchAll(/<text x="([\d.]+)" y="([\d.]+)"[^>]*>([^<]+)<\/text>/g)) drawn.set(m[3], { x: Number(m[1]), y: Number(m[2]) });
-  const words = (await dialog.locator('.verify-word').allTextContents()).map((w) => w.replace(/[「」]/g, ''));
+  // The picture and the asked characters are read together: a captcha that was drawn again meanwhile is read again.
+  let drawn = new Map<string, { x: number; y: number }>();
+  let words: string[] = [];
+  await expect.poll(async () => {
+    const src = (await picture.getAttribute('src')) ?? '';
+    const svg = Buffer.from(src.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString('utf8');
+    drawn = new Map();
+    for (const m of svg.matchAll(/<text x="([\d.]+)" y="([\d.]+)"[^>]*>([^<]+)<\/text>/g)) drawn.set(m[3], { x: Number(m[1]), y: Number(m[2]) });
+    words = (await dialog.locator('.verify-word').allTextContents()).map((w) => w.replace(/[「」]/g, ''));
+    return words.length > 0 && words.every((w) => drawn.has(w));
+  }, { message: 'the asked characters are in the picture' }).toBe(true);
   const box = (await picture.boundingBox())!;
   for (const word of words) {
     const at = drawn.get(word)!;
