@@ -7,6 +7,7 @@
 // Used by `npm run bench`; expects dist/ to be built.
 import { chromium, devices } from 'playwright-core';
 import { chromiumPath, startSampleServer } from './sample-server.mjs';
+import { ms, summary } from './timing.mjs';
 
 const port = Number(process.env.BENCH_PORT || 8134);
 const origin = `http://127.0.0.1:${port}`;
@@ -14,12 +15,6 @@ const GRASS = '/pages/plant_grass/index';
 const TABS = [['农业圈', '/pages/agrosphere/index/index'], ['首页', '/pages/index/index'], ['科技入户', GRASS]];
 const CARDS = 300;
 
-const ms = (n) => `${n.toFixed(0)} ms`;
-function summary(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return `median ${ms(at(0.5))}, p95 ${ms(at(0.95))}, max ${ms(sorted[sorted.length - 1])} (${sorted.length} runs)`;
-}
 
 async function signIn() {
   const res = await fetch(`${origin}/api/login`, {

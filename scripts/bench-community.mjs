@@ -6,6 +6,7 @@
 // times (a mid-range phone). Used by `npm run bench`; expects dist/ to be built.
 import { chromium, devices } from 'playwright-core';
 import { chromiumPath, startSampleServer } from './sample-server.mjs';
+import { summary } from './timing.mjs';
 
 const port = Number(process.env.BENCH_PORT || 8132);
 const origin = `http://127.0.0.1:${port}`;
@@ -14,13 +15,6 @@ const BUSY_POST = '/pages/plantGrass/plant_detail/index?id=101';
 const VIDEO_POST = '/pages/short_video/appSwiper/index?id=108';
 const RUNS = 5;
 
-const ms = (n) => `${n.toFixed(0)} ms`;
-
-function summary(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return `median ${ms(at(0.5))}, p95 ${ms(at(0.95))}, max ${ms(sorted[sorted.length - 1])} (${sorted.length} runs)`;
-}
 
 async function signIn() {
   const res = await fetch(`${origin}/api/login`, {

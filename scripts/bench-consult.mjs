@@ -11,6 +11,7 @@
 // Used by `npm run bench`; expects dist/ to be built.
 import { chromium, devices } from 'playwright-core';
 import { chromiumPath, startSampleServer } from './sample-server.mjs';
+import { ms, summary } from './timing.mjs';
 
 const port = Number(process.env.BENCH_PORT || 8095);
 const origin = `http://127.0.0.1:${port}`;
@@ -19,13 +20,6 @@ const POOL = '/pages/redev/expertConsultation/publicQuestionPool/index';
 const RECORDINGS = Number(process.env.BENCH_RECORDINGS || 3);
 const HOLD_MS = 10300;
 
-const ms = (n) => `${n.toFixed(0)} ms`;
-
-function summary(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return `median ${ms(at(0.5))}, p95 ${ms(at(0.95))}, max ${ms(sorted[sorted.length - 1])} (${sorted.length} runs)`;
-}
 
 async function signIn() {
   const res = await fetch(`${origin}/api/login`, {

@@ -9,6 +9,7 @@
 // Used by `npm run bench`; expects dist/ to be built.
 import { chromium, devices } from 'playwright-core';
 import { chromiumPath, startSampleServer } from './sample-server.mjs';
+import { ms, summary } from './timing.mjs';
 
 const port = Number(process.env.BENCH_PORT || 8138);
 const origin = `http://127.0.0.1:${port}`;
@@ -17,13 +18,6 @@ const DEMONSTRATIONS = '/pages/redev/figure/experimentDemonstration/index';
 const SWITCHES = 12;
 const OPENS = 8;
 
-const ms = (n) => `${n.toFixed(0)} ms`;
-
-function summary(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return `median ${ms(at(0.5))}, p95 ${ms(at(0.95))}, max ${ms(sorted[sorted.length - 1])} (${sorted.length} runs)`;
-}
 
 /** The sample expert: the form opens without the "no expert identity" question. */
 async function signIn() {

@@ -6,19 +6,13 @@
 // Used by `npm run bench`; expects dist/ to be built.
 import { chromium, devices } from 'playwright-core';
 import { chromiumPath, startSampleServer } from './sample-server.mjs';
+import { ms, summary } from './timing.mjs';
 
 const port = Number(process.env.BENCH_PORT || 8094);
 const origin = `http://127.0.0.1:${port}`;
 const LIST = '/pages/redev/plot/index/index?uid=8&from=2&type=2';
 const TAPS = 5;
 
-const ms = (n) => `${n.toFixed(0)} ms`;
-
-function summary(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return `median ${ms(at(0.5))}, p95 ${ms(at(0.95))}, max ${ms(sorted[sorted.length - 1])} (${sorted.length} runs)`;
-}
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
