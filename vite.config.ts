@@ -5,8 +5,9 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { rpxToCss } from './scripts/rpx.ts';
-import { bootRequests, inlineEntryCss, moduleScope, precompress, preloadRoutes } from './scripts/buildPlugins.ts';
-import { BOOT_REPLIES, bootRequestPaths } from './src/platform/bootRequests.ts';
+import { bootRequests, inlineEntryCss, moduleScope, precompress, preloadRoutes, preloadWhen } from './scripts/buildPlugins.ts';
+import { BOOT_REPLIES, advertMayShow, bootRequestPaths } from './src/platform/bootRequests.ts';
+import { STORAGE_KEYS } from './src/platform/storageKeys.ts';
 
 // Layout lengths are written in rpx (750 span the app column); they become
 // calc() over the --rpx custom property that the shell sets from the column width.
@@ -42,6 +43,8 @@ export default defineConfig(({ mode }) => ({
     inlineEntryCss(),
     // The first screen: the splash, then the home tab.
     preloadRoutes(['src/pages/guide/index.vue', 'src/pages/index/index.vue']),
+    // The advert's carousel, when the splash may show it.
+    preloadWhen(['src/pages/guide/components/guide.vue'], { key: STORAGE_KEYS.guideDate, when: advertMayShow }),
     // The first screen's requests start before the scripts arrive.
     bootRequests({ requestsOf: bootRequestPaths, base: (loadEnv(mode, process.cwd()).VITE_HTTP_REQUEST_URL ?? '').replace(/\/+$/, ''), repliesKey: BOOT_REPLIES }),
     moduleScope(),

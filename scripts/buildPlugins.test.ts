@@ -2,8 +2,8 @@ import { describe, it, expect, afterEach } from 'vitest';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { bootRequests, chunkFilesOf, precompress, withoutPreload } from './buildPlugins';
-import { BOOT_REPLIES, bootRequestPaths } from '../src/platform/bootRequests';
+import { bootRequests, chunkFilesOf, precompress, preloadWhen, withoutPreload } from './buildPlugins';
+import { BOOT_REPLIES, advertMayShow, bootRequestPaths } from '../src/platform/bootRequests';
 
 let root = '';
 afterEach(() => {
@@ -68,6 +68,33 @@ describe('chunkFilesOf', () => {
 
   it('a route without a chunk adds nothing', () => {
     expect(chunkFilesOf(bundle, ['src/pages/none/index.vue'])).toEqual({ js: [], css: [] });
+  });
+});
+
+describe('preloadWhen', () => {
+  const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({ type: 'chunk', fileName, imports: [], viteMetadata: { importedCss: new Set<string>() }, ...extra });
+  const bundle = {
+    'assets/index.js': chunk('assets/index.js', { isEntry: true }),
+    'assets/carousel.js': chunk('assets/carousel.js', { facadeModuleId: '/app/src/pages/guide/components/guide.vue', imports: ['assets/swipe.js'], viteMetadata: { importedCss: new Set(['assets/carousel.css']) } }),
+    'assets/swipe.js': chunk('assets/swipe.js'),
+  };
+
+  /** Runs the page's script with `kept` as the device's guideDate: the links it adds to the head. */
+  function run(kept: string | null) {
+    const plugin = preloadWhen(['src/pages/guide/components/guide.vue'], { key: 'guideDate', when: advertMayShow });
+    const hook = plugin.transformIndexHtml as unknown as { handler: (html: string, ctx: { bundle: unknown }) => { children: string }[] };
+    const [tag] = hook.handler('', { bundle });
+    const added: Record<string, string>[] = [];
+    const document = { createElement: () => ({}), head: { appendChild: (el: Record<string, string>) => added.push(el) } };
+    const localStorage = { getItem: (key: string) => (key === 'guideDate' ? kept : null) };
+    new Function('document', 'localStorage', tag.children)(document, localStorage);
+    return added.map((l) => `${l.rel} ${l.as ?? ''} ${l.href}`.replace('  ', ' '));
+  }
+
+  it('names the carousel as preloads when the advert may show, and nothing while its interval holds', () => {
+    expect(run(null)).toEqual(['modulepreload /assets/carousel.js', 'modulepreload /assets/swipe.js', 'preload style /assets/carousel.css']);
+    expect(run(JSON.stringify(Date.now() - 1000))).toHaveLength(3);
+    expect(run(JSON.stringify(Date.now() + 3600e3))).toEqual([]);
   });
 });
 

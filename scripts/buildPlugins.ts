@@ -158,6 +158,34 @@ export function preloadRoutes(modules: string[]): Plugin {
 }
 
 /**
+ * Chunks the first screen needs only sometimes (the splash's advert carousel):
+ * index.html names them as preloads when `when(kept, now)` holds, where `kept`
+ * is the device's `key` as stored; otherwise they come when asked for.
+ */
+export function preloadWhen(modules: string[], options: { key: string; when: (kept: string | null, now: number) => boolean }): Plugin {
+  return {
+    name: 'preload-when',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return [];
+        const { js, css } = chunkFilesOf(ctx.bundle as Record<string, { type: string }>, modules);
+        if (!js.length && !css.length) return [];
+        const links = [...js.map((f) => ['modulepreload', `/${f}`]), ...css.map((f) => ['preload', `/${f}`])];
+        const script = `(function(){var when=${options.when.toString()};var kept=null;` +
+          `try{kept=localStorage.getItem(${JSON.stringify(options.key)})}catch(e){}` +
+          `if(!when(kept,Date.now()))return;` +
+          `${JSON.stringify(links)}.forEach(function(l){var e=document.createElement('link');e.rel=l[0];if(l[0]==='preload')e.as='style';` +
+          `e.crossOrigin='';e.href=l[1];document.head.appendChild(e);});})();`;
+        return [{ tag: 'script', children: script, injectTo: 'head' as const }];
+      },
+    },
+  };
+}
+
+/**
  * The first screen's server requests (`requestsOf`, run in the browser on the
  * address) go out from index.html itself, while the main script is still on
  * its way; their replies are left for the app under `repliesKey`. `base` is

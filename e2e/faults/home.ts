@@ -78,7 +78,6 @@ export const homeRows: FaultRow[] = [
         path: 'navigation',
         send: 'open',
         shows: { silent: quietHome },
-        fixme: { faults: ['hang'], reason: 'while the navigation reply never comes the home tab draws no tab bar and the me tab none either, so nothing leads back; the first screen is being reworked elsewhere' },
       },
       { path: 'consult/home_recommend_list', send: 'open', shows: { silent: quietHome } },
       { name: 'article/list', path: /^article\/list\/\d+$/, send: scrollsBlocks, offline: 'call', shows: { silent: quietHome } },

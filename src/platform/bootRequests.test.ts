@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { BOOT_REPLIES, bootRequestPaths, takeBootReply } from './bootRequests';
+import { BOOT_REPLIES, advertMayShow, bootRequestPaths, takeBootReply } from './bootRequests';
 import { request } from './http';
 
 function replies(): Record<string, Promise<Response>> {
@@ -59,5 +59,27 @@ describe('the first screen\'s requests', () => {
     expect(await bodyOf({ url, method: 'POST', header: {}, data: {} })).toEqual({ status: 200, data: 'fresh' });
     expect(await bodyOf({ url, method: 'GET', header: {}, data: { page: 2 } })).toEqual({ status: 200, data: 'fresh' });
     expect(takeBootReply(url)).toBeDefined();
+  });
+});
+
+describe('whether the splash may show its advert, from the kept guideDate alone', () => {
+  const now = Date.parse('2026-12-28T10:00:00');
+  it.each([
+    ['nothing kept', null, true],
+    ['the empty text', '""', true],
+    ['a time still to come (milliseconds)', JSON.stringify(now + 3600e3), false],
+    ['that very moment', JSON.stringify(now), false],
+    ['a time gone by', JSON.stringify(now - 1), true],
+    ['a date-time text to come', JSON.stringify('2026-12-28 12:00:00'), false],
+    ['a date-time text gone by', JSON.stringify('2026-12-28 09:00:00'), true],
+    ['something unreadable', '{oops', true],
+  ])('%s: %s', (_what, kept, may) => {
+    expect(advertMayShow(kept, now)).toBe(may);
+  });
+
+  it('runs as index.html runs it: copied out as text, without imports', () => {
+    const copied = new Function(`return (${advertMayShow.toString()})`)() as typeof advertMayShow;
+    expect(copied(JSON.stringify(now + 1), now)).toBe(false);
+    expect(copied(null, now)).toBe(true);
   });
 });

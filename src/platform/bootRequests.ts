@@ -26,3 +26,22 @@ export function takeBootReply(url: string): Promise<Response> | undefined {
   if (reply) delete replies![url];
   return reply;
 }
+
+/**
+ * Whether the splash may show its advert at this launch, judged from the kept
+ * `guideDate` alone (as stored: JSON text, or null): none kept, or its
+ * interval over. The advert reply still decides; this only says whether the
+ * advert's carousel is worth fetching with the first scripts. Copied into
+ * index.html like `bootRequestPaths`, so written without imports.
+ */
+export function advertMayShow(kept: string | null, now: number): boolean {
+  if (!kept) return true;
+  let at: unknown = kept;
+  try {
+    at = JSON.parse(kept);
+  } catch {
+    /* a plain text date */
+  }
+  const until = typeof at === 'number' ? at : Date.parse(String(at).replace(/-/g, '/'));
+  return !(until >= now);
+}

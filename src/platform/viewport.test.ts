@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { measureElement, observeNearScreen, afterNextPaint } from './viewport';
+import { measureElement, observeNearScreen, afterNextPaint, whenPainted } from './viewport';
 
 /** A stand-in observer the test moves elements into view with. */
 class FakeObserver {
@@ -99,6 +99,49 @@ describe('afterNextPaint', () => {
     vi.advanceTimersByTime(200);
     expect(hidden).toHaveBeenCalledTimes(1);
     vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+});
+
+describe('whenPainted', () => {
+  /** A block holding pictures: one still loading, one loaded, one left lazy. */
+  function block(decode: () => Promise<void>) {
+    const el = document.createElement('div');
+    const pictures = ['loading', 'loaded', 'lazy'].map((state) => {
+      const img = document.createElement('img');
+      Object.defineProperty(img, 'complete', { value: state === 'loaded' });
+      if (state === 'lazy') img.loading = 'lazy';
+      img.decode = vi.fn(decode);
+      el.appendChild(img);
+      return img;
+    });
+    return { el, pictures };
+  }
+
+  it('waits on the pictures still loading that are not lazy, then a painted frame', async () => {
+    vi.useFakeTimers();
+    let decoded = () => {};
+    const { el, pictures } = block(() => new Promise<void>((resolve) => { decoded = resolve; }));
+    const done = vi.fn();
+    void whenPainted(el, 1000).then(done);
+    expect(pictures.map((p) => (p.decode as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([1, 0, 0]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(done).not.toHaveBeenCalled();
+    decoded();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(done).toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a picture that never decodes', () => new Promise<void>(() => undefined)],
+    ['a picture that fails', () => Promise.reject(new Error('broken'))],
+  ])('%s holds nothing back past the cap', async (_what, decode) => {
+    vi.useFakeTimers();
+    const done = vi.fn();
+    void whenPainted(block(decode).el, 1000).then(done);
+    await vi.advanceTimersByTimeAsync(1250);
+    expect(done).toHaveBeenCalled();
     vi.useRealTimers();
   });
 });

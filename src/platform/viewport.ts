@@ -108,6 +108,18 @@ export function afterNextPaint(fn: () => void): void {
   }));
 }
 
+/**
+ * Settles once the pictures `el` holds that are not left to load lazily are
+ * decoded and a frame has been painted with them, or after `cap` ms whatever
+ * they do (a slow or failed picture holds nothing back for longer).
+ */
+export function whenPainted(el: Element | null | undefined, cap: number): Promise<void> {
+  const pictures = el ? Array.from(el.querySelectorAll('img')).filter((img) => img.loading !== 'lazy' && !img.complete) : [];
+  const decoded = Promise.all(pictures.map((img) => (typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined)));
+  const capped = new Promise<void>((resolve) => setTimeout(resolve, cap));
+  return Promise.race([decoded, capped]).then(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+}
+
 /** Runs `fn` before the next frame is drawn (soon after, where frames are not drawn). */
 export function nextFrame(fn: () => void) {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());

@@ -2,12 +2,13 @@ import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 
-const near = vi.hoisted(() => ({ watched: [] as { el: Element; onNear: () => void }[] }));
+const near = vi.hoisted(() => ({ watched: [] as { el: Element; onNear: () => void }[], painted: [] as { el: Element | undefined; done: () => void }[] }));
 vi.mock('../../platform/viewport', () => ({
   observeNearScreen: (el: Element, onNear: () => void) => {
     near.watched.push({ el, onNear });
     return () => undefined;
   },
+  whenPainted: (el: Element | undefined) => new Promise<void>((done) => near.painted.push({ el, done })),
 }));
 vi.mock('../../platform/system', () => ({ windowWidth: () => 375, windowHeight: () => 812 }));
 
@@ -30,6 +31,7 @@ const entry = (name: string, timestamp: number) => ({ name, timestamp });
 beforeEach(() => {
   loads = [];
   near.watched = [];
+  near.painted = [];
 });
 
 async function draw(entries: ReturnType<typeof entry>[], props: Record<string, unknown> = {}) {
@@ -105,5 +107,26 @@ describe('the layout renderer', () => {
     await wrapper.setProps({ hidden: false });
     expect(drawn(wrapper)).toEqual(['tabNav:1', 'menus:2']);
     expect(loads).toEqual(['tabNav', 'menus']);
+  });
+
+  it('with the hero first, the first block comes alone; the others once its pictures are on the screen', async () => {
+    const wrapper = await draw([entry('homeComb', 1), entry('menus', 2), entry('news', 3)], { heroFirst: true });
+    expect(loads).toEqual(['homeComb']);
+    expect(drawn(wrapper)).toEqual(['homeComb:1']);
+    expect(wrapper.emitted('ready')).toBeFalsy();
+    // It waits on the first block's own place.
+    expect(near.painted.map((p) => p.el?.getAttribute('data-block'))).toEqual(['homeComb']);
+    near.painted[0].done();
+    await flushPromises();
+    expect(loads).toEqual(['homeComb', 'menus', 'news']);
+    expect(drawn(wrapper)).toEqual(['homeComb:1', 'menus:2', 'news:3']);
+    expect(wrapper.emitted('ready')).toBeTruthy();
+  });
+
+  it('with the hero first, a first block whose code fails holds nothing back', async () => {
+    const wrapper = await draw([entry('homeComb', 1), entry('menus', 2)], { heroFirst: true, loaders: { ...loaders, homeComb: () => Promise.reject(new Error('chunk failed')) } });
+    near.painted.forEach((p) => p.done());
+    await flushPromises();
+    expect(drawn(wrapper)).toEqual(['menus:2']);
   });
 });
