@@ -34,12 +34,30 @@ export function safeAreaInsets(): { top: number; bottom: number; left: number; r
   };
 }
 
+/**
+ * The window's size, read once and again only after a resize: reading it lays
+ * out the page, and a page drawing itself asks for it several times.
+ */
+let windowSize: { width: number; height: number } | null = null;
+let watchingSize = false;
+
+function sizeOfWindow(): { width: number; height: number } {
+  if (!watchingSize) {
+    watchingSize = true;
+    window.addEventListener('resize', () => {
+      windowSize = null;
+    });
+  }
+  if (!windowSize) windowSize = { width: window.innerWidth, height: window.innerHeight };
+  return windowSize;
+}
+
 export function windowWidth(): number {
-  return Math.min(window.innerWidth || COLUMN_MAX_WIDTH, COLUMN_MAX_WIDTH);
+  return Math.min(sizeOfWindow().width || COLUMN_MAX_WIDTH, COLUMN_MAX_WIDTH);
 }
 
 export function windowHeight(): number {
-  return window.innerHeight || 0;
+  return sizeOfWindow().height || 0;
 }
 
 export interface SystemInfo {
