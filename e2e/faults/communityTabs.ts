@@ -77,10 +77,6 @@ export const communityTabRows: FaultRow[] = [
         send: 'open',
         shows: '加载失败',
         hostile: { fields: ['cate_name', 'name'] },
-        fixme: {
-          faults: ['unreadable', 'refused', 'noMessage'],
-          reason: 'the notice\'s "重新加载" is shown but a tap never lands: it cannot be scrolled into view; its cause is not found yet',
-        },
       },
       { path: 'community/lst', send: 'open', shows: '加载失败', hostile: { fields: ['title', 'content', 'nickname', 'topic_name'] } },
       {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { measureElement, observeNearScreen, afterNextPaint, whenPainted } from './viewport';
+import { measureElement, observeNearScreen, afterNextPaint, outOfSight, whenPainted } from './viewport';
 
 /** A stand-in observer the test moves elements into view with. */
 class FakeObserver {
@@ -143,5 +143,29 @@ describe('whenPainted', () => {
     await vi.advanceTimersByTimeAsync(1250);
     expect(done).toHaveBeenCalled();
     vi.useRealTimers();
+
+describe('outOfSight', () => {
+  it.each<[string, (page: HTMLElement) => void, boolean]>([
+    ['an element of the page shown', () => undefined, false],
+    ['one of a page hidden', (page) => (page.style.display = 'none'), true],
+    ['one of a page kept hidden, still laid out', (page) => (page.style.visibility = 'hidden'), true],
+  ])('takes %s', (_name, hide, out) => {
+    const page = document.createElement('div');
+    const banner = document.createElement('div');
+    page.appendChild(banner);
+    document.body.appendChild(page);
+    hide(page);
+    expect(outOfSight(banner)).toBe(out);
+    page.remove();
+  });
+
+  it('takes an element no longer in the document, and the app in the background', () => {
+    expect(outOfSight(document.createElement('div'))).toBe(true);
+    const shown = document.body.appendChild(document.createElement('div'));
+    vi.spyOn(document, 'hidden', 'get').mockReturnValue(true);
+    expect(outOfSight(shown)).toBe(true);
+    vi.restoreAllMocks();
+    expect(outOfSight(shown)).toBe(false);
+    shown.remove();
   });
 });

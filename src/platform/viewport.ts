@@ -127,16 +127,14 @@ export function nextFrame(fn: () => void) {
 }
 
 /**
- * The scroll offsets of the elements under `root` that match `selector`, now;
- * the answer puts back any that were lost meanwhile (some engines forget the
- * offsets of scroll areas inside a page that was hidden).
+ * Whether `el` is out of sight: the app in the background, or the element (or
+ * the page it is on) not shown. What turns by itself (banners, tickers) skips
+ * its turn then, rather than changing a page nobody sees.
  */
-export function keepScrollOffsets(root: Element | null | undefined, selector: string): () => void {
-  const kept = root ? Array.from(root.querySelectorAll<HTMLElement>(selector)).map((el) => [el, el.scrollTop, el.scrollLeft] as const) : [];
-  return () => {
-    for (const [el, top, left] of kept) {
-      if (el.scrollTop !== top) el.scrollTop = top;
-      if (el.scrollLeft !== left) el.scrollLeft = left;
-    }
-  };
+export function outOfSight(el: Element | null | undefined): boolean {
+  if (typeof document !== 'undefined' && document.hidden) return true;
+  if (!el || !el.isConnected) return true;
+  const withCheck = el as Element & { checkVisibility?: (options?: { visibilityProperty?: boolean }) => boolean };
+  if (typeof withCheck.checkVisibility === 'function') return !withCheck.checkVisibility({ visibilityProperty: true });
+  return el.getClientRects().length === 0;
 }

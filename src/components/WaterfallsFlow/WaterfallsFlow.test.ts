@@ -63,6 +63,24 @@ describe('the waterfall', () => {
     await page.leave();
   });
 
+  it('redraws only the cards that came in, and shows a refreshed copy of a post', async () => {
+    const list = reactive(Array.from({ length: 20 }, (_, i) => post(i + 1, [640, 640])));
+    const page = await mountPage(WaterfallsFlow, { props: { wfList: list } });
+    const items = () => page.wrapper.findAllComponents({ name: 'WaterfallsFlowChunk' }).map((c) => c.props('items') as CommunityPost[]);
+    const before = items();
+    list.push(post(21, [640, 640]), post(22, [640, 640]));
+    await flushPromises();
+    const after = items();
+    // The full runs above are the ones drawn before: appended cards leave them alone.
+    expect(after[0]).toBe(before[0]);
+    expect(after.flat()).toHaveLength(22);
+    // The same posts again (a refresh of the list) with a new like count: shown, not the old copies.
+    await page.wrapper.setProps({ wfList: list.map((p) => ({ ...p, count_start: 7 })) });
+    await flushPromises();
+    expect(page.wrapper.findAll('.wf-like').every((l) => l.text() === '7')).toBe(true);
+    await page.leave();
+  });
+
   it('places a list that starts anew from the top', async () => {
     const page = await mountPage(WaterfallsFlow, { props: { wfList: [post(1, [360, 640]), post(2, [640, 480])] } });
     await page.wrapper.setProps({ wfList: [post(7, [640, 480]), post(8, [640, 640]), post(9, [640, 640])] });
