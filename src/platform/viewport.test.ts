@@ -143,6 +143,8 @@ describe('whenPainted', () => {
     await vi.advanceTimersByTimeAsync(1250);
     expect(done).toHaveBeenCalled();
     vi.useRealTimers();
+  });
+});
 
 describe('outOfSight', () => {
   it.each<[string, (page: HTMLElement) => void, boolean]>([
