@@ -56,10 +56,6 @@ const directoryRows: FaultRow[] = DIRECTORIES.map(([name, page, list, roles]) =>
       path,
       send: (app) => app.host.getByRole('button', { name: '搜索' }).click(),
       shows: '加载失败',
-      fixme: {
-        faults: ['signIn'],
-        reason: 'on a busy machine the sign-in page sometimes opens again after the way back from it, before the next search is tapped; its cause is not found yet',
-      },
     },
     { path: 'tvrn/banner', send: 'open', offline: 'call', shows: { silent: quietParts } },
   ];
