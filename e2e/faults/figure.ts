@@ -3,7 +3,7 @@
 // medicine picker of the form.
 
 import { readFileSync } from 'node:fs';
-import type { Locator } from '@playwright/test';
+import type { Locator, Request } from '@playwright/test';
 import { expect, isApi, type AppPage } from '../fixtures';
 import type { CallRow, FaultRow } from './matrix';
 
@@ -23,11 +23,42 @@ async function answers(app: AppPage, path: string, tap: () => Promise<unknown>) 
   await answered;
 }
 
+/**
+ * Waits until no request of `path` is out and none has started for a while: a
+ * list drawn again at the foot of the screen asks for its next page by itself,
+ * and a fault armed meanwhile would meet that request rather than the user's.
+ */
+async function settles(app: AppPage, path: string, quietMs = 400) {
+  const { page } = app;
+  const out = new Set<Request>();
+  let last = Date.now();
+  const started = (r: Request) => {
+    if (!isApi(path)(r)) return;
+    out.add(r);
+    last = Date.now();
+  };
+  const ended = (r: Request) => {
+    if (out.delete(r)) last = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    const until = Date.now() + 4000;
+    while (Date.now() < until && (out.size || Date.now() - last < quietMs)) await page.waitForTimeout(100);
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
 /** A list that failed loads again from its retry (`retry` names it); its rows show. */
 const listAnswers = (path: string, rows: string, retry = '重新加载') => async (app: AppPage) => {
   const again = app.host.getByRole('button', { name: retry, exact: true });
   if (await again.isVisible()) await answers(app, path, () => again.click());
   await expect(app.host.locator(rows).first()).toBeVisible();
+  await settles(app, path);
 };
 
 /** A page whose record failed shows its retry: it loads again. */
@@ -56,10 +87,6 @@ const directoryRows: FaultRow[] = DIRECTORIES.map(([name, page, list, roles]) =>
       path,
       send: (app) => app.host.getByRole('button', { name: '搜索' }).click(),
       shows: '加载失败',
-      fixme: {
-        faults: ['signIn'],
-        reason: 'on a busy machine the sign-in page sometimes opens again after the way back from it, before the next search is tapped; its cause is not found yet',
-      },
     },
     { path: 'tvrn/banner', send: 'open', offline: 'call', shows: { silent: quietParts } },
   ];

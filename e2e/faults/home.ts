@@ -88,7 +88,6 @@ export const homeRows: FaultRow[] = [
         send: scrollsBlocks,
         offline: 'call',
         shows: { silent: quietHome },
-        fixme: { faults: ['signIn'], reason: 'several blocks ask for products: a later block answered with the status reopens the sign-in page after the way back' },
       },
       { path: 'product/spu/recommend', send: scrollsBlocks, offline: 'call', shows: { silent: quietHome } },
       {
@@ -174,10 +173,6 @@ export const homeRows: FaultRow[] = [
           await app.host.getByRole('tab', { name: '农业要闻' }).click();
         },
         shows: '加载失败',
-        fixme: {
-          faults: ['unreadable', 'refused', 'noMessage'],
-          reason: 'a category asked for again keeps the articles it showed; what its failure says over them (the client\'s text, at times nothing) is not settled yet',
-        },
         hostile: { fields: ['title'] },
       },
     ],
@@ -198,10 +193,6 @@ export const homeRows: FaultRow[] = [
         },
         shows: '加载失败',
         typing: { fill: async () => undefined, kept: { 搜索新闻标题: '小麦' } },
-        fixme: {
-          faults: ['unreadable', 'refused', 'noMessage'],
-          reason: 'in the browser a failed search still says nothing over the articles shown, though the page\'s own test sees its toast; the cause is not found yet',
-        },
       },
     ],
   },

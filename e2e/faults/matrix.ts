@@ -392,10 +392,11 @@ class Run {
             await page.waitForTimeout(300);
             expect(await toastsSince(page), 'nothing said').toEqual([]);
           } else {
-            await expect.poll(async () => (await toastsSince(page)).includes(expected) || (await showsAsText(page, expected)), {
-              message: `shows "${expected}" (shown: ${JSON.stringify(await toastsSince(page))})`,
+            const shown = await expect.poll(async () => (await toastsSince(page)).includes(expected) || (await showsAsText(page, expected)), {
               timeout: 3000,
-            }).toBe(true);
+            }).toBe(true).then(() => true, () => false);
+            // What was said is read once the wait is over: read before, it misses a toast still on its way.
+            if (!shown) throw new Error(`shows "${expected}" (shown: ${JSON.stringify(await toastsSince(page))})`);
           }
         });
         await this.masksGone(name, failedAt);

@@ -8,6 +8,7 @@ import { uploadFile } from '../platform/http';
 import { scaleForUpload } from '../platform/imageScale';
 import { localUrl } from '../platform/media';
 import { authHeader, isClientStatus, isSignInRejection, settle, type ApiReply } from './request';
+import { signInMark } from './login';
 import { apiUrl, messageOf } from './util';
 
 export type UploadState = 'waiting' | 'uploading' | 'done' | 'failed';
@@ -49,6 +50,7 @@ export const UPLOAD_FAILED = '上传失败';
 /** The server's picture upload with progress: resolves with the stored path, rejects with the reply's message. */
 export function serverSender(path: string): Sender {
   return (file, onProgress) => {
+    const mark = signInMark();
     const task = uploadFile({
       url: apiUrl(path),
       file,
@@ -61,7 +63,7 @@ export function serverSender(path: string): Sender {
       const reply = result.data as ApiReply<{ path?: string }> | null;
       // A sign-in status or the site closed: the sign-in page or the site-closed page, as for any other request.
       if (reply && typeof reply === 'object' && isClientStatus(reply.status)) {
-        settle(reply).catch(() => undefined);
+        settle(reply, {}, mark).catch(() => undefined);
         throw isSignInRejection(reply) ? '登录已过期，请登录后重试' : messageOf(reply) || UPLOAD_FAILED;
       }
       if (!reply || Number(reply.status) !== 200 || typeof reply.data?.path !== 'string') throw messageOf(reply) || UPLOAD_FAILED;

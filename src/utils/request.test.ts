@@ -2,7 +2,11 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 
 const transport = vi.hoisted(() => ({ request: vi.fn() }));
 const nav = vi.hoisted(() => ({ reLaunch: vi.fn(() => Promise.resolve()) }));
-const login = vi.hoisted(() => ({ toLogin: vi.fn(), checkLogin: vi.fn(() => false) }));
+const login = vi.hoisted(() => {
+  const toLogin = vi.fn();
+  // Here every reply's mark is current: the weighing itself is the sign-in module's.
+  return { toLogin, toLoginFor: vi.fn(() => toLogin()), signInMark: vi.fn((): number | null => 0), checkLogin: vi.fn(() => false) };
+});
 
 vi.mock('../platform/http', () => ({ request: transport.request, REQUEST_TIMEOUT: 60000 }));
 const realHttp = await vi.importActual<typeof import('../platform/http')>('../platform/http');
@@ -24,6 +28,8 @@ beforeEach(() => {
   transport.request.mockReset();
   nav.reLaunch.mockClear();
   login.toLogin.mockClear();
+  login.toLoginFor.mockClear();
+  login.signInMark.mockReturnValue(0);
   login.checkLogin.mockReturnValue(false);
 });
 
@@ -79,6 +85,18 @@ describe('settling a reply by its status', () => {
     replyWith({ status: 501, message: '站点已关闭', data: null });
     await outcome(httpClient.post('logout', {}, { noAuth: true, ignoreSignIn: true }));
     expect(nav.reLaunch).toHaveBeenCalledWith('/pages/error/index');
+  });
+
+  it('weighs a sign-in status by where sign-in stood when its request went out', async () => {
+    login.signInMark.mockReturnValueOnce(3).mockReturnValue(4);
+    let answer!: (v: unknown) => void;
+    transport.request.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const sent = outcome(httpClient.get('x', {}, { noAuth: true }));
+    // A sign-in page opened meanwhile.
+    login.signInMark();
+    answer({ ok: true, statusCode: 200, data: { status: 410001, message: '登录已过期', data: null } });
+    expect((await sent).rejected).toMatchObject({ status: 410001 });
+    expect(login.toLoginFor).toHaveBeenCalledWith(3);
   });
 
   it('decodes an encoded reply before testing its status', async () => {

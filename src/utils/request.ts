@@ -5,7 +5,7 @@ import { appConfig } from '../config/app';
 import { request, REQUEST_TIMEOUT } from '../platform/http';
 import { systemInfoSnapshot } from '../platform/system';
 import { reLaunch } from '../platform/navigation';
-import { checkLogin, toLogin } from './login';
+import { checkLogin, signInMark, toLogin, toLoginFor, type SignInMark } from './login';
 
 export interface ApiReply<T = any> {
   status: number | string;
@@ -102,13 +102,17 @@ export function isClientStatus(status: unknown): boolean {
   return SIGN_IN_STATUSES.includes(Number(status)) || Number(status) === 501;
 }
 
-/** Settles a reply by its envelope's status, as every reply of the shop server is settled (uploads too). */
-export function settle<T>(reply: ApiReply<T>, options: RequestOptions = {}): Promise<ApiReply<T>> {
+/**
+ * Settles a reply by its envelope's status, as every reply of the shop server is
+ * settled (uploads too). `mark` is where sign-in stood when the request went out
+ * (see `signInMark`); without it a sign-in status always asks for the sign-in page.
+ */
+export function settle<T>(reply: ApiReply<T>, options: RequestOptions = {}, mark?: SignInMark): Promise<ApiReply<T>> {
   if (options.noVerify) return Promise.resolve(reply);
   const status = reply.status;
   if (status === 200 || status === '200') return Promise.resolve(reply);
   if (typeof status === 'number' && SIGN_IN_STATUSES.includes(status)) {
-    if (!options.ignoreSignIn) toLogin();
+    if (!options.ignoreSignIn) toLoginFor(mark);
     return Promise.reject(reply);
   }
   if (status === 501 || status === '501') {
@@ -126,6 +130,7 @@ async function send<T>(method: string, path: string, data?: unknown, options: Re
     toLogin();
     throw { msg: NOT_SIGNED_IN };
   }
+  const mark = signInMark();
   const result = await request({
     url: `${appConfig.HTTP_REQUEST_URL}/api/${path}`,
     method,
@@ -138,7 +143,7 @@ async function send<T>(method: string, path: string, data?: unknown, options: Re
   if (body && typeof body === 'object' && (body as ApiReply).encode) body = decodeBody(body as ApiReply);
   // An HTML error page, a proxy's text, an empty or undecodable body: no envelope to settle by.
   if (!isEnvelope(body)) throw '请求失败';
-  return settle<T>(body as ApiReply<T>, options);
+  return settle<T>(body as ApiReply<T>, options, mark);
 }
 
 type Verb = <T = any>(path: string, data?: unknown, options?: RequestOptions) => Promise<ApiReply<T>>;

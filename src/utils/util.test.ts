@@ -7,6 +7,8 @@ const nav = vi.hoisted(() => ({
   switchTab: vi.fn(() => Promise.resolve()),
   reLaunch: vi.fn(() => Promise.resolve()),
   currentPage: vi.fn(),
+  pageStackState: vi.fn(() => ({ stack: [], tabs: {} })),
+  onStackChange: vi.fn(),
 }));
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 const http = vi.hoisted(() => ({ uploadFile: vi.fn() }));

@@ -7,6 +7,7 @@ import { uploadFile } from '../platform/http';
 import { chooseImage, readLocalFile, type SourceType } from '../platform/media';
 import { currentPage, isTopPage, navigateBack as back } from '../platform/navigation';
 import { authHeader, isClientStatus, settle, type ApiReply } from './request';
+import { signInMark } from './login';
 import { move } from './feedback';
 
 const TOAST_DURATION = 1500;
@@ -52,11 +53,12 @@ export function apiUrl(path: string): string {
 
 /** Uploads one file; resolves with the server's reply when its status is 200, else rejects with the message. */
 export async function uploadToServer(path: string, file: Blob, name = 'file'): Promise<ApiReply<{ path: string }>> {
+  const mark = signInMark();
   const result = await uploadFile({ url: apiUrl(path), file, name, header: authHeader() }).promise;
   if (!result.ok) throw '上传失败';
   const reply = result.data as ApiReply<{ path: string }>;
   // A sign-in status or the site closed: the sign-in page or the site-closed page, as for any other request.
-  if (reply && typeof reply === 'object' && isClientStatus(reply.status)) return settle(reply);
+  if (reply && typeof reply === 'object' && isClientStatus(reply.status)) return settle(reply, {}, mark);
   if (!reply || typeof reply !== 'object' || Number(reply.status) !== 200) {
     throw messageOf(reply) || '上传失败';
   }

@@ -3,7 +3,7 @@
 // list whose first page failed is not an empty list: it says so.
 
 import { getArticleList, type Article } from '../../api/article';
-import { PagedList } from '../../utils/pagedList';
+import { PagedList, type LoadOutcome } from '../../utils/pagedList';
 
 export const NEWS_PAGE_SIZE = 8;
 
@@ -20,4 +20,13 @@ export function newsPaging(keywords?: () => string) {
 /** The list's first page failed: a notice with a way to ask again stands where the articles would be. */
 export function newsFailed(list: Pick<PagedList<Article, NewsQuery>, 'failed' | 'rows' | 'loadingMore'>): boolean {
   return list.failed && !list.rows.length && !list.loadingMore.isLoadingMore;
+}
+
+/**
+ * A reload of articles already shown (a category asked for again, a search)
+ * failed: the articles stay and the list's own "加载失败" is said over them,
+ * as the notice says it where none are shown.
+ */
+export function failedOverRows(list: Pick<PagedList<Article, NewsQuery>, 'rows'>, outcome: LoadOutcome): string {
+  return outcome.status === 'failed' && list.rows.length ? '加载失败' : '';
 }

@@ -117,16 +117,6 @@ describe('the news list of one category', () => {
     expect(titles(page)).toEqual(['2号分类第1篇', '2号分类第10篇']);
   });
 
-  it('a search that fails says so over the rows still shown', async () => {
-    serve({ 2: 10 });
-    const page = await mountPage(CategoryNews, { url: '/pages/redev/newsList/index/index?categoryId=2' });
-    api.getArticleList.mockRejectedValueOnce(new Error('网络连接失败'));
-    await page.wrapper.find('input').setValue('第1');
-    await page.wrapper.findAll('button').find((b) => b.text() === '搜索')!.trigger('click');
-    await flushPromises();
-    expect(titles(page)).toHaveLength(8);
-    expect(page.toasts.at(-1)).toContain('网络连接失败');
-  });
 
   it('an empty search is sent as an empty text', async () => {
     serve({ 2: 1 });
@@ -134,6 +124,35 @@ describe('the news list of one category', () => {
     await page.wrapper.findAll('button').find((b) => b.text() === '搜索')!.trigger('click');
     await flushPromises();
     expect(api.getArticleList.mock.calls.at(-1)).toEqual([2, { page: 1, limit: 8, keywords: '' }]);
+  });
+});
+
+describe('a reload over the articles shown that fails', () => {
+  const tap = (page: Awaited<ReturnType<typeof mountPage>>, name: string) =>
+    page.wrapper.findAll('[role="tab"], button').find((b) => b.text() === name)!.trigger('click');
+  it.each([
+    ['the news page, a category asked for again by way of 热门', NewsPage, '/pages/news_list/index', async (page: Awaited<ReturnType<typeof mountPage>>) => {
+      await tap(page, '热门');
+      await flushPromises();
+      await tap(page, '农业要闻');
+    }],
+    ['the news of one category, a search', CategoryNews, '/pages/redev/newsList/index/index?categoryId=1', async (page: Awaited<ReturnType<typeof mountPage>>) => {
+      await page.wrapper.find('input').setValue('第1');
+      await tap(page, '搜索');
+    }],
+  ])('%s: says "加载失败" over the articles, whatever the failure said', async (_name, Page, url, reload) => {
+    serve({ 1: 10 });
+    api.getArticleCategoryList.mockResolvedValue({ status: 200, data: [{ article_category_id: 1, title: '农业要闻' }, { article_category_id: 0, title: '热门' }] });
+    for (const failure of ['请求失败', '没有权限访问该资源', new Error('网络连接失败')]) {
+      const page = await mountPage(Page, { url });
+      expect(titles(page)).toHaveLength(8);
+      api.getArticleList.mockRejectedValueOnce(failure);
+      await reload(page);
+      await flushPromises();
+      expect(titles(page)).toHaveLength(8);
+      expect(page.toasts).toEqual([['加载失败', 'none']]);
+      page.wrapper.unmount();
+    }
   });
 });
 
