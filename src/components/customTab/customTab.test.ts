@@ -24,8 +24,8 @@ const withCart = {
     (i === 3 ? { name: '购物车', link: '/pages/order_addcart/order_addcart', imgList: ['/c-on.png', '/c-off.png'] } : item)),
 };
 
-function bar(newData: unknown, activeRouter: string, cartNum = 0) {
-  const store = createStore({ getters: { cartNum: () => cartNum } });
+function bar(newData: unknown, activeRouter: string, cartNum = 0, globalData: Record<string, unknown> = {}) {
+  const store = createStore({ getters: { cartNum: () => cartNum, globalData: () => globalData } });
   return mount(customTab, { props: { newData: newData as never, activeRouter }, global: { plugins: [store] } });
 }
 
@@ -39,6 +39,13 @@ beforeEach(() => {
 const item = (w: ReturnType<typeof bar>, name: string) => w.findAll('.ct-item').find((b) => b.text().includes(name))!;
 
 describe('customTab', () => {
+  it('draws the site configuration\'s bar until its own reply comes, and nothing without either', () => {
+    expect(bar(null, '/pages/index/index', 0, { navigation: served }).findAll('.ct-item')).toHaveLength(served.menuList.length);
+    expect(bar(null, '/pages/index/index').find('.custom-tab').exists()).toBe(false);
+    const own = { ...served, menuList: served.menuList.slice(0, 2) };
+    expect(bar(own, '/pages/index/index', 0, { navigation: served }).findAll('.ct-item')).toHaveLength(2);
+  });
+
   it.each<[string, unknown]>([
     ['no status', { ...served, status: undefined }],
     ['status 0', { ...served, status: { status: 0 } }],

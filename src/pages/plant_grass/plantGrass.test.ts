@@ -164,7 +164,7 @@ describe('a list that fails', () => {
     const p = await open();
     expect(p.lastToast()?.text).toBe(text);
     expect(listOf(p, 0).text()).toContain('加载失败');
-    await listOf(p, 0).get('.g-retry').trigger('click');
+    await listOf(p, 0).get('.failed-line-retry').trigger('click');
     await flushPromises();
     expect(listOf(p, 0).findAll('.wf-text').map((t) => t.text())).toEqual(['帖子10']);
     await p.leave();
