@@ -38,7 +38,7 @@ function rpxInTemplates(): Plugin {
 const vant = VantResolver();
 const vantOnly = { type: 'component' as const, resolve: (name: string) => (/^Vantor/.test(name) ? undefined : vant.resolve(name)) };
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
   plugins: [
     inlineEntryCss(),
     // The first screen: the splash, then the home tab.
@@ -54,6 +54,8 @@ export default defineConfig(({ mode }) => ({
     Components({ dirs: [], resolvers: [vantOnly], dts: 'components.d.ts' }),
   ],
   css: { postcss: { plugins: [rpxPostcss] } },
+  // The devtools hook of the store is never on in a built app.
+  resolve: { alias: command === 'build' && mode !== 'development' ? { '@vue/devtools-api': new URL('./scripts/stubs/devtools-api.ts', import.meta.url).pathname } : {} },
   build: { target: 'es2020', chunkSizeWarningLimit: 1200, manifest: true },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080', '/storage': 'http://127.0.0.1:8080' } },
   test: {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { writeFileSync } from 'node:fs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import path from 'node:path';
 import { useTestServer } from './testServer.ts';
 import { buildServer } from './app.ts';
@@ -84,6 +85,20 @@ describe('the reply envelope and the site switches', () => {
   it('refuses settings that are not true or false', async () => {
     expect((await settings({ closed: 'yes' })).statusCode).toBe(400);
     expect((await server.app.inject({ url: '/__sample/settings' })).json().closed).toBe(false);
+  });
+
+  it('compresses the longer replies for a client that accepts it, and sends short ones and the rest as they are', async () => {
+    const ask = (encoding?: string) => server.app.inject({ url: '/api/diy/home', headers: encoding ? { 'accept-encoding': encoding } : {} });
+    const plain = await ask();
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const br = await ask('gzip, deflate, br');
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(br.rawPayload).toString()).toBe(plain.body);
+    const gzip = await ask('gzip');
+    expect(gunzipSync(gzip.rawPayload).toString()).toBe(plain.body);
+    const short = await server.app.inject({ url: '/api/nothing-here', headers: { 'accept-encoding': 'br' } });
+    expect(short.headers['content-encoding']).toBeUndefined();
+    expect(short.json().message).toBe('接口不存在');
   });
 
   it('answers unknown /api/ paths with 404 "接口不存在"', async () => {
