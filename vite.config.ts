@@ -55,7 +55,7 @@ export default defineConfig(({ mode, command }) => ({
   ],
   css: { postcss: { plugins: [rpxPostcss] } },
   // The devtools hook of the store is never on in a built app.
-  resolve: { alias: command === 'build' && mode !== 'development' ? { '@vue/devtools-api': new URL('./scripts/stubs/devtools-api.ts', import.meta.url).pathname } : {} },
+  resolve: { alias: command === 'build' && mode !== 'development' ? [{ find: '@vue/devtools-api', replacement: new URL('./scripts/stubs/devtools-api.ts', import.meta.url).pathname }] : [] },
   build: { target: 'es2020', chunkSizeWarningLimit: 1200, manifest: true },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080', '/storage': 'http://127.0.0.1:8080' } },
   test: {
