@@ -82,7 +82,7 @@ let waiting: Waiting[] = [];
 function watchWaiting() {
   const batch = waiting;
   waiting = [];
-  for (const entry of batch) if (!entry.stopped && entry.el.isConnected) entry.stop = watchNow(entry.el, entry.onNear, entry.margin);
+  for (const entry of batch) if (!entry.stopped) entry.stop = watchNow(entry.el, entry.onNear, entry.margin);
 }
 
 /**
