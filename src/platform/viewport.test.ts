@@ -26,6 +26,8 @@ function page() {
   return { scroller, pictures };
 }
 
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 afterEach(() => {
   vi.unstubAllGlobals();
   FakeObserver.all = [];
@@ -33,11 +35,14 @@ afterEach(() => {
 });
 
 describe('observeNearScreen', () => {
-  it('watches within the page\'s own scroll container with a margin ahead, and calls back once', () => {
+  it('watches within the page\'s own scroll container with a margin ahead, and calls back once', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     const { scroller, pictures } = page();
     const near = [vi.fn(), vi.fn()];
     pictures.forEach((p, i) => observeNearScreen(p, near[i], 300));
+    // Not in the task that put the pictures in: their styles are read in one of its own.
+    expect(FakeObserver.all).toHaveLength(0);
+    await nextTask();
     expect(FakeObserver.all).toHaveLength(1);
     const [observer] = FakeObserver.all;
     expect(observer.options).toMatchObject({ root: scroller, rootMargin: '300px' });
@@ -51,14 +56,20 @@ describe('observeNearScreen', () => {
     expect(observer.disconnected).toBe(true);
   });
 
-  it('stops watching when asked, before the element comes near', () => {
+  it('stops watching when asked, before the element comes near or before the watch began', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     const { pictures } = page();
-    const near = vi.fn();
-    const stop = observeNearScreen(pictures[0], near);
+    const near = [vi.fn(), vi.fn()];
+    const stop = observeNearScreen(pictures[0], near[0]);
+    const stopAtOnce = observeNearScreen(pictures[1], near[1]);
+    stopAtOnce();
+    await nextTask();
+    expect([...FakeObserver.all[0].targets]).toEqual([pictures[0]]);
     stop();
     FakeObserver.all[0].show(pictures[0]);
-    expect(near).not.toHaveBeenCalled();
+    FakeObserver.all[0].show(pictures[1]);
+    expect(near[0]).not.toHaveBeenCalled();
+    expect(near[1]).not.toHaveBeenCalled();
   });
 
   it('calls back at once where the browser has no IntersectionObserver', () => {

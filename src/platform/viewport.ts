@@ -60,21 +60,52 @@ function forget(root: Element | null, margin: number, el: Element) {
   }
 }
 
+function watchNow(el: Element, onNear: Near, margin: number): () => void {
+  const root = scrollRootOf(el);
+  const watch = watchFor(root, margin);
+  watch.targets.set(el, onNear);
+  watch.observer.observe(el);
+  return () => forget(root, margin, el);
+}
+
+interface Waiting {
+  el: Element;
+  onNear: Near;
+  margin: number;
+  stop: (() => void) | null;
+  stopped: boolean;
+}
+
+/** Elements to watch, taken up together in a task of their own. */
+let waiting: Waiting[] = [];
+
+function watchWaiting() {
+  const batch = waiting;
+  waiting = [];
+  for (const entry of batch) if (!entry.stopped) entry.stop = watchNow(entry.el, entry.onNear, entry.margin);
+}
+
 /**
  * Calls `onNear` once, when `el` comes within `margin` px of the visible part
  * of its scroll container. Without IntersectionObserver it is called at once.
  * Answers a function that stops watching.
+ *
+ * The watch begins in a task after the one that asked: finding the scroll
+ * container reads styles, which are still to be worked out while elements go
+ * in, and work done there would lengthen the frame they are drawn in.
  */
 export function observeNearScreen(el: Element, onNear: Near, margin = 300): () => void {
   if (typeof IntersectionObserver === 'undefined') {
     onNear();
     return () => undefined;
   }
-  const root = scrollRootOf(el);
-  const watch = watchFor(root, margin);
-  watch.targets.set(el, onNear);
-  watch.observer.observe(el);
-  return () => forget(root, margin, el);
+  const entry: Waiting = { el, onNear, margin, stop: null, stopped: false };
+  if (!waiting.length) setTimeout(watchWaiting, 0);
+  waiting.push(entry);
+  return () => {
+    entry.stopped = true;
+    entry.stop?.();
+  };
 }
 
 /** The laid-out size of an element, or null while it has none (not shown, not in the page). */
