@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { measureElement, observeNearScreen, afterNextPaint, outOfSight, whenPainted } from './viewport';
+import { measureElement, observeNearScreen, afterNextPaint, betweenFrames, outOfSight, whenPainted } from './viewport';
 
 /** A stand-in observer the test moves elements into view with. */
 class FakeObserver {
@@ -109,6 +109,23 @@ describe('afterNextPaint', () => {
     afterNextPaint(hidden);
     vi.advanceTimersByTime(200);
     expect(hidden).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+});
+
+describe('betweenFrames', () => {
+  it('runs in a task of its own once the next frame is drawn, not inside it', () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    const fn = vi.fn();
+    betweenFrames(fn);
+    expect(fn).not.toHaveBeenCalled();
+    frames.shift()!(16);
+    expect(fn).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(fn).toHaveBeenCalledTimes(1);
     vi.unstubAllGlobals();
     vi.useRealTimers();
   });

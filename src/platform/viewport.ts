@@ -151,6 +151,15 @@ export function whenPainted(el: Element | null | undefined, cap: number): Promis
   return Promise.race([decoded, capped]).then(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
 }
 
+/**
+ * Runs `fn` in a task of its own just after the next frame is drawn: what it
+ * changes is drawn in the frame after, and the frame now drawn does not wait
+ * on it (work and drawing in one task would make a long one on a slow phone).
+ */
+export function betweenFrames(fn: () => void) {
+  nextFrame(() => setTimeout(fn, 0));
+}
+
 /** Runs `fn` before the next frame is drawn (soon after, where frames are not drawn). */
 export function nextFrame(fn: () => void) {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());

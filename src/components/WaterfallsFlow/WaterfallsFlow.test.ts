@@ -10,6 +10,7 @@ vi.mock('../../platform/viewport', async (real) => ({
   ...(await real<typeof import('../../platform/viewport')>()),
   // Every frame at once: the cards are all drawn by the time the test looks.
   nextFrame: (fn: () => void) => fn(),
+  betweenFrames: (fn: () => void) => fn(),
 }));
 
 describe('the column choice', () => {

@@ -12,7 +12,7 @@ vi.mock('../../api/public', async (orig) => ({
   ...(await orig<typeof import('../../api/public')>()),
   getNavigation: vi.fn(() => Promise.resolve({ status: 200, data: { status: { status: 1 }, menuList: [] } })),
 }));
-vi.mock('../../platform/viewport', async (real) => ({ ...(await real<typeof import('../../platform/viewport')>()), nextFrame: (fn: () => void) => fn() }));
+vi.mock('../../platform/viewport', async (real) => ({ ...(await real<typeof import('../../platform/viewport')>()), nextFrame: (fn: () => void) => fn(), betweenFrames: (fn: () => void) => fn() }));
 
 import PlantGrass from './index.vue';
 import { mountPage } from '../../test/mountPage';

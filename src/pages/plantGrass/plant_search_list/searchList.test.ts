@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ graphicLstApi: vi.fn(), followAuthorApi: vi.fn() }));
 vi.mock('../../../api/community', async (orig) => ({ ...(await orig<typeof import('../../../api/community')>()), ...api }));
-vi.mock('../../../platform/viewport', async (real) => ({ ...(await real<typeof import('../../../platform/viewport')>()), nextFrame: (fn: () => void) => fn() }));
+vi.mock('../../../platform/viewport', async (real) => ({ ...(await real<typeof import('../../../platform/viewport')>()), nextFrame: (fn: () => void) => fn(), betweenFrames: (fn: () => void) => fn() }));
 
 import SearchList from './index.vue';
 import { mountPage } from '../../../test/mountPage';

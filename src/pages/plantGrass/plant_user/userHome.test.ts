@@ -6,7 +6,7 @@ const api = vi.hoisted(() => ({
   userProfileApi: vi.fn(), userPostsApi: vi.fn(), likedPostsApi: vi.fn(), fansListApi: vi.fn(), focusListApi: vi.fn(), followAuthorApi: vi.fn(),
 }));
 vi.mock('../../../api/community', async (orig) => ({ ...(await orig<typeof import('../../../api/community')>()), ...api }));
-vi.mock('../../../platform/viewport', async (real) => ({ ...(await real<typeof import('../../../platform/viewport')>()), nextFrame: (fn: () => void) => fn() }));
+vi.mock('../../../platform/viewport', async (real) => ({ ...(await real<typeof import('../../../platform/viewport')>()), nextFrame: (fn: () => void) => fn(), betweenFrames: (fn: () => void) => fn() }));
 
 import UserHome from './index.vue';
 import Fans from '../plant_user_fans/index.vue';

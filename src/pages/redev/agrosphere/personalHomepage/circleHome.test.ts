@@ -5,7 +5,7 @@ const api = vi.hoisted(() => ({ topicDetailApi: vi.fn(), graphicLstApi: vi.fn(),
 vi.mock('../../../../api/circle', async (orig) => ({ ...(await orig<typeof import('../../../../api/circle')>()), topicDetailApi: api.topicDetailApi }));
 vi.mock('../../../../api/community', async (orig) => ({ ...(await orig<typeof import('../../../../api/community')>()), graphicLstApi: api.graphicLstApi }));
 vi.mock('../../../../platform/share', async (orig) => ({ ...(await orig<typeof import('../../../../platform/share')>()), share: api.share }));
-vi.mock('../../../../platform/viewport', async (real) => ({ ...(await real<typeof import('../../../../platform/viewport')>()), nextFrame: (fn: () => void) => fn() }));
+vi.mock('../../../../platform/viewport', async (real) => ({ ...(await real<typeof import('../../../../platform/viewport')>()), nextFrame: (fn: () => void) => fn(), betweenFrames: (fn: () => void) => fn() }));
 
 import CircleHome from './index.vue';
 import { mountPage } from '../../../../test/mountPage';
