@@ -38,7 +38,12 @@ export async function expectNoSeriousA11yViolations(page: Page) {
   await page.addScriptTag({ path: axePath });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    // axe finds a text's background by hit-testing, which passes over what the browser leaves
+    // unrendered while it is far off the screen (`content-visibility: auto`): all is rendered for the check.
+    const rendered = document.createElement('style');
+    rendered.textContent = '* { content-visibility: visible !important; }';
+    document.head.appendChild(rendered);
+    const result = await axe.run(document, { resultTypes: ['violations'] }).finally(() => rendered.remove());
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`);
