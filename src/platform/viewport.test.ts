@@ -28,7 +28,16 @@ function page() {
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Frames the test draws itself (`frames.shift()!(time)`), with timers it moves on. */
+function fakeFrames(): FrameRequestCallback[] {
+  vi.useFakeTimers();
+  const frames: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+  return frames;
+}
+
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   FakeObserver.all = [];
   document.body.replaceChildren();
@@ -93,9 +102,7 @@ describe('measureElement', () => {
 
 describe('afterNextPaint', () => {
   it('runs once, two frames on, and without frames after a short timer', () => {
-    vi.useFakeTimers();
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    const frames = fakeFrames();
     const fn = vi.fn();
     afterNextPaint(fn);
     frames.shift()!(0);
@@ -109,16 +116,12 @@ describe('afterNextPaint', () => {
     afterNextPaint(hidden);
     vi.advanceTimersByTime(200);
     expect(hidden).toHaveBeenCalledTimes(1);
-    vi.unstubAllGlobals();
-    vi.useRealTimers();
   });
 });
 
 describe('betweenFrames', () => {
   it('runs in a task of its own once the next frame is drawn, not inside it', () => {
-    vi.useFakeTimers();
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    const frames = fakeFrames();
     const fn = vi.fn();
     betweenFrames(fn);
     expect(fn).not.toHaveBeenCalled();
@@ -126,8 +129,6 @@ describe('betweenFrames', () => {
     expect(fn).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);
     expect(fn).toHaveBeenCalledTimes(1);
-    vi.unstubAllGlobals();
-    vi.useRealTimers();
   });
 });
 
