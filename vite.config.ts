@@ -42,7 +42,7 @@ export default defineConfig(({ mode, command }) => ({
   plugins: [
     inlineEntryCss(),
     // The first screen: the splash, then the home tab.
-    preloadRoutes(['src/pages/guide/index.vue', 'src/pages/index/index.vue']),
+    preloadRoutes('firstScreen', ['src/pages/guide/index.vue', 'src/pages/index/index.vue']),
     // The advert's carousel, when the splash may show it.
     preloadWhen(['src/pages/guide/components/guide.vue'], { key: STORAGE_KEYS.guideDate, when: advertMayShow }),
     // The first screen's requests start before the scripts arrive.

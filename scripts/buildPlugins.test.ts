@@ -2,7 +2,7 @@ import { describe, it, expect, afterEach } from 'vitest';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { bootRequests, chunkFilesOf, precompress, preloadWhen, withoutPreload } from './buildPlugins';
+import { bootRequests, chunkFilesOf, precompress, preloadWhen, routeChunkModules, withoutPreload } from './buildPlugins';
 import { BOOT_REPLIES, advertMayShow, bootRequestPaths } from '../src/platform/bootRequests';
 
 let root = '';
@@ -68,6 +68,47 @@ describe('chunkFilesOf', () => {
 
   it('a route without a chunk adds nothing', () => {
     expect(chunkFilesOf(bundle, ['src/pages/none/index.vue'])).toEqual({ js: [], css: [] });
+  });
+
+  it('finds routes gathered into a chunk of their own, once', () => {
+    const gathered = {
+      'assets/index.js': bundle['assets/index.js'],
+      'assets/vue.js': bundle['assets/vue.js'],
+      'assets/first.js': chunk('assets/first.js', {
+        facadeModuleId: null,
+        moduleIds: ['/app/src/pages/guide/index.vue', '/app/src/pages/index/index.vue?vue&type=script', '/app/src/components/tab.vue'],
+        imports: ['assets/vue.js'],
+        viteMetadata: { importedCss: new Set(['assets/first.css']) },
+      }),
+    };
+    expect(chunkFilesOf(gathered, ['src/pages/guide/index.vue', 'src/pages/index/index.vue'])).toEqual({ js: ['assets/first.js'], css: ['assets/first.css'] });
+  });
+});
+
+describe('routeChunkModules', () => {
+  // main → vue, store; guide → vue, tab; home → tab, list; list → store; user (another page) → tab.
+  const graph: Record<string, string[]> = {
+    '/app/src/main.ts': ['/app/node_modules/vue.js', '/app/src/store.ts'],
+    '/app/src/pages/guide/index.vue': ['/app/node_modules/vue.js', '/app/src/tab.vue'],
+    '/app/src/pages/index/index.vue': ['/app/src/tab.vue', '/app/src/list.ts', '/app/src/pages/index/index.vue?vue&type=style'],
+    '/app/src/pages/index/index.vue?vue&type=style': [],
+    '/app/src/list.ts': ['/app/src/store.ts'],
+    '/app/src/pages/user/index.vue': ['/app/src/tab.vue'],
+    '/app/src/tab.vue': [],
+    '/app/src/store.ts': [],
+    '/app/node_modules/vue.js': [],
+  };
+
+  it("gathers the routes and what they import beyond the entry's own modules", () => {
+    const { held, members } = routeChunkModules(Object.keys(graph), (id) => id.endsWith('main.ts'), (id) => graph[id] ?? [], ['src/pages/guide/index.vue', 'src/pages/index/index.vue']);
+    expect([...held].sort()).toEqual(['/app/node_modules/vue.js', '/app/src/main.ts', '/app/src/store.ts']);
+    expect([...members].sort()).toEqual([
+      '/app/src/list.ts',
+      '/app/src/pages/guide/index.vue',
+      '/app/src/pages/index/index.vue',
+      '/app/src/pages/index/index.vue?vue&type=style',
+      '/app/src/tab.vue',
+    ]);
   });
 });
 

@@ -106,7 +106,7 @@ export function moduleScope(): Plugin {
   };
 }
 
-type BundleChunk = { type: 'chunk'; fileName: string; isEntry?: boolean; facadeModuleId?: string | null; imports?: string[]; viteMetadata?: { importedCss: Set<string> } };
+type BundleChunk = { type: 'chunk'; fileName: string; isEntry?: boolean; facadeModuleId?: string | null; moduleIds?: string[]; imports?: string[]; viteMetadata?: { importedCss: Set<string> } };
 
 /**
  * The files a route's chunk needs (itself, its static imports, their CSS),
@@ -127,22 +127,52 @@ export function chunkFilesOf(bundle: Record<string, { type: string }>, modules: 
     for (const dep of chunk.imports ?? []) visit(byFile.get(dep));
   };
   for (const module of modules) {
-    visit(chunks.find((c) => (c.facadeModuleId ?? '').split('?')[0].endsWith(`/${module}`)));
+    const holds = (id: string | null | undefined) => (id ?? '').split('?')[0].endsWith(`/${module}`);
+    visit(chunks.find((c) => holds(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds?.some(holds)));
   }
   for (const file of entry?.viteMetadata?.importedCss ?? []) css.delete(file);
   return { js, css: [...css] };
 }
 
 /**
- * The chunks of the first screen's routes (the splash and the home tab) are
- * fetched together with the main script, not one round trip after it: they are
- * named in index.html as module preloads, their styles as preloads.
+ * The first screen's routes (the splash and the home tab, `modules` as source
+ * files from the project root) come in one chunk, `name`, with what only they
+ * import, and it is fetched together with the main script, not one round trip
+ * after it: index.html names it as a module preload, its styles as a preload.
+ * One script and one stylesheet, not a dozen small files each waiting for a
+ * connection. What the entry holds stays in the entry.
  */
-export function preloadRoutes(modules: string[]): Plugin {
+export function preloadRoutes(name: string, modules: string[]): Plugin {
+  const held = new Set<string>();
+  const members = new Set<string>();
   return {
     name: 'preload-routes',
     apply: 'build',
     enforce: 'post',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                // Named for the entry, so that the entry's modules stay in it rather than part into shared chunks.
+                { name: 'index', test: (id: string) => held.has(id), priority: 2 },
+                { name, test: (id: string) => members.has(id), priority: 1 },
+              ],
+            },
+          },
+        },
+      },
+    }),
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const importsOf = (id: string) => this.getModuleInfo(id)?.importedIds ?? [];
+      const chunk = routeChunkModules(ids, (id) => !!this.getModuleInfo(id)?.isEntry, importsOf, modules);
+      held.clear();
+      members.clear();
+      chunk.held.forEach((id) => held.add(id));
+      chunk.members.forEach((id) => members.add(id));
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
@@ -155,6 +185,27 @@ export function preloadRoutes(modules: string[]): Plugin {
       },
     },
   };
+}
+
+/** `from` and every module it imports statically, by id. */
+function staticClosure(from: string[], importsOf: (id: string) => readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...from];
+  while (stack.length) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...importsOf(id));
+  }
+  return seen;
+}
+
+/** The modules the entries hold (`held`), and those the routes' chunk gathers: the routes and what they import beyond `held`. */
+export function routeChunkModules(ids: string[], isEntry: (id: string) => boolean, importsOf: (id: string) => readonly string[], routes: string[]) {
+  const held = staticClosure(ids.filter(isEntry), importsOf);
+  const starts = ids.filter((id) => routes.some((route) => id.split('?')[0].endsWith(`/${route}`)));
+  const members = [...staticClosure(starts, importsOf)].filter((id) => !held.has(id));
+  return { held, members: new Set(members) };
 }
 
 /**
