@@ -86,29 +86,26 @@ describe('chunkFilesOf', () => {
 });
 
 describe('routeChunkModules', () => {
-  // main → vue, store; guide → vue, tab; home → tab, list; list → store; user (another page) → tab.
-  const graph: Record<string, string[]> = {
-    '/app/src/main.ts': ['/app/node_modules/vue.js', '/app/src/store.ts'],
-    '/app/src/pages/guide/index.vue': ['/app/node_modules/vue.js', '/app/src/tab.vue'],
-    '/app/src/pages/index/index.vue': ['/app/src/tab.vue', '/app/src/list.ts', '/app/src/pages/index/index.vue?vue&type=style'],
-    '/app/src/pages/index/index.vue?vue&type=style': [],
-    '/app/src/list.ts': ['/app/src/store.ts'],
-    '/app/src/pages/user/index.vue': ['/app/src/tab.vue'],
-    '/app/src/tab.vue': [],
-    '/app/src/store.ts': [],
-    '/app/node_modules/vue.js': [],
+  // main → vue, store, and lazily the three pages; guide → vue, tab; home → tab, list, its style; list → store, and lazily a block → card.
+  const graph: Record<string, [string[], string[]?]> = {
+    '/app/src/main.ts': [['/app/node_modules/vue.js', '/app/src/store.ts'], ['/app/src/pages/guide/index.vue', '/app/src/pages/index/index.vue', '/app/src/pages/user/index.vue']],
+    '/app/src/pages/guide/index.vue': [['/app/node_modules/vue.js', '/app/src/tab.vue']],
+    '/app/src/pages/index/index.vue': [['/app/src/tab.vue', '/app/src/list.ts', '/app/src/pages/index/index.vue?vue&type=style']],
+    '/app/src/pages/index/index.vue?vue&type=style': [[]],
+    '/app/src/list.ts': [['/app/src/store.ts'], ['/app/src/block.vue']],
+    '/app/src/block.vue': [['/app/src/card.vue']],
+    '/app/src/card.vue': [[]],
+    '/app/src/pages/user/index.vue': [['/app/src/tab.vue']],
+    '/app/src/tab.vue': [[]],
+    '/app/src/store.ts': [[]],
+    '/app/node_modules/vue.js': [[]],
   };
+  const module = (id: string) => ({ imports: graph[id]?.[0] ?? [], dynamicImports: graph[id]?.[1] ?? [] });
 
-  it("gathers the routes and what they import beyond the entry's own modules", () => {
-    const { held, members } = routeChunkModules(Object.keys(graph), (id) => id.endsWith('main.ts'), (id) => graph[id] ?? [], ['src/pages/guide/index.vue', 'src/pages/index/index.vue']);
-    expect([...held].sort()).toEqual(['/app/node_modules/vue.js', '/app/src/main.ts', '/app/src/store.ts']);
-    expect([...members].sort()).toEqual([
-      '/app/src/list.ts',
-      '/app/src/pages/guide/index.vue',
-      '/app/src/pages/index/index.vue',
-      '/app/src/pages/index/index.vue?vue&type=style',
-      '/app/src/tab.vue',
-    ]);
+  it('gathers the routes and what only they import; what another page imports too stays with the entry', () => {
+    const { held, members } = routeChunkModules(Object.keys(graph), (id) => id.endsWith('main.ts'), module, ['src/pages/guide/index.vue', 'src/pages/index/index.vue']);
+    expect([...held].sort()).toEqual(['/app/node_modules/vue.js', '/app/src/main.ts', '/app/src/store.ts', '/app/src/tab.vue']);
+    expect([...members].sort()).toEqual(['/app/src/list.ts', '/app/src/pages/guide/index.vue', '/app/src/pages/index/index.vue', '/app/src/pages/index/index.vue?vue&type=style']);
   });
 });
 

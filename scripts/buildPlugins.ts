@@ -140,7 +140,7 @@ export function chunkFilesOf(bundle: Record<string, { type: string }>, modules: 
  * import, and it is fetched together with the main script, not one round trip
  * after it: index.html names it as a module preload, its styles as a preload.
  * One script and one stylesheet, not a dozen small files each waiting for a
- * connection. What the entry holds stays in the entry.
+ * connection.
  */
 export function preloadRoutes(name: string, modules: string[]): Plugin {
   const held = new Set<string>();
@@ -166,8 +166,11 @@ export function preloadRoutes(name: string, modules: string[]): Plugin {
     }),
     buildEnd() {
       const ids = [...this.getModuleIds()];
-      const importsOf = (id: string) => this.getModuleInfo(id)?.importedIds ?? [];
-      const chunk = routeChunkModules(ids, (id) => !!this.getModuleInfo(id)?.isEntry, importsOf, modules);
+      const module = (id: string) => {
+        const info = this.getModuleInfo(id);
+        return { imports: info?.importedIds ?? [], dynamicImports: info?.dynamicallyImportedIds ?? [] };
+      };
+      const chunk = routeChunkModules(ids, (id) => !!this.getModuleInfo(id)?.isEntry, module, modules);
       held.clear();
       members.clear();
       chunk.held.forEach((id) => held.add(id));
@@ -200,12 +203,30 @@ function staticClosure(from: string[], importsOf: (id: string) => readonly strin
   return seen;
 }
 
-/** The modules the entries hold (`held`), and those the routes' chunk gathers: the routes and what they import beyond `held`. */
-export function routeChunkModules(ids: string[], isEntry: (id: string) => boolean, importsOf: (id: string) => readonly string[], routes: string[]) {
-  const held = staticClosure(ids.filter(isEntry), importsOf);
+/**
+ * The modules the entry chunk holds (`held`) and those the routes' chunk
+ * gathers (`members`): the routes and what only they import. What another
+ * lazily loaded module imports too joins the entry instead, so that opening
+ * another page never fetches the first screen's chunk.
+ */
+export function routeChunkModules(
+  ids: string[],
+  isEntry: (id: string) => boolean,
+  module: (id: string) => { imports: readonly string[]; dynamicImports: readonly string[] },
+  routes: string[],
+) {
+  const importsOf = (id: string) => module(id).imports;
   const starts = ids.filter((id) => routes.some((route) => id.split('?')[0].endsWith(`/${route}`)));
-  const members = [...staticClosure(starts, importsOf)].filter((id) => !held.has(id));
-  return { held, members: new Set(members) };
+  const others = ids.flatMap((id) => module(id).dynamicImports).filter((id) => !starts.includes(id));
+  const held = staticClosure(ids.filter(isEntry), importsOf);
+  const shared = staticClosure(others, importsOf);
+  const members = new Set<string>();
+  for (const id of staticClosure(starts, importsOf)) {
+    if (held.has(id)) continue;
+    if (shared.has(id)) held.add(id);
+    else members.add(id);
+  }
+  return { held, members };
 }
 
 /**
