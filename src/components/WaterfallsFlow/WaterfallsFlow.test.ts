@@ -61,6 +61,11 @@ describe('the waterfall', () => {
     expect(columnIds(page.wrapper)).toEqual([['第1条', '第4条', '第6条'], ['第2条', '第3条', '第5条']]);
     // The cover box has its shape before any picture loads.
     expect((page.wrapper.findAll('.wf-cover')[0].element as HTMLElement).style.aspectRatio).toMatch(/^0\.75\b/);
+    // A run of cards left undrawn off the screen keeps the height its cards were placed with.
+    const runHeights = page.wrapper.findAll('.wf-column').map((c) =>
+      c.findAll('.wf-chunk').reduce((sum, run) => sum + Number(/auto ([\d.]+)px/.exec((run.element as HTMLElement).style.containIntrinsicBlockSize)?.[1]), 0));
+    expect(runHeights.every((h) => h > 0)).toBe(true);
+    expect(`${Math.max(...runHeights)}px`).toBe((page.wrapper.find('.wf-list').element as HTMLElement).style.minHeight);
     await page.leave();
   });
 
