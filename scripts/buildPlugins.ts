@@ -143,8 +143,7 @@ export function chunkFilesOf(bundle: Record<string, { type: string }>, modules: 
  * connection.
  */
 export function preloadRoutes(name: string, modules: string[]): Plugin {
-  const held = new Set<string>();
-  const members = new Set<string>();
+  let chunk = { held: new Set<string>(), members: new Set<string>() };
   return {
     name: 'preload-routes',
     apply: 'build',
@@ -156,8 +155,8 @@ export function preloadRoutes(name: string, modules: string[]): Plugin {
             codeSplitting: {
               groups: [
                 // Named for the entry, so that the entry's modules stay in it rather than part into shared chunks.
-                { name: 'index', test: (id: string) => held.has(id), priority: 2 },
-                { name, test: (id: string) => members.has(id), priority: 1 },
+                { name: 'index', test: (id: string) => chunk.held.has(id), priority: 2 },
+                { name, test: (id: string) => chunk.members.has(id), priority: 1 },
               ],
             },
           },
@@ -170,11 +169,7 @@ export function preloadRoutes(name: string, modules: string[]): Plugin {
         const info = this.getModuleInfo(id);
         return { imports: info?.importedIds ?? [], dynamicImports: info?.dynamicallyImportedIds ?? [] };
       };
-      const chunk = routeChunkModules(ids, (id) => !!this.getModuleInfo(id)?.isEntry, module, modules);
-      held.clear();
-      members.clear();
-      chunk.held.forEach((id) => held.add(id));
-      chunk.members.forEach((id) => members.add(id));
+      chunk = routeChunkModules(ids, (id) => !!this.getModuleInfo(id)?.isEntry, module, modules);
     },
     transformIndexHtml: {
       order: 'post',
