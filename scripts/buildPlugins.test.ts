@@ -102,10 +102,11 @@ describe('routeChunkModules', () => {
   };
   const module = (id: string) => ({ imports: graph[id]?.[0] ?? [], dynamicImports: graph[id]?.[1] ?? [] });
 
-  it('gathers the routes and what only they import; what another page imports too stays with the entry', () => {
-    const { held, members } = routeChunkModules(Object.keys(graph), (id) => id.endsWith('main.ts'), module, ['src/pages/guide/index.vue', 'src/pages/index/index.vue']);
-    expect([...held].sort()).toEqual(['/app/node_modules/vue.js', '/app/src/main.ts', '/app/src/store.ts', '/app/src/tab.vue']);
-    expect([...members].sort()).toEqual(['/app/src/list.ts', '/app/src/pages/guide/index.vue', '/app/src/pages/index/index.vue', '/app/src/pages/index/index.vue?vue&type=style']);
+  it("parts the routes' modules into what only they import and what another page imports too, leaving the entry's own", () => {
+    const { held, own, shared } = routeChunkModules(Object.keys(graph), (id) => id.endsWith('main.ts'), module, ['src/pages/guide/index.vue', 'src/pages/index/index.vue']);
+    expect([...held].sort()).toEqual(['/app/node_modules/vue.js', '/app/src/main.ts', '/app/src/store.ts']);
+    expect([...own].sort()).toEqual(['/app/src/list.ts', '/app/src/pages/guide/index.vue', '/app/src/pages/index/index.vue', '/app/src/pages/index/index.vue?vue&type=style']);
+    expect([...shared]).toEqual(['/app/src/tab.vue']);
   });
 });
 

@@ -137,13 +137,14 @@ export function chunkFilesOf(bundle: Record<string, { type: string }>, modules: 
 /**
  * The first screen's routes (the splash and the home tab, `modules` as source
  * files from the project root) come in one chunk, `name`, with what only they
- * import, and it is fetched together with the main script, not one round trip
- * after it: index.html names it as a module preload, its styles as a preload.
- * One script and one stylesheet, not a dozen small files each waiting for a
- * connection.
+ * import; what they share with other pages comes in a second, `${name}Shared`,
+ * so that opening another page never fetches the first screen's own code. Both
+ * are fetched together with the main script, not one round trip after it:
+ * index.html names them as module preloads, their styles as preloads. A few
+ * files, not a dozen small ones each waiting for a connection.
  */
 export function preloadRoutes(name: string, modules: string[]): Plugin {
-  let chunk = { held: new Set<string>(), members: new Set<string>() };
+  let chunk = { held: new Set<string>(), own: new Set<string>(), shared: new Set<string>() };
   return {
     name: 'preload-routes',
     apply: 'build',
@@ -154,9 +155,11 @@ export function preloadRoutes(name: string, modules: string[]): Plugin {
           output: {
             codeSplitting: {
               groups: [
+                // Only the shared modules themselves: what they import is the entry's, or shared too.
+                { name: `${name}Shared`, test: (id: string) => chunk.shared.has(id), priority: 3, includeDependenciesRecursively: false },
                 // Named for the entry, so that the entry's modules stay in it rather than part into shared chunks.
                 { name: 'index', test: (id: string) => chunk.held.has(id), priority: 2 },
-                { name, test: (id: string) => chunk.members.has(id), priority: 1 },
+                { name, test: (id: string) => chunk.own.has(id), priority: 1 },
               ],
             },
           },
@@ -199,10 +202,10 @@ function staticClosure(from: string[], importsOf: (id: string) => readonly strin
 }
 
 /**
- * The modules the entry chunk holds (`held`) and those the routes' chunk
- * gathers (`members`): the routes and what only they import. What another
- * lazily loaded module imports too joins the entry instead, so that opening
- * another page never fetches the first screen's chunk.
+ * Where the modules of the first screen's chunks come from: what the entry
+ * holds (`held`), what the routes alone import, themselves included (`own`),
+ * and what they import that a lazily loaded module of another page imports
+ * too (`shared`).
  */
 export function routeChunkModules(
   ids: string[],
@@ -212,16 +215,15 @@ export function routeChunkModules(
 ) {
   const importsOf = (id: string) => module(id).imports;
   const starts = ids.filter((id) => routes.some((route) => id.split('?')[0].endsWith(`/${route}`)));
-  const others = ids.flatMap((id) => module(id).dynamicImports).filter((id) => !starts.includes(id));
   const held = staticClosure(ids.filter(isEntry), importsOf);
-  const shared = staticClosure(others, importsOf);
-  const members = new Set<string>();
+  const elsewhere = staticClosure(ids.flatMap((id) => module(id).dynamicImports).filter((id) => !starts.includes(id)), importsOf);
+  const own = new Set<string>();
+  const shared = new Set<string>();
   for (const id of staticClosure(starts, importsOf)) {
     if (held.has(id)) continue;
-    if (shared.has(id)) held.add(id);
-    else members.add(id);
+    (elsewhere.has(id) ? shared : own).add(id);
   }
-  return { held, members };
+  return { held, own, shared };
 }
 
 /**
