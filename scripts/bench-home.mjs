@@ -7,14 +7,19 @@
 // - the advert already seen in its interval: cold cache, the splash goes
 //   straight to the home tab, which draws the layout the server sends;
 // - a repeat visit: everything of the last visit kept (cache, the last layout).
+// Each visit is measured twice: over HTTPS with HTTP/2, as the app's host and
+// the shop server serve it in use (a TLS front before the sample server), and
+// over the sample server's own plain HTTP/1.1, where each file waits for one of
+// six connections. `--protocol=h2|http1` measures one of them.
 // `--detail` also prints each run's LCP element and the requests of the first
 // 4 s. Used by `npm run bench`; expects dist/ to be built.
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium } from 'playwright-core';
-import { chromiumPath, startSampleServer } from './sample-server.mjs';
+import { chromiumPath, startSampleServer, startTlsFront } from './sample-server.mjs';
 
 const port = Number(process.env.BENCH_PORT || 8133);
+const tlsPort = Number(process.env.BENCH_TLS_PORT || port + 100);
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 const WINDOW_MS = 4000;
 const detail = process.argv.includes('--detail');
@@ -96,28 +101,34 @@ async function once(chrome, url, visit) {
 }
 
 const server = await startSampleServer(port);
+let front;
 let failed = false;
 try {
-  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  front = await startTlsFront(server, tlsPort);
+  // The front's certificate is made for the run: the browser trusts its key, so it keeps what it fetches as from any site.
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', `--ignore-certificate-errors-spki-list=${front.spki}`];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const visits = { first: 'first visit, cold', advertSeen: 'advert already seen, cold cache', repeat: 'repeat visit, layout kept' };
+  const protocols = { h2: { label: 'HTTPS, HTTP/2', origin: front.origin }, http1: { label: 'HTTP/1.1', origin: server.origin } };
   const only = process.argv.find((a) => a.startsWith('--visit='))?.slice(8);
-  for (const [visit, label] of Object.entries(visits)) {
-    if (only && only !== visit) continue;
+  const onlyProtocol = process.argv.find((a) => a.startsWith('--protocol='))?.slice(11);
+  const cases = Object.entries(protocols).flatMap(([protocol, over]) => Object.entries(visits).map(([visit, label]) => ({ protocol, over, visit, label })));
+  for (const { protocol, over, visit, label } of cases) {
+    if ((only && only !== visit) || (onlyProtocol && onlyProtocol !== protocol)) continue;
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
       // A fresh browser each time: only what `prepare` leaves is kept.
       const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
       try {
-        await prepare(chrome, server.origin, visit);
-        runs.push(await once(chrome, `${server.origin}${path}`, visit));
+        await prepare(chrome, over.origin, visit);
+        runs.push(await once(chrome, `${over.origin}${path}`, visit));
       } finally {
         await chrome.kill();
       }
     }
     const m = (k) => median(runs.map((r) => r[k]));
     console.log(
-      `first screen ${path}, ${label} (Lighthouse mobile, median of ${RUNS}): JS ${kb(m('js'))} + CSS ${kb(m('css'))} = ${kb(m('js') + m('css'))} in the first 4 s, ` +
+      `first screen ${path}, ${label}, ${over.label} (Lighthouse mobile, median of ${RUNS}): JS ${kb(m('js'))} + CSS ${kb(m('css'))} = ${kb(m('js') + m('css'))} in the first 4 s, ` +
         `FCP ${(m('fcp') / 1000).toFixed(2)} s, LCP ${(m('lcp') / 1000).toFixed(2)} s, CLS ${m('cls').toFixed(3)}, ` +
         `performance ${m('performance')}, accessibility ${m('accessibility')}, best practices ${m('bestPractices')}`,
     );
@@ -133,6 +144,7 @@ try {
   failed = true;
   console.error('bench-home failed:', err instanceof Error ? err.message : err);
 } finally {
+  front?.stop();
   server.stop();
 }
 if (failed) process.exit(1);

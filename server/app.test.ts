@@ -113,6 +113,22 @@ describe('the reply envelope and the site switches', () => {
   });
 });
 
+describe('the addresses replies hand out', () => {
+  const pictureOrigin = async (remoteAddress: string) => {
+    const res = await server.app.inject({
+      url: '/api/diy/home',
+      remoteAddress,
+      headers: { host: '127.0.0.1:8080', 'x-forwarded-proto': 'https', 'x-forwarded-host': '127.0.0.1:8443' },
+    });
+    return /"(https?:\/\/[^"/]+)\/static\//.exec(JSON.stringify(res.json().data))?.[1];
+  };
+
+  it('follow the address asked of a front on this machine, and only of one there', async () => {
+    expect(await pictureOrigin('127.0.0.1')).toBe('https://127.0.0.1:8443');
+    expect(await pictureOrigin('192.0.2.7')).toBe('http://127.0.0.1:8080');
+  });
+});
+
 describe('paths that need a user', () => {
   const needUser: [Verb, string][] = [
     ['GET', 'user'], ['POST', 'user/spread'], ['GET', 'user/promotion_code'], ['GET', 'user/invitation_code'],

@@ -44,6 +44,13 @@ export interface ServerOptions {
   serverFactory?: FastifyServerFactory;
 }
 
+/**
+ * A TLS front on this machine (the speed bench serves the app as a host does,
+ * over HTTPS) says in X-Forwarded-Proto and -Host which address was asked, so
+ * the addresses the server writes into its replies are that front's.
+ */
+const TRUSTED_PROXY = '127.0.0.1';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.resolve(here, '..');
 
@@ -53,7 +60,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const uploadDir = path.resolve(projectRoot, opts.uploadDir ?? 'server/data/uploads');
   mkdirSync(uploadDir, { recursive: true });
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT, frameworkErrors, clientErrorHandler, serverFactory: opts.serverFactory });
+  const app = Fastify({ trustProxy: TRUSTED_PROXY, logger: opts.logger ?? false, bodyLimit: BODY_LIMIT, frameworkErrors, clientErrorHandler, serverFactory: opts.serverFactory });
   app.decorate('sample', new SampleState({ closed: !!opts.closed, encode: !!opts.encode }));
   installEnvelope(app);
   installSignedIn(app);
