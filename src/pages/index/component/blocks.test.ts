@@ -18,6 +18,7 @@ vi.mock('../../../platform/media', async (real) => ({ ...(await real<object>()),
 import agricultureList from './agricultureList.vue';
 import plantList, { dealColumns } from './plantList.vue';
 import goodList from './goodList.vue';
+import homeComb from './homeComb.vue';
 import { mountPage } from '../../../test/mountPage';
 import { eventHub } from '../../../platform/events';
 
@@ -172,5 +173,20 @@ describe('the product block', () => {
     await flushPromises();
     expect(api.getProductDetail).not.toHaveBeenCalled();
     expect(page.routes().at(-1)).toBe(LOGIN);
+  });
+});
+
+describe('the home header\'s banners', () => {
+  it('fetch the later pictures only once the first has come, each slide keeping its height meanwhile', async () => {
+    const slides = [1, 2, 3].map((n) => ({ img: `https://s.test/banner-${n}.webp`, title: `横幅${n}` }));
+    const page = await mountPage(homeComb, { url: HOME, props: { dataConfig: { name: 'homeComb', timestamp: 1, swiperConfig: { list: slides, imageH: 320, autoplay: false } } } });
+    const pictures = () => page.wrapper.findAll('.hc-slide-img').map((img) => img.attributes('src'));
+    expect(page.wrapper.findAll('.hc-slide')).toHaveLength(3);
+    const height = page.wrapper.find('.hc-slide').attributes('style');
+    expect(height).toMatch(/height/);
+    expect(page.wrapper.findAll('.hc-slide').map((b) => b.attributes('style'))).toEqual(Array(3).fill(height));
+    expect(pictures()).toEqual(['https://s.test/banner-1.webp']);
+    await page.wrapper.find('.hc-slide-img').trigger('load');
+    expect(pictures()).toEqual(slides.map((s) => s.img));
   });
 });
