@@ -189,9 +189,11 @@ export async function solveCaptcha(page: Page) {
   const picture = dialog.locator('img');
   await expect(dialog.locator('.verify-word')).toHaveCount(3);
   // The picture and the asked characters are read together: a captcha that was drawn again meanwhile is read again.
+  // While a new one loads, the last one stays under the loading cover and takes no taps: it is not read.
   let drawn = new Map<string, { x: number; y: number }>();
   let words: string[] = [];
   await expect.poll(async () => {
+    if (await dialog.locator('.verify-cover').count()) return false;
     const src = (await picture.getAttribute('src')) ?? '';
     const svg = Buffer.from(src.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString('utf8');
     drawn = new Map();
