@@ -55,7 +55,12 @@ export default defineConfig(({ mode, command }) => ({
   ],
   css: { postcss: { plugins: [rpxPostcss] } },
   // The devtools hook of the store is never on in a built app.
-  resolve: { alias: command === 'build' && mode !== 'development' ? [{ find: '@vue/devtools-api', replacement: new URL('./scripts/stubs/devtools-api.ts', import.meta.url).pathname }] : [] },
+  resolve: {
+    alias: [
+      { find: /^@\//, replacement: `${new URL('./src/', import.meta.url).pathname}` },
+      ...(command === 'build' && mode !== 'development' ? [{ find: '@vue/devtools-api', replacement: new URL('./scripts/stubs/devtools-api.ts', import.meta.url).pathname }] : []),
+    ],
+  },
   build: { target: 'es2020', chunkSizeWarningLimit: 1200, manifest: true },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080', '/storage': 'http://127.0.0.1:8080' } },
   test: {

@@ -1,4 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue';
+import './styles/tokens.css';
 import { createTavrinApp } from './platform/app';
 import App from './App.vue';
 import store from './store';

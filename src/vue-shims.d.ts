@@ -3,7 +3,8 @@ import type { RootState } from './store/types';
 import type { UtilHelper } from './utils/util';
 import type { CacheHelper } from './utils/cache';
 import type { FeedbackHelper } from './utils/feedback';
-import type { CallOptions, FormDraftOption } from './utils/page';
+import type { CallOptions, FormDraftOption, ListOptions } from './utils/page';
+import type { PagedList, PageFetcher, PageQuery } from './utils/pagedList';
 import type { QueryRecord, RoutePath } from './router/pageUrl';
 
 type Query = Record<string, string>;
@@ -27,6 +28,8 @@ declare module 'vue' {
   interface ComponentCustomProperties {
     /** Server work of the page: mask, failure toast and log line; the result, or nothing. */
     $call<T>(work: () => Promise<T>, options?: CallOptions): Promise<T | undefined>;
+    /** A paged list of the page: failures said once (toast and log), replies after the page closed dropped; drawn with `listState`. */
+    $list<T, F extends object = Record<never, never>>(fetch: PageFetcher<T, PageQuery & F>, options?: ListOptions<F>): PagedList<T, PageQuery & F>;
     $open(route: RoutePath, query?: QueryRecord): Promise<void>;
     $redirect(route: RoutePath, query?: QueryRecord): Promise<void>;
     $switchTab(route: RoutePath): Promise<void>;

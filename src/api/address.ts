@@ -1,6 +1,7 @@
 // The user's delivery addresses.
 
-import { httpClient } from '../utils/request';
+import { httpClient } from '@/utils/request';
+import { apiPath } from './path';
 
 export interface UserAddress {
   address_id: number;
@@ -24,13 +25,13 @@ export interface UserAddress {
 export type AddressRecord = Omit<UserAddress, 'address_id'> & { address_id?: number };
 
 export const getAddressDetail = (id: number | string) =>
-  httpClient.get<UserAddress>(`address/detail/${encodeURIComponent(String(id))}`, undefined, { noAuth: true });
+  httpClient.get<UserAddress>(apiPath`address/detail/${id}`, undefined, { noAuth: true });
 export const editAddress = (record: AddressRecord) =>
   httpClient.post<{ address_id: number }>('address/edit', record, { noAuth: true });
 /** The user's addresses, the default one first. */
 export const getAddressList = (query: { page: number; limit: number }) =>
   httpClient.get<UserAddress[]>('address/list', query, { noAuth: true });
 export const delAddress = (id: number | string) =>
-  httpClient.post<null>(`address/delete/${encodeURIComponent(String(id))}`, {}, { noAuth: true });
+  httpClient.post<null>(apiPath`address/delete/${id}`, {}, { noAuth: true });
 export const setAddressDefault = (id: number | string) =>
-  httpClient.post<null>(`address/editDefault/${encodeURIComponent(String(id))}`, {}, { noAuth: true });
+  httpClient.post<null>(apiPath`address/editDefault/${id}`, {}, { noAuth: true });

@@ -2,7 +2,8 @@
 // introductions, the user's stored application, the forms' choice lists, the
 // submission, and reading an identity card or a business licence.
 
-import { httpClient } from '../utils/request';
+import { httpClient } from '@/utils/request';
+import { apiPath } from './path';
 
 /** One role of a category (`RoleCategory` 1 to 7). */
 export interface EnterRole {
@@ -74,9 +75,9 @@ export interface LicenceRecognition {
 export const getRoleList = (cid: number | string) =>
   httpClient.get<EnterRole[]>('enter/role/list', { cid }, { noAuth: true });
 export const getRoleDetail = (cid: number | string) =>
-  httpClient.get<RoleIntro>(`enter/role/detail/${cid}`, undefined, { noAuth: true });
+  httpClient.get<RoleIntro>(apiPath`enter/role/detail/${cid}`, undefined, { noAuth: true });
 export const applyDetail = (roleId: number | string) =>
-  httpClient.get<ApplicationStatus>(`enter/detail/${roleId}`, undefined, { noAuth: true });
+  httpClient.get<ApplicationStatus>(apiPath`enter/detail/${roleId}`, undefined, { noAuth: true });
 export const getArgument = () =>
   httpClient.get<ApplicationDictionaries>('enter/argument', undefined, { noAuth: true });
 export const getNation = () =>

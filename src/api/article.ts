@@ -1,6 +1,7 @@
 // The article module: the splash advert, the news and the region tree.
 
-import { httpClient } from '../utils/request';
+import { httpClient } from '@/utils/request';
+import { apiPath } from './path';
 
 /** One region of the region tree. */
 export interface RegionNode {
@@ -21,7 +22,7 @@ export interface OpenScreenAdvert {
 export const getOpenAdv = () => httpClient.get<OpenScreenAdvert>('ad/open', {}, { noAuth: true });
 
 /** The child regions of a parent region (0 for the provinces). */
-export const getCityV2 = (pid: number | string) => httpClient.get<RegionNode[]>(`city/children/${pid}`, {}, { noAuth: true });
+export const getCityV2 = (pid: number | string) => httpClient.get<RegionNode[]>(apiPath`city/children/${pid}`, {}, { noAuth: true });
 
 /** An article (news) as the lists carry it. */
 export interface Article {
@@ -56,9 +57,9 @@ export interface ArticleQuery {
 }
 
 export const getArticleList = (cid: number | string, query: ArticleQuery) =>
-  httpClient.get<{ list: Article[]; count?: number }>(`article/list/${cid}`, query, { noAuth: true });
+  httpClient.get<{ list: Article[]; count?: number }>(apiPath`article/list/${cid}`, query, { noAuth: true });
 export const getArticleCategoryList = () =>
   httpClient.get<ArticleCategory[]>('article/category/list', undefined, { noAuth: true });
 export const getArticleHotList = () => httpClient.get<Article[]>('article/hot/list', undefined, { noAuth: true });
 export const getArticleDetails = (id: number | string) =>
-  httpClient.get<ArticleDetail>(`article/detail/${id}`, undefined, { noAuth: true });
+  httpClient.get<ArticleDetail>(apiPath`article/detail/${id}`, undefined, { noAuth: true });

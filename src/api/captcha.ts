@@ -2,7 +2,7 @@
 // challenge and checks the answer; a checked answer becomes the proof that the
 // SMS request carries.
 
-import { httpClient } from '../utils/request';
+import { httpClient } from '@/utils/request';
 
 export interface CaptchaChallenge {
   /** Names the challenge in the check and, as `toke`, in the SMS request. */

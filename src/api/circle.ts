@@ -2,7 +2,8 @@
 // circle is a community topic) by category, and one circle. The records are in
 // `community.ts`.
 
-import { httpClient } from '../utils/request';
+import { httpClient } from '@/utils/request';
+import { apiPath } from './path';
 import type { CommunityCategory, CommunityTopic, Id } from './community';
 
 export interface TopicQuery {
@@ -22,4 +23,4 @@ export const getCategory = () =>
 export const getList = (query: TopicQuery) =>
   httpClient.get<CommunityTopic[]>('community/topic_list', query, open);
 export const topicDetailApi = (id: Id) =>
-  httpClient.get<CommunityTopic>(`community/topic/detail/${id}`, undefined, open);
+  httpClient.get<CommunityTopic>(apiPath`community/topic/detail/${id}`, undefined, open);

@@ -6,7 +6,8 @@
 // The community records are specified here once; the circles' calls are in
 // `circle.ts`.
 
-import { httpClient } from '../utils/request';
+import { httpClient } from '@/utils/request';
+import { apiPath } from './path';
 
 export interface PageQuery {
   page: number;
@@ -241,28 +242,28 @@ const open = { noAuth: true } as const;
 export const graphicLstApi = (query: PostListQuery) =>
   httpClient.get<ListPage<CommunityPost>>('community/lst', query, open);
 export const followAuthorApi = (uid: Id, body: SwitchBody) =>
-  httpClient.post<null>(`community/fans/${uid}`, body, open);
+  httpClient.post<null>(apiPath`community/fans/${uid}`, body, open);
 export const plantDetailApi = (id: Id) =>
-  httpClient.get<CommunityPost>(`community/show/${id}`, undefined, open);
+  httpClient.get<CommunityPost>(apiPath`community/show/${id}`, undefined, open);
 export const createPlantApi = (body: PostBody) =>
   httpClient.post<{ community_id: number }>('community/create', body, open);
 export const updatePlantApi = (id: Id, body: PostBody) =>
-  httpClient.post<null>(`community/edit/${id}`, body, open);
+  httpClient.post<null>(apiPath`community/edit/${id}`, body, open);
 export const deletePlantApi = (id: Id) =>
-  httpClient.delete<null>(`community/delete/${id}`, undefined, open);
+  httpClient.delete<null>(apiPath`community/delete/${id}`, undefined, open);
 export const likePlantApi = (id: Id, body: SwitchBody) =>
-  httpClient.post<LikeResult>(`community/like/${id}`, body, open);
+  httpClient.post<LikeResult>(apiPath`community/like/${id}`, body, open);
 export const orderAssociatePlantApi = (order_id: Id) =>
-  httpClient.get<ProductSummary[]>(`community/order_product/${order_id}`, undefined, open);
+  httpClient.get<ProductSummary[]>(apiPath`community/order_product/${order_id}`, undefined, open);
 export const graphicLstData = (query: { diy_id: Id; unique: Id; mer_id: Id; limit: number }) =>
   httpClient.get<ListPage<CommunityPost>>('community/diy_lst', query, open);
 export const replyListApi = (id: Id, query: { page: number; limit: number }) =>
-  httpClient.get<CommentPage>(`community/reply/lst/${id}`, query, open);
+  httpClient.get<CommentPage>(apiPath`community/reply/lst/${id}`, query, open);
 /** `pid`: the comment or reply being answered; 0 for a comment on the post. */
 export const replyCreateApi = (id: Id, body: { content: string; pid: number }) =>
-  httpClient.post<PostComment>(`community/reply/create/${id}`, body, open);
+  httpClient.post<PostComment>(apiPath`community/reply/create/${id}`, body, open);
 export const replyLikeApi = (replyId: Id, body: SwitchBody) =>
-  httpClient.post<LikeResult>(`community/reply/like/${replyId}`, body, open);
+  httpClient.post<LikeResult>(apiPath`community/reply/like/${replyId}`, body, open);
 export const productListApi = (query: { keyword: string; page: number; limit: number }) =>
   httpClient.get<ListPage<ProductSummary>>('community/product_lst', query, open);
 export const followPostsApi = (query: PageQuery) =>
@@ -270,9 +271,9 @@ export const followPostsApi = (query: PageQuery) =>
 export const discoverCategoryApi = () =>
   httpClient.get<DiscoverCategory[]>('community/discover_category', undefined, open);
 export const userProfileApi = (uid: Id) =>
-  httpClient.get<CommunityUserProfile>(`community/user/info/${uid}`, undefined, open);
+  httpClient.get<CommunityUserProfile>(apiPath`community/user/info/${uid}`, undefined, open);
 export const userPostsApi = (uid: Id, query: PageQuery) =>
-  httpClient.get<ListPage<CommunityPost>>(`community/user/lst/${uid}`, query, open);
+  httpClient.get<ListPage<CommunityPost>>(apiPath`community/user/lst/${uid}`, query, open);
 /** The posts the signed-in user liked. */
 export const likedPostsApi = (query: PageQuery) =>
   httpClient.get<ListPage<CommunityPost>>('community/user/likes', query, open);
@@ -281,4 +282,4 @@ export const fansListApi = (query: PageQuery) =>
 export const focusListApi = (query: PageQuery) =>
   httpClient.get<ListPage<FollowRow>>('community/user/focus', query, open);
 export const buyerShowApi = (spuId: Id, query: PageQuery) =>
-  httpClient.get<BuyerShowPage>(`community/product/show/${spuId}`, query, open);
+  httpClient.get<BuyerShowPage>(apiPath`community/product/show/${spuId}`, query, open);

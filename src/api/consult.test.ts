@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 
-vi.mock('../utils/request', async () => ({ httpClient: (await import('./testClient')).client }));
+vi.mock('@/utils/request', async () => ({ httpClient: (await import('./testClient')).client }));
 
 import { clearClient, sentBy } from './testClient';
 import * as consultApi from './consult';

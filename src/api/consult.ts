@@ -3,7 +3,8 @@
 // likes, deletions and the user's expert identities. Lists answer a bare array
 // in `data`; a page shorter than its `limit` is the last.
 
-import { httpClient } from '../utils/request';
+import { httpClient } from '@/utils/request';
+import { apiPath } from './path';
 
 export type Id = number | string;
 
@@ -131,9 +132,6 @@ export function voiceOf(audio: ConsultQuestion['ask_audio']): { url: string; tim
   return { url, time: url && raw !== '' && raw !== undefined && raw !== null && Number.isFinite(time) ? time : '' };
 }
 
-/** An id as one path segment: a value from a link cannot reach another path. */
-const segment = (id: Id) => encodeURIComponent(String(id));
-
 export const consultCateApi = () =>
   httpClient.get<ConsultCategory[]>('consult/cate', undefined, { noAuth: true });
 export const consultCreateApi = (body: ConsultCreateBody) =>
@@ -146,18 +144,18 @@ export const myReplyListApi = (query: OwnAnswerQuery) =>
   httpClient.get<ConsultReply[]>('consult/my_reply_list', query, { noAuth: true });
 /** Takes the detail page's query; only its `id` is sent, in the path. */
 export const replyDetailApi = (query: { id: Id }) =>
-  httpClient.get<ConsultQuestion>(`consult/detail/${segment(query.id)}`, undefined, { noAuth: true });
+  httpClient.get<ConsultQuestion>(apiPath`consult/detail/${query.id}`, undefined, { noAuth: true });
 export const myDetailApi = (id: Id) =>
-  httpClient.get<ConsultQuestion>(`consult/my_detail/${segment(id)}`, undefined, { noAuth: true });
+  httpClient.get<ConsultQuestion>(apiPath`consult/my_detail/${id}`, undefined, { noAuth: true });
 export const replylistApi = (query: AnswersQuery) =>
   httpClient.get<ConsultReply[]>('consult/reply_list', query, { noAuth: true });
 export const replyApi = (body: ReplyBody) =>
   httpClient.post<null>('consult/reply', body, { noAuth: true });
 export const linkApi = (id: Id) =>
-  httpClient.get<null>(`consult/reply_like/${segment(id)}`, undefined, { noAuth: true });
+  httpClient.get<null>(apiPath`consult/reply_like/${id}`, undefined, { noAuth: true });
 export const deleteAskApi = (id: Id) =>
-  httpClient.delete<null>(`consult/delete_ask/${segment(id)}`, undefined, { noAuth: true });
+  httpClient.delete<null>(apiPath`consult/delete_ask/${id}`, undefined, { noAuth: true });
 export const deleteReplyApi = (id: Id) =>
-  httpClient.delete<null>(`consult/delete_reply/${segment(id)}`, undefined, { noAuth: true });
+  httpClient.delete<null>(apiPath`consult/delete_reply/${id}`, undefined, { noAuth: true });
 export const rolesListApi = () =>
   httpClient.get<ExpertIdentity[]>('enter/my_expert_list', undefined, { noAuth: true });

@@ -2,7 +2,8 @@
 // (public list and detail, the user's own, create, update, delete), the growth
 // cycles of a crop, and the crop tree, which the pest pages read too.
 
-import { httpClient } from '../utils/request';
+import { httpClient } from '@/utils/request';
+import { apiPath } from './path';
 
 type Id = number | string;
 
@@ -135,17 +136,17 @@ export const demonstrationListApi = (query: DemonstrationQuery) =>
 export const demonstrationMyLIstApi = (query: DemonstrationQuery) =>
   httpClient.get<DemonstrationRecord[]>('demonstration/my_list', query, opts);
 export const demonstrationDetailApi = (id: Id) =>
-  httpClient.get<DemonstrationRecord>(`demonstration/detail/${id}`, undefined, opts);
+  httpClient.get<DemonstrationRecord>(apiPath`demonstration/detail/${id}`, undefined, opts);
 export const demonstrationMyDetailApi = (id: Id) =>
-  httpClient.get<DemonstrationRecord>(`demonstration/my_detail/${id}`, undefined, opts);
+  httpClient.get<DemonstrationRecord>(apiPath`demonstration/my_detail/${id}`, undefined, opts);
 export const demonstrationCreateApi = (body: DemonstrationRecord) =>
   httpClient.post<{ id: Id } | null>('demonstration/create', body, opts);
 export const demonstrationUpdateApi = (id: Id, body: DemonstrationRecord) =>
-  httpClient.post<null>(`demonstration/update/${id}`, body, opts);
+  httpClient.post<null>(apiPath`demonstration/update/${id}`, body, opts);
 export const demonstrationDeleteApi = (id: Id) =>
-  httpClient.delete<null>(`demonstration/delete/${id}`, undefined, opts);
+  httpClient.delete<null>(apiPath`demonstration/delete/${id}`, undefined, opts);
 export const cycleListApi = (cropId: Id) =>
-  httpClient.get<GrowthCycle[]>(`demonstration/cycle_list/${cropId}`, undefined, opts);
+  httpClient.get<GrowthCycle[]>(apiPath`demonstration/cycle_list/${cropId}`, undefined, opts);
 export const updateCycleApi = (body: { growth_id: Id; name: string }) =>
   httpClient.post<{ id: Id }>('demonstration/createGrowthCycle', body, opts);
 export const dselectTopicListApi = (query?: Record<string, unknown>) =>

@@ -1,7 +1,8 @@
 // The DIY module: the layouts of the decorated pages (the home page, the micro
 // pages, a store's own page). Their blocks show products of the shop module.
 
-import { httpClient } from '../utils/request';
+import { httpClient } from '@/utils/request';
+import { apiPath } from './path';
 
 type Flag = number | boolean;
 type Colours = { color: { item: string }[] };
@@ -47,5 +48,5 @@ export interface DiyLayout {
 }
 
 export const getHomeDiy = () => httpClient.get<DiyLayout>('diy/home', undefined, { noAuth: true });
-export const getDiy = (id: number | string) => httpClient.get<DiyLayout>(`diy/get/${id}`, undefined, { noAuth: true });
-export const getMerDiy = (merId: number | string) => httpClient.get<DiyLayout>(`diy/mer/${merId}`, undefined, { noAuth: true });
+export const getDiy = (id: number | string) => httpClient.get<DiyLayout>(apiPath`diy/get/${id}`, undefined, { noAuth: true });
+export const getMerDiy = (merId: number | string) => httpClient.get<DiyLayout>(apiPath`diy/mer/${merId}`, undefined, { noAuth: true });

@@ -3,7 +3,8 @@
 // planting profile. Farm lists answer a bare array in `data`; only
 // "order/medicine" answers a page record.
 
-import { httpClient } from '../utils/request';
+import { httpClient } from '@/utils/request';
+import { apiPath } from './path';
 import type { NowFutureWeather } from './public';
 import type { AreaUser } from './statistics';
 
@@ -189,25 +190,25 @@ const opts = { noAuth: true };
 
 export const farmingCalendarListApi = (query: FarmingCalendarQuery) => httpClient.get<FarmingCalendarEntry[]>('farming_calendar/list', query, opts);
 export const farmingCalendarTodayApi = () => httpClient.get<FarmingCalendarEntry[]>('farming_calendar/today', undefined, opts);
-export const farmingDetailApi = (id: Id) => httpClient.get<FarmingCalendarEntry>(`farming_calendar/detail/${id}`, undefined, opts);
+export const farmingDetailApi = (id: Id) => httpClient.get<FarmingCalendarEntry>(apiPath`farming_calendar/detail/${id}`, undefined, opts);
 
 export const farmingRecordApi = (record: Pick<FarmingRecord, 'farmland_id' | 'content' | 'images'>) => httpClient.post<null>('farming_record/create', record, opts);
-export const farmingRecordDeleteApi = (id: Id) => httpClient.delete<null>(`farming_record/delete/${id}`, undefined, opts);
-export const farmingRecordDetailApi = (id: Id) => httpClient.get<FarmingRecord>(`farming_record/detail/${id}`, undefined, opts);
+export const farmingRecordDeleteApi = (id: Id) => httpClient.delete<null>(apiPath`farming_record/delete/${id}`, undefined, opts);
+export const farmingRecordDetailApi = (id: Id) => httpClient.get<FarmingRecord>(apiPath`farming_record/detail/${id}`, undefined, opts);
 export const farmingRecordListApi = (query: FarmingRecordQuery) => httpClient.get<FarmingRecord[]>('farming_record/list', query, opts);
-export const farmingRecordUpdateApi = (id: Id, record: FarmingRecord) => httpClient.post<null>(`farming_record/update/${id}`, record, opts);
+export const farmingRecordUpdateApi = (id: Id, record: FarmingRecord) => httpClient.post<null>(apiPath`farming_record/update/${id}`, record, opts);
 
 /** `from` is the entry point as the form holds it ("1" or "2"). */
-export const farmlandChargeApi = (from: Id) => httpClient.get<ChargePerson[]>(`farmland/charge/${from}`, undefined, opts);
+export const farmlandChargeApi = (from: Id) => httpClient.get<ChargePerson[]>(apiPath`farmland/charge/${from}`, undefined, opts);
 export const farmlandCreateApi = (plot: Farmland) => httpClient.post<{ id: Id }>('farmland/create', plot, opts);
-export const farmlandDeleteApi = (id: Id) => httpClient.delete<null>(`farmland/delete/${id}`, undefined, opts);
-export const farmlandDetailApi = (id: Id) => httpClient.get<Farmland>(`farmland/detail/${id}`, undefined, opts);
+export const farmlandDeleteApi = (id: Id) => httpClient.delete<null>(apiPath`farmland/delete/${id}`, undefined, opts);
+export const farmlandDetailApi = (id: Id) => httpClient.get<Farmland>(apiPath`farmland/detail/${id}`, undefined, opts);
 export const farmlandListApi = (query: FarmlandQuery) => httpClient.get<Farmland[]>('farmland/list', query, opts);
 /** The form passes the edited plot's id (or nothing); the client sends no query for a bare value. */
 export const farmlandOptionsApi = (data?: unknown) => httpClient.get<FarmlandOptions>('farmland/options', data, opts);
 export const farmlandUpdateApi = (plot: Farmland) => httpClient.post<null>('farmland/update', plot, opts);
-export const farmlandWeatherApi = (plotId: Id) => httpClient.get<WeatherReply>(`farmland/weather/${plotId}`, undefined, opts);
-export const getPlanterByChargeApi = (uid: Id, query: AreaUserQuery) => httpClient.get<AreaUser[]>(`farmland/get_planter_by_charge/${uid}`, query, opts);
+export const farmlandWeatherApi = (plotId: Id) => httpClient.get<WeatherReply>(apiPath`farmland/weather/${plotId}`, undefined, opts);
+export const getPlanterByChargeApi = (uid: Id, query: AreaUserQuery) => httpClient.get<AreaUser[]>(apiPath`farmland/get_planter_by_charge/${uid}`, query, opts);
 
 export const orderMedicineApi = (query: MedicineOrderQuery) => httpClient.get<ListPage<MedicineOrderItem>>('order/medicine', query, opts);
 export const plantInfoApi = () => httpClient.get<PlantInfo>('user/plantInfo', undefined, opts);

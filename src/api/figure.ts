@@ -3,7 +3,8 @@
 // standards with their filters, the experiment articles, and whether the user
 // is an input manufacturer. Lists answer a bare array in `data`.
 
-import { httpClient } from '../utils/request';
+import { httpClient } from '@/utils/request';
+import { apiPath } from './path';
 
 type Id = number | string;
 
@@ -105,13 +106,13 @@ export const getExpertApi = (query: MemberQuery) => httpClient.get<SpaceMember[]
 export const getTestingApi = (query: MemberQuery) => httpClient.get<SpaceMember[]>('enter/space/testing', query, opts);
 export const getFinanceApi = (query: MemberQuery) => httpClient.get<SpaceMember[]>('enter/space/finance', query, opts);
 export const getStoreApi = (query: MemberQuery) => httpClient.get<SpaceMember[]>('enter/space/store', query, opts);
-export const getSpaceDetail = (id: Id) => httpClient.get<SpaceMember>(`enter/space/space_detail/${id}`, undefined, opts);
+export const getSpaceDetail = (id: Id) => httpClient.get<SpaceMember>(apiPath`enter/space/space_detail/${id}`, undefined, opts);
 export const getCategoryApi = (query: { pid: Id }) => httpClient.get<QualityFilterEntry[]>('quality/category', query, opts);
 export const getStandardApi = (query: { pid: Id }) => httpClient.get<QualityFilterEntry[]>('quality/standard', query, opts);
 export const getQualityApi = (query: QualityQuery) => httpClient.get<QualityStandard[]>('quality/list', query, opts);
-export const getQualityDetailAi = (id: Id) => httpClient.get<QualityStandard>(`quality/detail/${id}`, undefined, opts);
+export const getQualityDetailAi = (id: Id) => httpClient.get<QualityStandard>(apiPath`quality/detail/${id}`, undefined, opts);
 export const getExperiment = (query: { page: number; limit: number; keywords: string; role_id: Id }) =>
   httpClient.get<ExperimentArticle[]>('experiment/list', query, opts);
-export const getExperimentDetailApi = (id: Id) => httpClient.get<ExperimentArticle>(`experiment/detail/${id}`, undefined, opts);
+export const getExperimentDetailApi = (id: Id) => httpClient.get<ExperimentArticle>(apiPath`experiment/detail/${id}`, undefined, opts);
 export const experimentCreateApi = (body: ExperimentBody) => httpClient.post<null>('experiment/create', body, opts);
 export const isManufactorApi = () => httpClient.get<{ result: boolean }>('enter/is_manufactor', undefined, opts);

@@ -1,7 +1,8 @@
 // The manufacturer module (manufacturerApi): the input manufacturers, listed
 // by category and searched, and one manufacturer's profile.
 
-import { httpClient } from '../utils/request';
+import { httpClient } from '@/utils/request';
+import { apiPath } from './path';
 
 type Id = number | string;
 
@@ -57,4 +58,4 @@ export interface ManufacturerQuery {
 export const manufacturerList = (query: ManufacturerQuery) =>
   httpClient.get<ManufacturerRecord[]>('manufacturer/list', query, { noAuth: true });
 export const manufacturerDetail = (id: Id) =>
-  httpClient.get<ManufacturerRecord>(`manufacturer/detail/${id}`, undefined, { noAuth: true });
+  httpClient.get<ManufacturerRecord>(apiPath`manufacturer/detail/${id}`, undefined, { noAuth: true });

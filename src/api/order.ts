@@ -1,6 +1,7 @@
 // The order module: the cart, the order confirmation, creating orders and paying them.
 
-import { httpClient } from '../utils/request';
+import { httpClient } from '@/utils/request';
+import { apiPath } from './path';
 
 export interface CartCount {
   count: number;
@@ -239,17 +240,17 @@ export const getCartList = () => httpClient.get<CartList>('cart/lst', undefined,
 export const cartAdd = (line: CartAddition) => httpClient.post<{ cart_id: number; count: number }>('cart/create', line, { noAuth: true });
 /** A line's new count, and with `product_attr_unique` its new variant. */
 export const changeCartNum = (cartId: number, change: { cart_num: number; product_attr_unique?: string }) =>
-  httpClient.post<CartChange>(`cart/change/${cartId}`, change, { noAuth: true });
+  httpClient.post<CartChange>(apiPath`cart/change/${cartId}`, change, { noAuth: true });
 export const cartDel = (cartIds: number[]) => httpClient.post<{ count: number }>('cart/delete', { cart_id: cartIds }, { noAuth: true });
 export const clearInvalidCart = () => httpClient.post<{ count: number }>('cart/invalid/clear', undefined, { noAuth: true });
 
 export const getOrderConfirm = (query: OrderConfirmQuery) => httpClient.post<OrderConfirmReply>('order/check', query, { noAuth: true });
 export const orderCreate = (payload: CreateOrderPayload) => httpClient.post<CreatedOrder>('order/create', payload, { noAuth: true });
 export const getPayOrder = (orderId: number | string) =>
-  httpClient.get<PayStatusReply>(`order/status/${encodeURIComponent(String(orderId))}`, undefined, { noAuth: true });
+  httpClient.get<PayStatusReply>(apiPath`order/status/${orderId}`, undefined, { noAuth: true });
 /** Pays an order with a method: "balance" settles it, "offline" leaves it to be paid on receipt. */
 export const orderPay = (orderId: number | string, type: string) =>
-  httpClient.post<CreatedOrder>(`order/pay/${encodeURIComponent(String(orderId))}`, { type }, { noAuth: true });
+  httpClient.post<CreatedOrder>(apiPath`order/pay/${orderId}`, { type }, { noAuth: true });
 
 /** The buyer's orders by state, for the order strip of the me tab. */
 export interface OrderCounts {

@@ -1,7 +1,7 @@
 // Server calls that belong to no single feature: the site configuration, the
 // start-up reports, weather, the video upload token and third-party sign-in.
 
-import { httpClient } from '../utils/request';
+import { httpClient } from '@/utils/request';
 import type { UserRecord } from './user';
 
 export interface GlobalTheme {

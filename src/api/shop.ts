@@ -2,7 +2,8 @@
 // settings, products with their search and reviews, share commands,
 // collections and coupons.
 
-import { httpClient } from '../utils/request';
+import { httpClient } from '@/utils/request';
+import { apiPath } from './path';
 
 export interface AddressComponent {
   nation: string;
@@ -158,9 +159,9 @@ export const getProductslist = (query: ProductQuery) =>
 export const getProductHot = (query: { page: number; limit: number }) =>
   httpClient.get<ProductSummary[]>('product/spu/recommend', query, { noAuth: true });
 export const getProductDetail = (id: number | string) =>
-  httpClient.get<ProductDetail>(`product/detail/${encodeURIComponent(String(id))}`, undefined, { noAuth: true });
+  httpClient.get<ProductDetail>(apiPath`product/detail/${id}`, undefined, { noAuth: true });
 export const getReplyList = (productId: number | string, query: { page: number; limit: number; type: string }) =>
-  httpClient.get<ReviewSummary>(`reply/product/${encodeURIComponent(String(productId))}`, query, { noAuth: true });
+  httpClient.get<ReviewSummary>(apiPath`reply/product/${productId}`, query, { noAuth: true });
 export const getCommandProduct = (key: string) => httpClient.get<CommandProduct>('command/copy', { key }, { noAuth: true });
 /** Collects products (`type` 1). */
 export const collectAdd = (ids: (number | string)[]) =>
@@ -203,6 +204,6 @@ export const getCoupons = (query: { type: number; page: number; limit: number })
 export const getCouponsList = (query: { page: number; limit: number }) =>
   httpClient.get<CouponRecord[]>('coupon/claim_list', query, { noAuth: true });
 export const getMerchantCoupons = (merId: number | string) =>
-  httpClient.get<CouponRecord[]>(`coupon/store/${encodeURIComponent(String(merId))}`, undefined, { noAuth: true });
+  httpClient.get<CouponRecord[]>(apiPath`coupon/store/${merId}`, undefined, { noAuth: true });
 export const receiveCoupon = (couponId: number | string) =>
-  httpClient.post<null>(`coupon/receive/${encodeURIComponent(String(couponId))}`, undefined, { noAuth: true });
+  httpClient.post<null>(apiPath`coupon/receive/${couponId}`, undefined, { noAuth: true });

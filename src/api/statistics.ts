@@ -1,7 +1,7 @@
 // The statistics module of the area manager's pages: the region choices of the
 // filter drawers and the rows of the area user lists.
 
-import { httpClient } from '../utils/request';
+import { httpClient } from '@/utils/request';
 
 /** A row of the area user list. */
 export interface AreaUser {

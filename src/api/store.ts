@@ -2,7 +2,8 @@
 // following a store) and the product categories of the micro pages' tab view.
 // Their products come through the shop module.
 
-import { httpClient } from '../utils/request';
+import { httpClient } from '@/utils/request';
+import { apiPath } from './path';
 import type { ProductSummary } from './shop';
 
 /** A store as the store lists show it. */
@@ -56,8 +57,8 @@ export interface PageRows<T> {
 export const getStoreStreet = (query: StoreStreetQuery) =>
   httpClient.get<PageRows<MerchantSummary>>('store/street', query, { noAuth: true });
 export const getMerchantDetail = (id: number | string) =>
-  httpClient.get<MerchantDetail>(`store/merchant/detail/${id}`, undefined, { noAuth: true });
+  httpClient.get<MerchantDetail>(apiPath`store/merchant/detail/${id}`, undefined, { noAuth: true });
 export const followStoreApi = (id: number | string, status: 0 | 1) =>
-  httpClient.post<{ care: boolean; care_count: number }>(`store/merchant/follow/${id}`, { status }, { noAuth: true });
+  httpClient.post<{ care: boolean; care_count: number }>(apiPath`store/merchant/follow/${id}`, { status }, { noAuth: true });
 export const getCategoryList = (pid: number | string) =>
-  httpClient.get<StoreCategory[]>(`store/category/${pid}`, undefined, { noAuth: true });
+  httpClient.get<StoreCategory[]>(apiPath`store/category/${pid}`, undefined, { noAuth: true });

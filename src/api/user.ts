@@ -1,7 +1,8 @@
 // Server calls about one user: sign-in, registration and the SMS code, the user
 // record, the referrer, promotion and invitation codes, and the ledgers.
 
-import { httpClient } from '../utils/request';
+import { httpClient } from '@/utils/request';
+import { apiPath } from './path';
 
 export interface PageQuery {
   page: number;
@@ -208,7 +209,7 @@ export const getIntegralInfo = () =>
 export const getIntegralList = (query: PageQuery) =>
   httpClient.get<ListPage<PointsEntry>>('user/integral/list', query, { noAuth: true });
 export const getAgreementApi = (key: string) =>
-  httpClient.get<Record<string, string>>(`agreement/${encodeURIComponent(key)}`, undefined, { noAuth: true });
+  httpClient.get<Record<string, string>>(apiPath`agreement/${key}`, undefined, { noAuth: true });
 export const getSignMonthList = (query: PageQuery) =>
   httpClient.get<MonthGroup[]>('user/sign/month', query, { noAuth: true });
 export const getBrokerageRank = (query: PageQuery & { type: 'week' | 'month' | string }) =>

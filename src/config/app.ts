@@ -1,7 +1,7 @@
 // Build-time settings of the app. The shop server's base address is the build
 // setting VITE_HTTP_REQUEST_URL; empty means the page's own origin.
 
-import { pageOrigin } from '../platform/system';
+import { pageOrigin } from '@/platform/system';
 
 const HTTP_REQUEST_URL = (import.meta.env.VITE_HTTP_REQUEST_URL || pageOrigin()).replace(/\/+$/, '');
 

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, nextTick } from 'vue';
 import { keyboardHeightMixin } from './keyboardHeightMixin';
-import { currentKeyboardHeight, onKeyboardHeightChange } from '../platform/keyboard';
+import { currentKeyboardHeight, onKeyboardHeightChange } from '@/platform/keyboard';
 
 /** A stand-in visual viewport: the keyboard shrinks it while the window keeps its height. */
 class FakeViewport extends EventTarget {

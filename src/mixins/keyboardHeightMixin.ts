@@ -2,7 +2,7 @@
 // is closed. Pages hide their bottom bars and pad their end by it.
 
 import { defineComponent, nextTick } from 'vue';
-import { onKeyboardHeightChange, revealFocusedField } from '../platform/keyboard';
+import { onKeyboardHeightChange, revealFocusedField } from '@/platform/keyboard';
 
 export const keyboardHeightMixin = defineComponent({
   data: () => ({ keyboardHeight: 0 }),

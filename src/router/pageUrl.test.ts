@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { pageUrl, plainValue, queryText } from './pageUrl';
-import { splitUrl } from '../platform/url';
+import { splitUrl } from '@/platform/url';
 
 describe('the link builder', () => {
   it('leaves ids and numbers as they are, encodes texts, and drops absent values', () => {

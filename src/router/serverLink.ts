@@ -6,7 +6,7 @@
 
 import { appLinkOf } from './routes';
 import { pageUrl } from './pageUrl';
-import { navigateTo, switchTab } from '../platform/navigation';
+import { navigateTo, switchTab } from '@/platform/navigation';
 
 export type ServerLinkTarget =
   | { kind: 'tab'; url: string }

@@ -5,7 +5,7 @@
 // at launch. Pages that need a configuration field the global data lacks read
 // the store's copy through `configMap`.
 
-import type { SiteConfig } from '../api/public';
+import type { SiteConfig } from '@/api/public';
 
 export type GlobalData = Record<string, any>;
 

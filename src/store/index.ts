@@ -5,7 +5,7 @@ import { app } from './modules/app';
 import { other } from './modules/other';
 import { permissionToast } from './modules/permissionToast';
 import { apply } from './modules/apply';
-import { bindSession } from '../utils/request';
+import { bindSession } from '@/utils/request';
 
 export function makeStore() {
   const store = createStore<RootState>({

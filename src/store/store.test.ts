@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { makeStore } from './index';
-import { checkLogin } from '../utils/login';
+import { checkLogin } from '@/utils/login';
 
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.useRealTimers());

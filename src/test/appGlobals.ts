@@ -2,13 +2,13 @@
 // test: the page helpers (`$call`, `$open`, `$toast`, ...), `$util`, `$feedback`,
 // `$Cache`, `$toLogin`, `$eventHub`, and the page hooks' merging.
 import type { App } from 'vue';
-import { util } from '../utils/util';
-import { feedback } from '../utils/feedback';
-import { Cache } from '../utils/cache';
-import { toLogin } from '../utils/login';
-import { installPageHelpers } from '../utils/page';
-import { eventHub } from '../platform/events';
-import { installHookMerging } from '../platform/lifecycle';
+import { util } from '@/utils/util';
+import { feedback } from '@/utils/feedback';
+import { Cache } from '@/utils/cache';
+import { toLogin } from '@/utils/login';
+import { installPageHelpers } from '@/utils/page';
+import { eventHub } from '@/platform/events';
+import { installHookMerging } from '@/platform/lifecycle';
 
 export const appGlobals = {
   install(app: App) {

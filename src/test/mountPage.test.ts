@@ -1,10 +1,10 @@
 import { describe, it, expect, afterEach, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-vi.mock('../api/public', async (orig) => ({ ...(await orig<typeof import('../api/public')>()), getWeather: () => Promise.resolve({ data: {} }) }));
+vi.mock('@/api/public', async (orig) => ({ ...(await orig<typeof import('@/api/public')>()), getWeather: () => Promise.resolve({ data: {} }) }));
 
 import { mountPage } from './mountPage';
-import { navigateBack, reLaunch } from '../platform/navigation';
-import { dialogs, hideLoading, showLoading, showModal, showToast } from '../platform/ui';
+import { navigateBack, reLaunch } from '@/platform/navigation';
+import { dialogs, hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 
 const HOME = '/pages/index/index';
 const FORM = '/pages/redev/plot/fillPlotInfo/index';

@@ -6,10 +6,10 @@
 
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { watch, type Component } from 'vue';
-import { makeStore } from '../store';
-import { toLogin } from '../utils/login';
-import { callHook } from '../platform/lifecycle';
-import { dialogs, toastState, type ModalOptions } from '../platform/ui';
+import { makeStore } from '@/store';
+import { toLogin } from '@/utils/login';
+import { callHook } from '@/platform/lifecycle';
+import { dialogs, toastState, type ModalOptions } from '@/platform/ui';
 import {
   attachPageInstance,
   closeTopForTest,
@@ -17,12 +17,12 @@ import {
   openStackForTest,
   pageStackState,
   type PageEntry,
-} from '../platform/navigation';
-import { findRoute } from '../router/routes';
+} from '@/platform/navigation';
+import { findRoute } from '@/router/routes';
 import { appGlobals } from './appGlobals';
-import type { UserRecord } from '../api/user';
-import type { SiteConfig } from '../api/public';
-import { registerApp } from '../startup';
+import type { UserRecord } from '@/api/user';
+import type { SiteConfig } from '@/api/public';
+import { registerApp } from '@/startup';
 
 export interface MountPageOptions {
   /** The page's route; its query is handed to `onLoad`. */

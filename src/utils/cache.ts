@@ -1,8 +1,8 @@
 // The cache helper: device storage with an optional lifetime per key. Lifetimes
 // are kept together under one key, in seconds since the epoch.
 
-import { getStorageSync, setStorageSync, removeStorageSync } from '../platform/storage';
-import { CACHE_KEYS } from '../platform/storageKeys';
+import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage';
+import { CACHE_KEYS } from '@/platform/storageKeys';
 
 const EXPIRES_KEY = CACHE_KEYS.expiresTime;
 

@@ -1,10 +1,10 @@
 // The page feedback helper: a loading mask, short toasts, route moves by kind
 // and typed device storage.
 
-import { showLoading, hideLoading as hideMask, showToast } from '../platform/ui';
-import * as nav from '../platform/navigation';
-import { getStorageSync, setStorageSync } from '../platform/storage';
-import { createLogger } from '../platform/log';
+import { showLoading, hideLoading as hideMask, showToast } from '@/platform/ui';
+import * as nav from '@/platform/navigation';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { createLogger } from '@/platform/log';
 
 const log = createLogger(import.meta.scope);
 

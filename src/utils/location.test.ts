@@ -8,14 +8,14 @@ const fakes = vi.hoisted(() => ({
   openLocationSettings: vi.fn(() => Promise.resolve()),
   modal: vi.fn(),
 }));
-vi.mock('../platform/system', () => ({ osName: () => fakes.os }));
-vi.mock('../platform/location', () => ({
+vi.mock('@/platform/system', () => ({ osName: () => fakes.os }));
+vi.mock('@/platform/location', () => ({
   getLocation: fakes.getLocation,
   isLocationServiceEnabled: async () => fakes.enabled,
   locationAuthorizationStatus: async () => fakes.status,
   openLocationSettings: fakes.openLocationSettings,
 }));
-vi.mock('../platform/ui', () => ({ showModal: fakes.modal, showToast: vi.fn() }));
+vi.mock('@/platform/ui', () => ({ showModal: fakes.modal, showToast: vi.fn() }));
 
 import { checkSystemLocation, getLocation, showPermissionAlert } from './location';
 

@@ -2,14 +2,14 @@
 // location can be used at all, the location settings and a modal that sends the
 // user there. Asking for the app's permission is the permission module's work.
 
-import * as platformLocation from '../platform/location';
-import { osName } from '../platform/system';
-import { showModal, showToast } from '../platform/ui';
-import { createLogger } from '../platform/log';
+import * as platformLocation from '@/platform/location';
+import { osName } from '@/platform/system';
+import { showModal, showToast } from '@/platform/ui';
+import { createLogger } from '@/platform/log';
 
 const log = createLogger(import.meta.scope);
 
-export type { PositionRecord } from '../platform/location';
+export type { PositionRecord } from '@/platform/location';
 
 export function getLocation(): Promise<platformLocation.PositionRecord> {
   return platformLocation.getLocation({ type: 'gcj02' }).catch((err) => {

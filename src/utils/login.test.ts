@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { closeTopForTest, navigateTo, openStackForTest, pageStackState } from '../platform/navigation';
+import { closeTopForTest, navigateTo, openStackForTest, pageStackState } from '@/platform/navigation';
 import { LOGIN_ROUTE, signInMark, toLogin, toLoginFor } from './login';
 
 const HOME = '/pages/index/index';

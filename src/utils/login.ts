@@ -1,9 +1,9 @@
 // Opening the sign-in page, and whether a stored sign-in is still valid.
 
 import { Cache } from './cache';
-import { navigateTo, onStackChange, pageStackState, type PageEntry } from '../platform/navigation';
-import { CACHE_KEYS } from '../platform/storageKeys';
-import { createLogger } from '../platform/log';
+import { navigateTo, onStackChange, pageStackState, type PageEntry } from '@/platform/navigation';
+import { CACHE_KEYS } from '@/platform/storageKeys';
+import { createLogger } from '@/platform/log';
 
 const log = createLogger(import.meta.scope);
 

@@ -1,8 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import { mountPage } from '../test/mountPage';
-import { toastState, dialogs } from '../platform/ui';
+import { mountPage } from '@/test/mountPage';
+import { toastState, dialogs } from '@/platform/ui';
 import { util } from './util';
 import { settle, SITE_CLOSED_ROUTE } from './request';
 

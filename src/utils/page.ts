@@ -14,6 +14,8 @@
 // - A page that declares `formDraft` keeps what was typed when a sign-in status
 //   interrupts a call that saves it, and offers it again with `$offerDraft` the
 //   next time.
+// - `$list` makes a paged list that belongs to the page: a failed load says so
+//   once (toast and log), and replies that come after the page closed are dropped.
 
 import type { App, ComponentPublicInstance } from 'vue';
 import {
@@ -26,12 +28,13 @@ import {
   redirectTo,
   switchTab,
   type PageEntry,
-} from '../platform/navigation';
-import { hideLoading, showLoading, showModal, showToast } from '../platform/ui';
-import { getStorageSync, removeStorageSync, setStorageSync } from '../platform/storage';
-import { STORAGE_KEYS } from '../platform/storageKeys';
-import { pageUrl, type QueryRecord, type RoutePath } from '../router/pageUrl';
-import { openServerLink } from '../router/serverLink';
+} from '@/platform/navigation';
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
+import { STORAGE_KEYS } from '@/platform/storageKeys';
+import { pageUrl, type QueryRecord, type RoutePath } from '@/router/pageUrl';
+import { PagedList, type PageFetcher, type PageQuery } from './pagedList';
+import { openServerLink } from '@/router/serverLink';
 import { isSignInRejection, isSiteClosing } from './request';
 import { toLogin } from './login';
 import { messageOf } from './util';
@@ -51,6 +54,23 @@ export interface CallOptions {
   sensitive?: boolean;
   /** How long the failure toast stays, in milliseconds (1500 by default). */
   duration?: number;
+  /** Told the failure's text (the rejection's, else `fail`, else '') when the work failed and the page is still open, toast or not. */
+  onFail?: (text: string, error: unknown) => void;
+}
+
+export interface ListOptions<F> {
+  /** The list's filters besides `page` and `limit`: part of every page's query, changed through `list.query`. */
+  filters?: F;
+  /** Rows a page (10 by default). */
+  limit?: number;
+  /** A short first page ends the list even when it is empty (see `PagedListOptions`). */
+  emptyEnds?: boolean;
+  /** The toast when a load fails without a text of its own ('加载失败' by default). */
+  fail?: string;
+  /** No toast on failure: the list's state line says it. */
+  quiet?: boolean;
+  /** Names the list in the log line. */
+  name?: string;
 }
 
 /** Data keys of the form a page keeps as a draft, and the data key of the record's id ('' for a new record). */
@@ -159,14 +179,43 @@ async function call<T>(vm: Vm, work: () => Promise<T>, options: CallOptions = {}
     const signIn = isSignInRejection(err);
     // Only a save holds what was typed: a draft kept by a load would later replace the loaded record.
     if (signIn && options.saves) keepDraft(root);
-    if (isClosed(entry) || options.quiet) return undefined;
+    if (isClosed(entry)) return undefined;
+    const text = messageOf(err) || options.fail || '';
     // The sign-in page opened for this rejection: its text says why.
-    if (onTop(entry) || signIn) {
-      const text = messageOf(err) || options.fail || '';
-      if (text) showToast({ title: text, icon: 'none', duration: options.duration });
-    }
+    if (!options.quiet && (onTop(entry) || signIn) && text) showToast({ title: text, icon: 'none', duration: options.duration });
+    options.onFail?.(text, err);
     return undefined;
   }
+}
+
+// ---- lists ----
+
+const lists = new Map<PageEntry | undefined, Set<PagedList<unknown, PageQuery>>>();
+
+function list<T, F extends object>(vm: Vm, fetch: PageFetcher<T, PageQuery & F>, options: ListOptions<F> = {}): PagedList<T, PageQuery & F> {
+  let entry: PageEntry | undefined;
+  const query = { ...(options.filters ?? {}), page: 1, limit: options.limit ?? 10 } as PageQuery & F;
+  const rows: PagedList<T, PageQuery & F> = new PagedList<T, PageQuery & F>(query, (q) => {
+    // The page is known once the list first loads (a list made in `data` comes before its page is mounted).
+    if (!entry) {
+      entry = pageOf(vm);
+      if (entry) {
+        const set = lists.get(entry) ?? new Set();
+        set.add(rows as unknown as PagedList<unknown, PageQuery>);
+        lists.set(entry, set);
+      }
+    }
+    return fetch(q);
+  }, {
+    emptyEnds: options.emptyEnds,
+    onFailed: (err) => {
+      console.log(`${options.name ?? 'list'} failed`, err, scopeOf(vm));
+      if (isClosed(entry) || options.quiet || !onTop(entry)) return;
+      const text = messageOf(err) || options.fail || '加载失败';
+      showToast({ title: text, icon: 'none' });
+    },
+  });
+  return rows;
 }
 
 // ---- navigation, toasts, timers ----
@@ -182,6 +231,8 @@ onStackChange((_from, _to, closed) => {
   for (const entry of closed) {
     for (const t of timers.get(entry) ?? []) clearTimeout(t);
     timers.delete(entry);
+    for (const rows of lists.get(entry) ?? []) rows.dispose();
+    lists.delete(entry);
   }
 });
 
@@ -199,6 +250,10 @@ function later(vm: Vm, fn: () => void, ms: number) {
 export const pageHelpers = {
   $call<T>(this: Vm, work: () => Promise<T>, options?: CallOptions) {
     return call(this, work, options);
+  },
+  /** A paged list of this page: `this.$list((q) => api(q), { filters, limit })`, drawn with `listState`. */
+  $list<T, F extends object = Record<never, never>>(this: Vm, fetch: PageFetcher<T, PageQuery & F>, options?: ListOptions<F>) {
+    return list<T, F>(this, fetch, options);
   },
   $open(this: Vm, route: RoutePath, query?: QueryRecord) {
     return move(this, () => navigateTo(pageUrl(route, query)));

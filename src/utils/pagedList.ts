@@ -29,9 +29,12 @@ export type LoadOutcome =
   /** The reply belonged to a query that was replaced meanwhile, and was dropped. */
   | { status: 'replaced' };
 
-export type PageFetcher<T, Q> = (query: Q) => Promise<T[]>;
+/** Answers a page's rows, or a reply whose `data` holds them (see `listOf` in the API layer). */
+export type PageFetcher<T, Q> = (query: Q) => Promise<T[] | { data: T[] }>;
 
 export interface PagedListOptions {
+  /** Told of every load that failed (not of replies to a replaced query): the page's list says it once, here. */
+  onFailed?: (error: unknown) => void;
   /**
    * A short page ends the list even when nothing was loaded before it (a
    * ledger with no entries asks no more); by default an empty first page
@@ -48,6 +51,8 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
   resetQueued = false;
   /** The last load failed: a list without rows says so (and offers to load again) rather than showing itself empty. */
   failed = false;
+  /** A load of the current query has ended (loaded or failed): until then an empty list is not yet "empty". */
+  settled = false;
 
   private fetchPage: PageFetcher<T, Q>;
   private generation = 0;
@@ -55,6 +60,7 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
   private startQueued: (() => void) | null = null;
 
   private emptyEnds: boolean;
+  private onFailed?: (error: unknown) => void;
   /** The load that failed last was a reset. */
   private failedReset = false;
   /** The query (without its page) the rows belong to. */
@@ -64,6 +70,7 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
     this.query = query;
     this.fetchPage = fetchPage;
     this.emptyEnds = !!options.emptyEnds;
+    this.onFailed = options.onFailed;
   }
 
   /** Loads the next page; with `reset`, the first page of the current query, replacing the rows. */
@@ -131,11 +138,12 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
     const generation = ++this.generation;
     this.loadingMore.isLoadingMore = true;
     const key = this.keyOf(this.query);
+    if (key !== this.rowsKey) this.settled = false;
     this.failed = false;
     let outcome: LoadOutcome;
     try {
       const page = await this.fetchPage({ ...this.query });
-      const rows = Array.isArray(page) ? page : [];
+      const rows = Array.isArray(page) ? page : Array.isArray(page?.data) ? page.data : [];
       if (generation !== this.generation) {
         outcome = { status: 'replaced' };
       } else {
@@ -145,6 +153,7 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
         if (short && (this.emptyEnds || this.rows.length > 0)) this.loadingMore.noMoreData = true;
         else this.query.page += 1;
         this.failed = false;
+        this.settled = true;
         outcome = { status: 'loaded', rows: rows.length };
       }
     } catch (error) {
@@ -153,8 +162,10 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
       } else {
         if (reset && before) this.afterFailedReset(key, before);
         this.failed = true;
+        this.settled = true;
         this.failedReset = reset;
         outcome = { status: 'failed', error };
+        this.onFailed?.(error);
       }
     }
     this.loadingMore.isLoadingMore = false;

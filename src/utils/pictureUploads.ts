@@ -4,9 +4,9 @@
 // the server's reason and can be sent again or dropped, without touching the
 // others. Finished pictures are handed over in the order they were picked.
 
-import { uploadFile } from '../platform/http';
-import { scaleForUpload } from '../platform/imageScale';
-import { localUrl } from '../platform/media';
+import { uploadFile } from '@/platform/http';
+import { scaleForUpload } from '@/platform/imageScale';
+import { localUrl } from '@/platform/media';
 import { authHeader, isClientStatus, isSignInRejection, settle, type ApiReply } from './request';
 import { signInMark } from './login';
 import { apiUrl, messageOf } from './util';

@@ -1,7 +1,7 @@
 // The page a product opens, by its kind (`product_type`): flash sale, presale
 // and group buy have pages of their own; every other kind opens the product page.
 
-import type { QueryRecord, RoutePath } from '../router/pageUrl';
+import type { QueryRecord, RoutePath } from '@/router/pageUrl';
 
 export interface ProductLinkSource {
   product_id?: number | string;

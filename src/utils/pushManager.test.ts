@@ -1,11 +1,11 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 
 const api = vi.hoisted(() => ({ pushBindApi: vi.fn(), spread: vi.fn() }));
-vi.mock('../api/public', () => ({ pushBindApi: api.pushBindApi }));
-vi.mock('../api/user', () => ({ spread: api.spread }));
+vi.mock('@/api/public', () => ({ pushBindApi: api.pushBindApi }));
+vi.mock('@/api/user', () => ({ spread: api.spread }));
 
 import { PushManager, bindSpread } from './pushManager';
-import { deliverPushMessage, offPushMessage } from '../platform/push';
+import { deliverPushMessage, offPushMessage } from '@/platform/push';
 
 const tap = { type: 'click', data: { title: '新消息', content: '您的提问有新回复', payload: { type: 'consult', consult_id: 7 } } };
 const arrive = { type: 'receive', data: { title: '天气预警', content: '明日有雷阵雨', payload: {} } };

@@ -2,18 +2,18 @@
 // shop server, and the hand-over of every arriving or tapped message. Also the
 // referral binding: who brought the user here.
 
-import * as push from '../platform/push';
-import type { PushMessage } from '../platform/push';
-import { pushBindApi, type PushBindRecord } from '../api/public';
-import { spread } from '../api/user';
+import * as push from '@/platform/push';
+import type { PushMessage } from '@/platform/push';
+import { pushBindApi, type PushBindRecord } from '@/api/public';
+import { spread } from '@/api/user';
 import { Cache } from './cache';
-import { CACHE_KEYS } from '../platform/storageKeys';
-import { createLogger } from '../platform/log';
+import { CACHE_KEYS } from '@/platform/storageKeys';
+import { createLogger } from '@/platform/log';
 
 const log = createLogger(import.meta.scope);
 const logError = createLogger(import.meta.scope, 'error');
 
-export type { PushMessage, PushPayload } from '../platform/push';
+export type { PushMessage, PushPayload } from '@/platform/push';
 
 export interface PushStartOptions {
   onClientIdReady?: (cid: string) => void;

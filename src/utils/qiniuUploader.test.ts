@@ -3,9 +3,9 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 const media = vi.hoisted(() => ({ chooseVideo: vi.fn() }));
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 const api = vi.hoisted(() => ({ getQiniuToken: vi.fn() }));
-vi.mock('../platform/media', async (orig) => ({ ...(await orig<object>()), chooseVideo: media.chooseVideo }));
-vi.mock('../platform/ui', () => ui);
-vi.mock('../api/public', () => api);
+vi.mock('@/platform/media', async (orig) => ({ ...(await orig<object>()), chooseVideo: media.chooseVideo }));
+vi.mock('@/platform/ui', () => ui);
+vi.mock('@/api/public', () => api);
 
 import { uploadVideo, generateFileName, formatFileSize, exceedsLimit, VIDEO_UPLOAD_URL, type UploadProgress } from './qiniuUploader';
 

@@ -3,12 +3,12 @@
 // upload with progress. One upload at a time: the masked loading indicator
 // shown from the pick until the caller ends the upload keeps a second one out.
 
-import { getQiniuToken, type UploadTokenInfo } from '../api/public';
-import { appConfig } from '../config/app';
-import { uploadAvailable, uploadFile } from '../platform/http';
-import { chooseVideo as pickVideo, isPickCancelled, readLocalFile, type SourceType } from '../platform/media';
-import { showLoading, showToast } from '../platform/ui';
-import { createLogger } from '../platform/log';
+import { getQiniuToken, type UploadTokenInfo } from '@/api/public';
+import { appConfig } from '@/config/app';
+import { uploadAvailable, uploadFile } from '@/platform/http';
+import { chooseVideo as pickVideo, isPickCancelled, readLocalFile, type SourceType } from '@/platform/media';
+import { showLoading, showToast } from '@/platform/ui';
+import { createLogger } from '@/platform/log';
 
 const log = createLogger(import.meta.scope);
 

@@ -8,11 +8,11 @@ const login = vi.hoisted(() => {
   return { toLogin, toLoginFor: vi.fn(() => toLogin()), signInMark: vi.fn((): number | null => 0), checkLogin: vi.fn(() => false) };
 });
 
-vi.mock('../platform/http', () => ({ request: transport.request, REQUEST_TIMEOUT: 60000 }));
-const realHttp = await vi.importActual<typeof import('../platform/http')>('../platform/http');
-vi.mock('../platform/navigation', () => nav);
+vi.mock('@/platform/http', () => ({ request: transport.request, REQUEST_TIMEOUT: 60000 }));
+const realHttp = await vi.importActual<typeof import('@/platform/http')>('../platform/http');
+vi.mock('@/platform/navigation', () => nav);
 vi.mock('./login', () => login);
-vi.mock('../platform/system', () => ({
+vi.mock('@/platform/system', () => ({
   pageOrigin: () => 'http://127.0.0.1',
   systemInfoSnapshot: () => ({ platform: 'android', model: 'Pixel "7"', note: '{a b}' }),
 }));
@@ -158,6 +158,14 @@ describe('a reply that is no envelope', () => {
 });
 
 describe('the request sent', () => {
+  it.each(['consult/delete_ask/../201', 'demonstration/detail/..%2F..%2Fconsult%2Fdelete_ask%2F201', 'community/show/%2e%2e'])(
+    'a path with a dot segment (%s) is refused as a failed request and never sent',
+    async (path) => {
+      await expect(httpClient.delete(path, undefined, { noAuth: true })).rejects.toBe('请求失败');
+      expect(transport.request).not.toHaveBeenCalled();
+    },
+  );
+
   it('goes below /api/ with the verb, the data and a 60 s time-out', async () => {
     replyWith({ status: 200, data: null });
     await httpClient.delete('farmland/delete/3', { a: 1 }, { noAuth: true });

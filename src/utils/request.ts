@@ -1,10 +1,10 @@
 // The one client of the shop server: adds the app's headers, sends below
 // "/api/", and settles each reply by its envelope's status.
 
-import { appConfig } from '../config/app';
-import { request, REQUEST_TIMEOUT } from '../platform/http';
-import { systemInfoSnapshot } from '../platform/system';
-import { reLaunch } from '../platform/navigation';
+import { appConfig } from '@/config/app';
+import { request, REQUEST_TIMEOUT } from '@/platform/http';
+import { systemInfoSnapshot } from '@/platform/system';
+import { reLaunch } from '@/platform/navigation';
 import { checkLogin, signInMark, toLogin, toLoginFor, type SignInMark } from './login';
 
 export interface ApiReply<T = any> {
@@ -125,7 +125,23 @@ export function settle<T>(reply: ApiReply<T>, options: RequestOptions = {}, mark
   return Promise.reject(typeof reply.message === 'string' && reply.message ? reply.message : '系统错误');
 }
 
+/** Whether a path holds a "." or ".." segment, written plainly or encoded: it would name another path than the one built. */
+export function hasDotSegment(path: string): boolean {
+  return path.split(/[?#]/)[0].split('/').some((segment) => {
+    let text = segment;
+    for (let i = 0; i < 3 && /%/.test(text); i++) {
+      try {
+        text = decodeURIComponent(text);
+      } catch {
+        break;
+      }
+    }
+    return text.split(/[\\/]/).some((piece) => piece === '.' || piece === '..');
+  });
+}
+
 async function send<T>(method: string, path: string, data?: unknown, options: RequestOptions = {}): Promise<ApiReply<T>> {
+  if (hasDotSegment(path)) throw '请求失败';
   if (!options.noAuth && !session.token() && !checkLogin()) {
     toLogin();
     throw { msg: NOT_SIGNED_IN };

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { safeHtml } from './safeHtml';
-import richText from '../components/richText/richText.vue';
+import richText from '@/components/richText/richText.vue';
 
 describe('server HTML made safe to show', () => {
   it.each<[string, string, RegExp]>([

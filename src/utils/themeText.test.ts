@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { contrastRatio, parseColor, textColorOn, withThemeText } from './themeText';
-import { makeStore } from '../store';
+import { makeStore } from '@/store';
 
 const WHITE: [number, number, number] = [255, 255, 255];
 const BLACK: [number, number, number] = [0, 0, 0];

@@ -3,13 +3,13 @@ import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 
 const io = vi.hoisted(() => ({ uploadFile: vi.fn(), chooseImage: vi.fn() }));
-vi.mock('../platform/http', async (orig) => ({ ...(await orig<typeof import('../platform/http')>()), uploadFile: io.uploadFile }));
-vi.mock('../platform/media', async (orig) => ({ ...(await orig<typeof import('../platform/media')>()), chooseImage: io.chooseImage }));
+vi.mock('@/platform/http', async (orig) => ({ ...(await orig<typeof import('@/platform/http')>()), uploadFile: io.uploadFile }));
+vi.mock('@/platform/media', async (orig) => ({ ...(await orig<typeof import('@/platform/media')>()), chooseImage: io.chooseImage }));
 
-import { mountPage } from '../test/mountPage';
+import { mountPage } from '@/test/mountPage';
 import { uploadToServer, util } from './util';
 import { serverSender } from './pictureUploads';
-import { toastState } from '../platform/ui';
+import { toastState } from '@/platform/ui';
 
 const FORM = '/pages/redev/plot/fillPlotInfo/index';
 const Blank = defineComponent({ name: 'Blank', render: () => h('div') });
@@ -71,7 +71,7 @@ describe('uploads to the server', () => {
     await flushPromises();
     expect(page.masks).toEqual(['图片上传中']);
     await page.leave();
-    const below = (await import('../platform/ui')).showLoading({ title: '加载中' });
+    const below = (await import('@/platform/ui')).showLoading({ title: '加载中' });
     answer();
     await done;
     expect(failed).toHaveBeenCalled();

@@ -12,9 +12,9 @@ const nav = vi.hoisted(() => ({
 }));
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 const http = vi.hoisted(() => ({ uploadFile: vi.fn() }));
-vi.mock('../platform/navigation', () => nav);
-vi.mock('../platform/ui', () => ui);
-vi.mock('../platform/http', () => http);
+vi.mock('@/platform/navigation', () => nav);
+vi.mock('@/platform/ui', () => ui);
+vi.mock('@/platform/http', () => http);
 
 import { util, messageOf, getImgUp } from './util';
 import { Cache } from './cache';

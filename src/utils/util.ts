@@ -1,11 +1,11 @@
 // The page utility `$util`: toasts that may move on, picture and file uploads
 // to the server's upload paths, and small helpers.
 
-import { appConfig } from '../config/app';
-import { showToast, showLoading, hideLoading } from '../platform/ui';
-import { uploadFile } from '../platform/http';
-import { chooseImage, readLocalFile, type SourceType } from '../platform/media';
-import { currentPage, isTopPage, navigateBack as back } from '../platform/navigation';
+import { appConfig } from '@/config/app';
+import { showToast, showLoading, hideLoading } from '@/platform/ui';
+import { uploadFile } from '@/platform/http';
+import { chooseImage, readLocalFile, type SourceType } from '@/platform/media';
+import { currentPage, isTopPage, navigateBack as back } from '@/platform/navigation';
 import { authHeader, isClientStatus, settle, type ApiReply } from './request';
 import { signInMark } from './login';
 import { move } from './feedback';

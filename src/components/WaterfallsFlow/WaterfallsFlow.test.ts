@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import { mountPage } from '../../test/mountPage';
+import { mountPage } from '@/test/mountPage';
 import WaterfallsFlow from './WaterfallsFlow.vue';
 import { coverAspect, emptyColumns, placeCards } from './columns';
-import type { CommunityPost } from '../../api/community';
+import type { CommunityPost } from '@/api/community';
 
-vi.mock('../../platform/viewport', async (real) => ({
-  ...(await real<typeof import('../../platform/viewport')>()),
+vi.mock('@/platform/viewport', async (real) => ({
+  ...(await real<typeof import('@/platform/viewport')>()),
   // Every frame at once: the cards are all drawn by the time the test looks.
   nextFrame: (fn: () => void) => fn(),
   betweenFrames: (fn: () => void) => fn(),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ProductAttr, ProductSku } from '../../api/shop';
+import type { ProductAttr, ProductSku } from '@/api/shop';
 import { clampCount, countRange, defaultKey, valueInStock, valuesOf } from './skuChoice';
 
 const attrs: ProductAttr[] = [

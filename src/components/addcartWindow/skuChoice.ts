@@ -2,7 +2,7 @@
 // make, which values still lead to stock, and the count within the stock and
 // the product's purchase limits.
 
-import type { ProductAttr, ProductSku } from '../../api/shop';
+import type { ProductAttr, ProductSku } from '@/api/shop';
 
 export interface AttrWindow {
   /** The window is open. */

@@ -10,10 +10,10 @@ const TREE: Record<string, { id: number; parent_id: number; name: string; level:
   370700: [{ id: 370783, parent_id: 370700, name: '寿光市', level: 3, snum: 0 }],
 };
 const api = vi.hoisted(() => ({ getCityV2: vi.fn() }));
-vi.mock('../../api/article', () => api);
+vi.mock('@/api/article', () => api);
 
 import areaPicker from './areaPicker.vue';
-import { clearRegionCache } from '../regionCache/regionCache';
+import { clearRegionCache } from '@/components/regionCache/regionCache';
 
 const Tips = vi.fn();
 beforeEach(() => {

@@ -20,10 +20,10 @@ const server = vi.hoisted(() => ({
   getCityV2: vi.fn(),
 }));
 
-vi.mock('../../api/article', () => ({ getCityV2: server.getCityV2 }));
+vi.mock('@/api/article', () => ({ getCityV2: server.getCityV2 }));
 
 import areaWindow, { OUTSIDE_REGION } from './areaWindow.vue';
-import { clearRegionCache } from '../regionCache/regionCache';
+import { clearRegionCache } from '@/components/regionCache/regionCache';
 
 const Tips = vi.fn();
 

@@ -2,11 +2,11 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ bindingPhone: vi.fn(), registerVerify: vi.fn() }));
-vi.mock('../../api/user', () => api);
-vi.mock('../../api/captcha', () => ({ getCaptcha: vi.fn(() => new Promise(() => undefined)), checkCaptcha: vi.fn() }));
+vi.mock('@/api/user', () => api);
+vi.mock('@/api/captcha', () => ({ getCaptcha: vi.fn(() => new Promise(() => undefined)), checkCaptcha: vi.fn() }));
 
 import Bindmobile from './bindmobile.vue';
-import { mountPage } from '../../test/mountPage';
+import { mountPage } from '@/test/mountPage';
 
 async function popup() {
   return mountPage(Bindmobile, { url: '/pages/plantGrass/plant_release/index', signedIn: { uid: 3, phone: '' }, props: { show: true, isCommuity: true } });

@@ -1,9 +1,9 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { tabScrollOffset } from '../stripScroll/stripScroll';
-import scrollTabs from '../scrollTabs/scrollTabs.vue';
-import tagScroll from '../tagScroll/tagScroll.vue';
-import navTabs from '../navTabs/navTabs.vue';
+import { tabScrollOffset } from '@/components/stripScroll/stripScroll';
+import scrollTabs from '@/components/scrollTabs/scrollTabs.vue';
+import tagScroll from '@/components/tagScroll/tagScroll.vue';
+import navTabs from '@/components/navTabs/navTabs.vue';
 
 afterEach(() => vi.restoreAllMocks());
 

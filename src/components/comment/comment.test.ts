@@ -2,18 +2,18 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ replyListApi: vi.fn(), replyCreateApi: vi.fn(), replyLikeApi: vi.fn(), getUserInfo: vi.fn() }));
-vi.mock('../../api/community', async (orig) => ({
-  ...(await orig<typeof import('../../api/community')>()),
+vi.mock('@/api/community', async (orig) => ({
+  ...(await orig<typeof import('@/api/community')>()),
   replyListApi: api.replyListApi,
   replyCreateApi: api.replyCreateApi,
   replyLikeApi: api.replyLikeApi,
 }));
-vi.mock('../../api/user', () => ({ getUserInfo: api.getUserInfo, bindingPhone: vi.fn(), registerVerify: vi.fn() }));
+vi.mock('@/api/user', () => ({ getUserInfo: api.getUserInfo, bindingPhone: vi.fn(), registerVerify: vi.fn() }));
 
 import Comment from './comment.vue';
-import { mountPage } from '../../test/mountPage';
-import type { PostComment } from '../../api/community';
-import type { SiteConfig } from '../../api/public';
+import { mountPage } from '@/test/mountPage';
+import type { PostComment } from '@/api/community';
+import type { SiteConfig } from '@/api/public';
 
 const c = (reply_id: number, content: string, extra: Partial<PostComment> = {}): PostComment => ({
   reply_id, content, create_time: '2天前', count_start: 0, relevance_id: 0, author: { nickname: `用户${reply_id}`, avatar: '' }, children: [], ...extra,

@@ -4,10 +4,10 @@
 // phone binds one first (`bindShow`).
 
 import { defineComponent } from 'vue';
-import type { PostComment } from '../../api/community';
-import { getUserInfo } from '../../api/user';
-import { toLogin } from '../../utils/login';
-import { phoneStep } from '../bindmobile/phoneRule';
+import type { PostComment } from '@/api/community';
+import { getUserInfo } from '@/api/user';
+import { toLogin } from '@/utils/login';
+import { phoneStep } from '@/components/bindmobile/phoneRule';
 import { COMMENT_MAX, type CommentThread } from './commentThread';
 
 export const commentComposer = defineComponent({

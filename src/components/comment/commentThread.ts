@@ -10,9 +10,9 @@ import {
   type CommentPage,
   type Id,
   type PostComment,
-} from '../../api/community';
-import { PagedList, type PageQuery } from '../../utils/pagedList';
-import type { ApiReply } from '../../utils/request';
+} from '@/api/community';
+import { PagedList, type PageQuery } from '@/utils/pagedList';
+import type { ApiReply } from '@/utils/request';
 
 export const COMMENT_PAGE_SIZE = 10;
 export const COMMENT_PLACEHOLDER = '说点什么吧~';

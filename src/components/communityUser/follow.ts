@@ -3,9 +3,9 @@
 // when the server says it is done; the pages showing follows told.
 
 import type { ComponentPublicInstance } from 'vue';
-import { followAuthorApi, type Id } from '../../api/community';
-import { eventHub } from '../../platform/events';
-import { toLogin } from '../../utils/login';
+import { followAuthorApi, type Id } from '@/api/community';
+import { eventHub } from '@/platform/events';
+import { toLogin } from '@/utils/login';
 
 /** Answers whether the author is followed now, or undefined when nothing changed. */
 export async function toggleFollow(vm: ComponentPublicInstance, uid: Id, following: boolean): Promise<boolean | undefined> {

@@ -1,7 +1,7 @@
 // The two lists of users around the signed-in user: the fans and the users followed.
 
-import { fansListApi, focusListApi, type CommunityUserSummary, type FanRow, type FollowRow } from '../../api/community';
-import type { PageQuery } from '../../utils/pagedList';
+import { fansListApi, focusListApi, type CommunityUserSummary, type FanRow, type FollowRow } from '@/api/community';
+import type { PageQuery } from '@/utils/pagedList';
 
 export interface UserListKind<T> {
   label: string;

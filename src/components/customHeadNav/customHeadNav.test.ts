@@ -2,8 +2,8 @@ import { describe, it, expect, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 
 const env = vi.hoisted(() => ({ insets: { top: 0, bottom: 0, left: 0, right: 0 }, back: vi.fn(() => Promise.resolve()) }));
-vi.mock('../../platform/system', () => ({ safeAreaInsets: () => env.insets }));
-vi.mock('../../platform/navigation', () => ({ navigateBack: env.back }));
+vi.mock('@/platform/system', () => ({ safeAreaInsets: () => env.insets }));
+vi.mock('@/platform/navigation', () => ({ navigateBack: env.back }));
 
 import customHeadNav from './customHeadNav.vue';
 

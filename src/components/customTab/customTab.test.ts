@@ -10,7 +10,7 @@ const nav = vi.hoisted(() => ({
     ['/pages/index/index', '/pages/agrosphere/index/index', '/pages/plant_grass/index', '/pages/shopStreet/index', '/pages/user/index'].includes(url)
       ? Promise.resolve() : Promise.reject({ errMsg: 'switchTab:fail' }))),
 }));
-vi.mock('../../platform/navigation', () => ({ ...nav, currentPage: () => ({ url: nav.here }) }));
+vi.mock('@/platform/navigation', () => ({ ...nav, currentPage: () => ({ url: nav.here }) }));
 
 import customTab, { POST_EDITOR } from './customTab.vue';
 

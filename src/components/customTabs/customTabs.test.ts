@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import customTabs, { underlineWidth, DEFAULT_TABS_CONFIG } from './customTabs.vue';
-import { rpx2px } from '../../platform/system';
+import { rpx2px } from '@/platform/system';
 
 /** Lays the strip out as a browser would: the strip at x=10, tabs 80 px wide side by side. */
 function layOut() {

@@ -3,14 +3,14 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 
 const near = vi.hoisted(() => ({ watched: [] as { el: Element; onNear: () => void }[], painted: [] as { el: Element | undefined; done: () => void }[] }));
-vi.mock('../../platform/viewport', () => ({
+vi.mock('@/platform/viewport', () => ({
   observeNearScreen: (el: Element, onNear: () => void) => {
     near.watched.push({ el, onNear });
     return () => undefined;
   },
   whenPainted: (el: Element | undefined) => new Promise<void>((done) => near.painted.push({ el, done })),
 }));
-vi.mock('../../platform/system', () => ({ windowWidth: () => 375, windowHeight: () => 812 }));
+vi.mock('@/platform/system', () => ({ windowWidth: () => 375, windowHeight: () => 812 }));
 
 import diyView from './diyView.vue';
 

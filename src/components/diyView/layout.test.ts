@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { boxStyle, countOf, drawsEntry, marginTopOf, radiusOf, sideMarginOf, titleOf } from './layout';
-import { HOME_BLOCKS, MERCHANT_BLOCKS, SMALL_PAGE_BLOCKS } from '../../pages/index/component/registry';
+import { HOME_BLOCKS, MERCHANT_BLOCKS, SMALL_PAGE_BLOCKS } from '@/pages/index/component/registry';
 
 const rpx = (n: number) => `calc(${n} * var(--rpx))`;
 

@@ -1,7 +1,7 @@
 // The layout contract of the decorated pages: what a block reads of its entry
 // (margins, corners, colours, title, count) and which entries a page draws.
 
-import type { DiyBlockConfig } from '../../api/diy';
+import type { DiyBlockConfig } from '@/api/diy';
 
 export type { DiyBlockConfig };
 

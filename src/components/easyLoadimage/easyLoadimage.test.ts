@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 
 const watched = vi.hoisted(() => ({ near: [] as (() => void)[], stopped: 0 }));
-vi.mock('../../platform/viewport', () => ({
+vi.mock('@/platform/viewport', () => ({
   observeNearScreen: (_el: Element, near: () => void) => {
     watched.near.push(near);
     return () => { watched.stopped++; };

@@ -4,9 +4,9 @@ import { mount, flushPromises } from '@vue/test-utils';
 const media = vi.hoisted(() => ({ chooseFile: vi.fn() }));
 const http = vi.hoisted(() => ({ uploadFile: vi.fn() }));
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('../../platform/media', () => media);
-vi.mock('../../platform/http', () => http);
-vi.mock('../../platform/ui', () => ui);
+vi.mock('@/platform/media', () => media);
+vi.mock('@/platform/http', () => http);
+vi.mock('@/platform/ui', () => ui);
 
 import filePicker from './filePicker.vue';
 

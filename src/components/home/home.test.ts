@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 
 const nav = vi.hoisted(() => ({ switchTab: vi.fn(() => Promise.resolve()) }));
-vi.mock('../../platform/navigation', () => nav);
+vi.mock('@/platform/navigation', () => nav);
 
 import home from './home.vue';
 

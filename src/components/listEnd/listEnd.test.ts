@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 
 const watched = vi.hoisted(() => ({ near: [] as (() => void)[], margins: [] as number[], stopped: 0 }));
-vi.mock('../../platform/viewport', () => ({
+vi.mock('@/platform/viewport', () => ({
   observeNearScreen: (_el: Element, near: () => void, margin: number) => {
     watched.near.push(near);
     watched.margins.push(margin);

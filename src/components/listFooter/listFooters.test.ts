@@ -1,8 +1,8 @@
 import { describe, it, expect } from 'vitest';
 import { mount } from '@vue/test-utils';
-import TvrnLoading from '../TvrnLoading/TvrnLoading.vue';
-import loadMore from '../loadMore/loadMore.vue';
-import Loading from '../Loading/Loading.vue';
+import TvrnLoading from '@/components/TvrnLoading/TvrnLoading.vue';
+import loadMore from '@/components/loadMore/loadMore.vue';
+import Loading from '@/components/Loading/Loading.vue';
 
 const shown = (component: object, props: Record<string, unknown> = {}) => {
   const w = mount(component as typeof loadMore, { props });

@@ -2,8 +2,8 @@
 // them; a failed page adds nothing, and the next bottom reach asks again. A
 // list whose first page failed is not an empty list: it says so.
 
-import { getArticleList, type Article } from '../../api/article';
-import { PagedList, type LoadOutcome } from '../../utils/pagedList';
+import { getArticleList, type Article } from '@/api/article';
+import { PagedList, type LoadOutcome } from '@/utils/pagedList';
 
 export const NEWS_PAGE_SIZE = 8;
 

@@ -3,7 +3,7 @@
 // builder, whole with its own query; the web view decodes it once.
 
 import type { ComponentPublicInstance } from 'vue';
-import type { Article } from '../../api/article';
+import type { Article } from '@/api/article';
 
 export function openArticle(vm: ComponentPublicInstance, article: Pick<Article, 'url' | 'article_id'>): Promise<void> {
   const url = typeof article.url === 'string' ? article.url.trim() : '';

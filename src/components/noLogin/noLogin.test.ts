@@ -3,10 +3,10 @@ import { mount } from '@vue/test-utils';
 import { createStore } from 'vuex';
 
 const login = vi.hoisted(() => ({ toLogin: vi.fn() }));
-vi.mock('../../utils/login', () => login);
+vi.mock('@/utils/login', () => login);
 
 import noLogin from './noLogin.vue';
-import tip from '../tip/tip.vue';
+import tip from '@/components/tip/tip.vue';
 
 const store = (isLogin: boolean) => createStore({ getters: { isLogin: () => isLogin, uid: () => (isLogin ? 1 : 0), viewColor: () => '' } });
 

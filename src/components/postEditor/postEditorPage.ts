@@ -15,21 +15,21 @@ import {
   type CommunityPost,
   type MentionedProduct,
   type PostBody,
-} from '../../api/community';
-import { topicDetailApi } from '../../api/circle';
-import { videoScreenshot } from '../../api/public';
-import { getUserInfo } from '../../api/user';
-import { queryText } from '../../router/pageUrl';
-import type { ApiReply } from '../../utils/request';
-import { configMap } from '../../utils/configMap';
-import { toLogin } from '../../utils/login';
-import { PictureUploads } from '../../utils/pictureUploads';
-import { eventHub } from '../../platform/events';
-import { chooseImage, previewImage } from '../../platform/media';
-import { getStorageSync, setStorageSync } from '../../platform/storage';
-import { STORAGE_KEYS } from '../../platform/storageKeys';
-import { videoUploadMixin } from '../../pages/redev/components/mediaField/videoUploadMixin';
-import { phoneStep } from '../bindmobile/phoneRule';
+} from '@/api/community';
+import { topicDetailApi } from '@/api/circle';
+import { videoScreenshot } from '@/api/public';
+import { getUserInfo } from '@/api/user';
+import { queryText } from '@/router/pageUrl';
+import type { ApiReply } from '@/utils/request';
+import { configMap } from '@/utils/configMap';
+import { toLogin } from '@/utils/login';
+import { PictureUploads } from '@/utils/pictureUploads';
+import { eventHub } from '@/platform/events';
+import { chooseImage, previewImage } from '@/platform/media';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { STORAGE_KEYS } from '@/platform/storageKeys';
+import { videoUploadMixin } from '@/pages/redev/components/mediaField/videoUploadMixin';
+import { phoneStep } from '@/components/bindmobile/phoneRule';
 import {
   appendPictures,
   CONTENT_MAX,

@@ -2,7 +2,7 @@
 // published, which tiles the media grid shows, the five cover frames of a
 // video, the unsent post kept on the device, and the checks before publishing.
 
-import { productIdOf, PICTURE_POST, VIDEO_POST, type Id, type MentionedProduct, type PostBody, type PostKind } from '../../api/community';
+import { productIdOf, PICTURE_POST, VIDEO_POST, type Id, type MentionedProduct, type PostBody, type PostKind } from '@/api/community';
 
 /** 1 pictures only, 2 video only, 3 both. */
 export type TabLength = 1 | 2 | 3;

@@ -1,7 +1,7 @@
 // The child regions of each parent, fetched once per app run and shared by
 // every region chooser and picker.
 
-import { getCityV2, type RegionNode } from '../../api/article';
+import { getCityV2, type RegionNode } from '@/api/article';
 
 const cache = new Map<string, RegionNode[]>();
 const inFlight = new Map<string, Promise<RegionNode[]>>();

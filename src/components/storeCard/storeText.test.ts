@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { followerText, isStoreClosed, storeTag } from './storeText';
-import { productTags } from '../../pages/index/component/parts/productTags';
+import { productTags } from '@/pages/index/component/parts/productTags';
 
 describe('how a store reads', () => {
   it.each([[0, '0人关注'], [9999, '9999人关注'], [10000, '1.00万人关注'], [25300, '2.53万人关注'], ['8650', '8650人关注'], [undefined, '0人关注']])(

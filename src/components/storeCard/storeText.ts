@@ -1,6 +1,6 @@
 // How a store reads on its cards: closed or not, its tag, its followers.
 
-import type { MerchantSummary } from '../../api/store';
+import type { MerchantSummary } from '@/api/store';
 
 const isSet = (flag: unknown) => flag === true || Number(flag) > 0;
 

@@ -2,10 +2,10 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { mount } from '@vue/test-utils';
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
-vi.mock('../../platform/navigation', async (orig) => ({ ...(await orig<typeof import('../../platform/navigation')>()), ...nav }));
+vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<typeof import('@/platform/navigation')>()), ...nav }));
 
-import { makeStore } from '../../store';
-import { appGlobals } from '../../test/appGlobals';
+import { makeStore } from '@/store';
+import { appGlobals } from '@/test/appGlobals';
 import suspendedWind, { dragPlace } from './suspendedWind.vue';
 
 const config = { image: 'https://s.test/poster.jpg', video_link: 'https://v.test/promo.mp4', community_id: 42 };

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { mount } from '@vue/test-utils';
 import tvrnFormItem from './tvrnFormItem.vue';
-import tvrnForm from '../tvrnForm/tvrnForm.vue';
+import tvrnForm from '@/components/tvrnForm/tvrnForm.vue';
 
 describe('tvrnFormItem', () => {
   it('draws a one-line row: label, star, head slot, control, then the suffix', () => {

@@ -2,10 +2,10 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn() }));
-vi.mock('../../platform/navigation', () => nav);
+vi.mock('@/platform/navigation', () => nav);
 
 import tvrnSwiper from './tvrnSwiper.vue';
-import { windowWidth } from '../../platform/system';
+import { windowWidth } from '@/platform/system';
 
 const slides = [
   { img: 'https://s.test/b1.png', link: '/pages/redev/test/index' },

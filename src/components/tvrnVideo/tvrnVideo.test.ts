@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { makeStore } from '../../store';
+import { makeStore } from '@/store';
 import tvrnVideo from './tvrnVideo.vue';
 
 describe('tvrnVideo', () => {

@@ -2,11 +2,11 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
 const dl = vi.hoisted(() => ({ downloadFile: vi.fn(), saveFile: vi.fn() }));
-vi.mock('../../platform/download', () => dl);
+vi.mock('@/platform/download', () => dl);
 
-import { mountPage, type MountedPage } from '../../test/mountPage';
+import { mountPage, type MountedPage } from '@/test/mountPage';
 import updataApp, { parseUpgradeInfo, isPackageAddress } from './updataApp.vue';
-import type { DownloadProgress, DownloadResult } from '../../platform/download';
+import type { DownloadProgress, DownloadResult } from '@/platform/download';
 
 const info = { appVersion: '1.2.0', appUpgradeContent: '1. 新增农事日历\n2. 修复已知问题', openUpgrade: 0, androidAddress: 'https://dl.test/tavrin-1.2.0.apk' };
 const HOME = '/pages/index/index';

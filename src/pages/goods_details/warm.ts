@@ -2,8 +2,8 @@
 // code ahead when the browser is idle, and start a tapped product's record on
 // the tap itself, so that it arrives while the page is being put up.
 
-import { getProductDetail, type ProductDetail } from '../../api/shop';
-import type { ApiReply } from '../../utils/request';
+import { getProductDetail, type ProductDetail } from '@/api/shop';
+import type { ApiReply } from '@/utils/request';
 
 let warmed = false;
 

@@ -1,8 +1,8 @@
 // Whether the splash advert shows at this launch, from the advert reply, the
 // stored `guideDate` and the time now.
 
-import type { OpenScreenAdvert } from '../../api/article';
-import { STORAGE_KEYS } from '../../platform/storageKeys';
+import type { OpenScreenAdvert } from '@/api/article';
+import { STORAGE_KEYS } from '@/platform/storageKeys';
 
 export const GUIDE_DATE_KEY = STORAGE_KEYS.guideDate;
 const HOUR = 3600 * 1000;

@@ -3,10 +3,10 @@ import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 
 const api = vi.hoisted(() => ({ getHomeDiy: vi.fn(), getDiy: vi.fn(), getNavigation: vi.fn(), getProductHot: vi.fn() }));
-vi.mock('../../api/diy', () => ({ getHomeDiy: api.getHomeDiy, getDiy: api.getDiy }));
-vi.mock('../../api/public', async (real) => ({ ...(await real<object>()), getNavigation: api.getNavigation }));
-vi.mock('../../api/shop', async (real) => ({ ...(await real<object>()), getProductHot: api.getProductHot }));
-vi.mock('../../platform/viewport', () => ({ observeNearScreen: () => () => undefined }));
+vi.mock('@/api/diy', () => ({ getHomeDiy: api.getHomeDiy, getDiy: api.getDiy }));
+vi.mock('@/api/public', async (real) => ({ ...(await real<object>()), getNavigation: api.getNavigation }));
+vi.mock('@/api/shop', async (real) => ({ ...(await real<object>()), getProductHot: api.getProductHot }));
+vi.mock('@/platform/viewport', () => ({ observeNearScreen: () => () => undefined }));
 vi.mock('./component/registry', async (real) => {
   const actual = await real<typeof import('./component/registry')>();
   const stub = (name: string) => defineComponent({ props: { dataConfig: { type: Object, default: () => ({}) } }, setup: () => () => h('p', { class: 'stub-block' }, name) });
@@ -14,8 +14,8 @@ vi.mock('./component/registry', async (real) => {
 });
 
 import HomePage, { HOME_DIY_KEY } from './index.vue';
-import { mountPage } from '../../test/mountPage';
-import { clearEarly } from '../../utils/earlyRequest';
+import { mountPage } from '@/test/mountPage';
+import { clearEarly } from '@/utils/earlyRequest';
 
 const layout = (names: string[]) => ({ id: 1, title: '首页', bgColor: '#f5f6f5', bgPic: '', bgTabVal: 0, value: names.map((name, i) => ({ name, timestamp: i + 1 })) });
 const drawn = (page: Awaited<ReturnType<typeof mountPage>>) => page.wrapper.findAll('.diy-slot').map((s) => s.attributes('data-block'));

@@ -6,13 +6,13 @@ const api = vi.hoisted(() => ({
   getArticleCategoryList: vi.fn(),
   getArticleHotList: vi.fn(),
 }));
-vi.mock('../../api/article', () => api);
+vi.mock('@/api/article', () => api);
 
 import NewsPage from './index.vue';
-import CategoryNews from '../redev/newsList/index/index.vue';
-import NewsCategory, { CATEGORY_COLOURS } from '../redev/newsList/newsCategory/index.vue';
-import { mountPage } from '../../test/mountPage';
-import { callHook } from '../../platform/lifecycle';
+import CategoryNews from '@/pages/redev/newsList/index/index.vue';
+import NewsCategory, { CATEGORY_COLOURS } from '@/pages/redev/newsList/newsCategory/index.vue';
+import { mountPage } from '@/test/mountPage';
+import { callHook } from '@/platform/lifecycle';
 
 /** A category of `count` articles, served eight a page as the server does. */
 function serve(counts: Record<number, number>) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CartGroup, CartLine } from '../../api/order';
+import type { CartGroup, CartLine } from '@/api/order';
 import { cartFigures, limitText, minusDisabled, plusDisabled, steppedCount } from './cartRules';
 
 const line = (cart_num: number, min: number, max: number, stock = 100, extra: Partial<CartLine> = {}): CartLine => ({

@@ -1,7 +1,7 @@
 // The cart's rules: purchase limits (shown and applied only when both are set),
 // when the steppers are disabled, and the figures of the buying bar.
 
-import type { CartGroup, CartLine } from '../../api/order';
+import type { CartGroup, CartLine } from '@/api/order';
 
 export function limitsOf(line: CartLine): { min: number; max: number } | null {
   const min = Number(line.product?.once_min_count) || 0;

@@ -2,12 +2,12 @@ import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ getCartList: vi.fn(), changeCartNum: vi.fn(), getCartCounts: vi.fn(), cartDel: vi.fn(), clearInvalidCart: vi.fn() }));
-vi.mock('../../api/order', async (orig) => ({ ...(await orig<typeof import('../../api/order')>()), ...api }));
+vi.mock('@/api/order', async (orig) => ({ ...(await orig<typeof import('@/api/order')>()), ...api }));
 
 import Cart from './order_addcart.vue';
-import { mountPage } from '../../test/mountPage';
-import { callHook } from '../../platform/lifecycle';
-import { getCurrentPages } from '../../platform/navigation';
+import { mountPage } from '@/test/mountPage';
+import { callHook } from '@/platform/lifecycle';
+import { getCurrentPages } from '@/platform/navigation';
 
 const line = (cart_id: number, num: number, price: string, min = 0, max = 0, stock = 50) => ({
   cart_id, product_id: cart_id, cart_num: num,

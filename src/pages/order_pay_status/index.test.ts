@@ -2,12 +2,12 @@ import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ getPayOrder: vi.fn(), getProductHot: vi.fn() }));
-vi.mock('../../api/order', async (orig) => ({ ...(await orig<typeof import('../../api/order')>()), getPayOrder: api.getPayOrder }));
-vi.mock('../../api/shop', async (orig) => ({ ...(await orig<typeof import('../../api/shop')>()), getProductHot: api.getProductHot }));
-vi.mock('../../api/user', async (orig) => ({ ...(await orig<typeof import('../../api/user')>()), getUserInfo: () => Promise.resolve({ data: { uid: 1, now_money: '100.00' } }) }));
+vi.mock('@/api/order', async (orig) => ({ ...(await orig<typeof import('@/api/order')>()), getPayOrder: api.getPayOrder }));
+vi.mock('@/api/shop', async (orig) => ({ ...(await orig<typeof import('@/api/shop')>()), getProductHot: api.getProductHot }));
+vi.mock('@/api/user', async (orig) => ({ ...(await orig<typeof import('@/api/user')>()), getUserInfo: () => Promise.resolve({ data: { uid: 1, now_money: '100.00' } }) }));
 
 import PayStatus from './index.vue';
-import { mountPage } from '../../test/mountPage';
+import { mountPage } from '@/test/mountPage';
 
 const coupon = (id: number) => ({ coupon_id: id, coupon_user_id: id, mer_id: 3, title: `复购券${id}`, coupon_price: 10, use_min_price: 100, coupon_type: 0, coupon_time: 60 });
 

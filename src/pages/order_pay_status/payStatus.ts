@@ -1,6 +1,6 @@
 // The payment result's texts by the order's method code and state.
 
-import type { OrderPayInfo } from '../../api/order';
+import type { OrderPayInfo } from '@/api/order';
 
 /** A points exchange order. */
 export const POINTS_ORDER = 20;

@@ -7,17 +7,17 @@ const api = vi.hoisted(() => ({
   graphicLstApi: vi.fn(),
   likePlantApi: vi.fn(),
 }));
-vi.mock('../../api/community', async (orig) => ({ ...(await orig<typeof import('../../api/community')>()), ...api }));
-vi.mock('../../api/public', async (orig) => ({
-  ...(await orig<typeof import('../../api/public')>()),
+vi.mock('@/api/community', async (orig) => ({ ...(await orig<typeof import('@/api/community')>()), ...api }));
+vi.mock('@/api/public', async (orig) => ({
+  ...(await orig<typeof import('@/api/public')>()),
   getNavigation: vi.fn(() => Promise.resolve({ status: 200, data: { status: { status: 1 }, menuList: [] } })),
 }));
-vi.mock('../../platform/viewport', async (real) => ({ ...(await real<typeof import('../../platform/viewport')>()), nextFrame: (fn: () => void) => fn(), betweenFrames: (fn: () => void) => fn() }));
+vi.mock('@/platform/viewport', async (real) => ({ ...(await real<typeof import('@/platform/viewport')>()), nextFrame: (fn: () => void) => fn(), betweenFrames: (fn: () => void) => fn() }));
 
 import PlantGrass from './index.vue';
-import { mountPage } from '../../test/mountPage';
-import { callHook } from '../../platform/lifecycle';
-import type { CommunityPost } from '../../api/community';
+import { mountPage } from '@/test/mountPage';
+import { callHook } from '@/platform/lifecycle';
+import type { CommunityPost } from '@/api/community';
 
 const TAB = '/pages/plant_grass/index';
 

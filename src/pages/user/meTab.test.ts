@@ -7,16 +7,16 @@ const api = vi.hoisted(() => ({
   getMyRoles: vi.fn(),
   getNavigation: vi.fn(),
 }));
-vi.mock('../../api/user', async (orig) => ({ ...(await orig<typeof import('../../api/user')>()), getUserInfo: api.getUserInfo }));
-vi.mock('../../api/order', () => ({ orderData: api.orderData }));
-vi.mock('../../api/apply', () => ({ getMyRoles: api.getMyRoles }));
-vi.mock('../../api/public', () => ({ getNavigation: api.getNavigation }));
+vi.mock('@/api/user', async (orig) => ({ ...(await orig<typeof import('@/api/user')>()), getUserInfo: api.getUserInfo }));
+vi.mock('@/api/order', () => ({ orderData: api.orderData }));
+vi.mock('@/api/apply', () => ({ getMyRoles: api.getMyRoles }));
+vi.mock('@/api/public', () => ({ getNavigation: api.getNavigation }));
 
 import MeTab from './index.vue';
 import { maskPhone, badgeText, roleState } from './components/meEntries';
-import { mountPage } from '../../test/mountPage';
-import { callHook } from '../../platform/lifecycle';
-import { closeTopForTest, getCurrentPages } from '../../platform/navigation';
+import { mountPage } from '@/test/mountPage';
+import { callHook } from '@/platform/lifecycle';
+import { closeTopForTest, getCurrentPages } from '@/platform/navigation';
 
 const ME = '/pages/user/index';
 const LOGIN = '/pages/users/login/index';

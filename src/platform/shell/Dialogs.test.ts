@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import Dialogs from './Dialogs.vue';
-import { showModal, dialogs } from '../ui';
+import { showModal, dialogs } from '@/platform/ui';
 
 afterEach(() => {
   dialogs.modal?.resolve({ confirm: false, cancel: true });

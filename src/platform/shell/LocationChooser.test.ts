@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
 
 const mocks = vi.hoisted(() => ({ toast: vi.fn(), getLocation: vi.fn() }));
-vi.mock('../ui', () => ({ showToast: mocks.toast }));
-vi.mock('../location', () => ({ getLocation: mocks.getLocation }));
+vi.mock('@/platform/ui', () => ({ showToast: mocks.toast }));
+vi.mock('@/platform/location', () => ({ getLocation: mocks.getLocation }));
 
 import LocationChooser from './LocationChooser.vue';
 

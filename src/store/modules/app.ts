@@ -3,15 +3,15 @@
 // lifetime lasts; the site configuration comes back from device storage.
 
 import type { Module } from 'vuex';
-import { Cache } from '../../utils/cache';
-import { LOGIN_KEY } from '../../utils/login';
-import { getStorageSync, setStorageSync } from '../../platform/storage';
+import { Cache } from '@/utils/cache';
+import { LOGIN_KEY } from '@/utils/login';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { appActions } from './appActions';
-import type { LaunchData } from '../globalData';
-import { withThemeText } from '../../utils/themeText';
-import type { UserRecord } from '../../api/user';
-import type { FloatWindowConfig, SiteConfig, WeatherInfo } from '../../api/public';
-import { STORAGE_KEYS, CACHE_KEYS } from '../../platform/storageKeys';
+import type { LaunchData } from '@/store/globalData';
+import { withThemeText } from '@/utils/themeText';
+import type { UserRecord } from '@/api/user';
+import type { FloatWindowConfig, SiteConfig, WeatherInfo } from '@/api/public';
+import { STORAGE_KEYS, CACHE_KEYS } from '@/platform/storageKeys';
 
 export type { UserRecord, FloatWindowConfig, SiteConfig, WeatherInfo };
 

@@ -11,14 +11,14 @@ const api = vi.hoisted(() => ({
   diyProductApi: vi.fn(),
 }));
 
-vi.mock('../../utils/location', () => ({ getLocation: api.getLocation }));
-vi.mock('../../api/shop', () => ({ getGeocoder: api.getGeocoder, diyProductApi: api.diyProductApi }));
-vi.mock('../../api/public', () => ({
+vi.mock('@/utils/location', () => ({ getLocation: api.getLocation }));
+vi.mock('@/api/shop', () => ({ getGeocoder: api.getGeocoder, diyProductApi: api.diyProductApi }));
+vi.mock('@/api/public', () => ({
   getWeather: api.getWeather, reportLocation: api.reportLocation, invitationBindApi: api.invitationBindApi,
 }));
-vi.mock('../../api/user', () => ({ getUserInfo: api.getUserInfo, promotionCode: api.promotionCode }));
+vi.mock('@/api/user', () => ({ getUserInfo: api.getUserInfo, promotionCode: api.promotionCode }));
 
-import { makeStore } from '../index';
+import { makeStore } from '@/store/index';
 
 const reply = <T>(data: T) => Promise.resolve({ status: 200, message: 'success', data });
 

@@ -5,12 +5,12 @@
 import type { ActionTree } from 'vuex';
 import type { AppState, LocationWeather, UserRecord } from './app';
 import { USER_INFO_KEY } from './app';
-import { Cache } from '../../utils/cache';
-import { getLocation } from '../../utils/location';
-import { getWeather, invitationBindApi, reportLocation, type InvitationBindRecord, type LocationReport } from '../../api/public';
-import { getUserInfo, promotionCode } from '../../api/user';
-import { getGeocoder, diyProductApi } from '../../api/shop';
-import { createLogger } from '../../platform/log';
+import { Cache } from '@/utils/cache';
+import { getLocation } from '@/utils/location';
+import { getWeather, invitationBindApi, reportLocation, type InvitationBindRecord, type LocationReport } from '@/api/public';
+import { getUserInfo, promotionCode } from '@/api/user';
+import { getGeocoder, diyProductApi } from '@/api/shop';
+import { createLogger } from '@/platform/log';
 
 const log = createLogger(import.meta.scope);
 

@@ -6,10 +6,10 @@ const fakes = vi.hoisted(() => ({
   Loading: vi.fn(),
   hideLoading: vi.fn(),
 }));
-vi.mock('../../api/apply', () => ({ getIdCard: fakes.getIdCard, getBusinessLicense: fakes.getBusinessLicense }));
-vi.mock('../../utils/feedback', () => ({ feedback: { Loading: fakes.Loading, hideLoading: fakes.hideLoading } }));
+vi.mock('@/api/apply', () => ({ getIdCard: fakes.getIdCard, getBusinessLicense: fakes.getBusinessLicense }));
+vi.mock('@/utils/feedback', () => ({ feedback: { Loading: fakes.Loading, hideLoading: fakes.hideLoading } }));
 
-import { makeStore } from '../index';
+import { makeStore } from '@/store/index';
 
 beforeEach(() => vi.clearAllMocks());
 

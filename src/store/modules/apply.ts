@@ -5,10 +5,10 @@
 // server said about it.
 
 import type { Module } from 'vuex';
-import { feedback } from '../../utils/feedback';
-import { getBusinessLicense, getIdCard, type IdCardRecognition, type LicenceRecognition } from '../../api/apply';
-import { createLogger } from '../../platform/log';
-import { isSignInRejection, type ApiReply } from '../../utils/request';
+import { feedback } from '@/utils/feedback';
+import { getBusinessLicense, getIdCard, type IdCardRecognition, type LicenceRecognition } from '@/api/apply';
+import { createLogger } from '@/platform/log';
+import { isSignInRejection, type ApiReply } from '@/utils/request';
 
 const log = createLogger(import.meta.scope);
 

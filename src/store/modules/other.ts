@@ -3,8 +3,8 @@
 
 import type { Module } from 'vuex';
 
-import type { RegionNode } from '../../api/article';
-import { createLogger } from '../../platform/log';
+import type { RegionNode } from '@/api/article';
+import { createLogger } from '@/platform/log';
 
 const log = createLogger(import.meta.scope);
 

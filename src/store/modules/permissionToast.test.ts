@@ -9,16 +9,16 @@ const platform = vi.hoisted(() => ({
   settings: vi.fn(() => Promise.resolve()),
 }));
 
-vi.mock('../../platform/system', async (orig) => ({
-  ...(await orig<typeof import('../../platform/system')>()),
+vi.mock('@/platform/system', async (orig) => ({
+  ...(await orig<typeof import('@/platform/system')>()),
   osName: () => platform.os,
   getSystemInfoSync: () => ({ statusBarHeight: 24 }),
 }));
-vi.mock('../../platform/ui', async (orig) => ({
-  ...(await orig<typeof import('../../platform/ui')>()),
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
   showModal: platform.modal,
 }));
-vi.mock('../../platform/permissions', () => ({
+vi.mock('@/platform/permissions', () => ({
   ANDROID_PREFIX: 'android.permission.',
   isGranted: async (name: string) => platform.granted.has(name),
   requestPermission: (name: string, listener = {}) => {
@@ -28,7 +28,7 @@ vi.mock('../../platform/permissions', () => ({
   openAppPermissionSettings: platform.settings,
 }));
 
-import { makeStore } from '../index';
+import { makeStore } from '@/store/index';
 
 const FULL = (name: string) => `android.permission.${name}`;
 const groups = (kind: 'granted' | 'deniedPresent' | 'deniedAlways', name: string) => ({

@@ -4,9 +4,9 @@
 // start-ups don't ask again.
 
 import type { ActionContext, Module } from 'vuex';
-import { osName, getSystemInfoSync } from '../../platform/system';
-import { getStorageSync, setStorageSync } from '../../platform/storage';
-import { showModal } from '../../platform/ui';
+import { osName, getSystemInfoSync } from '@/platform/system';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { showModal } from '@/platform/ui';
 import {
   ANDROID_PREFIX,
   isGranted,
@@ -14,9 +14,9 @@ import {
   requestPermission,
   type PermissionAnswer,
   type PromptListener,
-} from '../../platform/permissions';
-import { STORAGE_KEYS } from '../../platform/storageKeys';
-import { createLogger } from '../../platform/log';
+} from '@/platform/permissions';
+import { STORAGE_KEYS } from '@/platform/storageKeys';
+import { createLogger } from '@/platform/log';
 
 const log = createLogger(import.meta.scope);
 

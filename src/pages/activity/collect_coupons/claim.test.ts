@@ -2,10 +2,10 @@ import { describe, it, expect, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ getCoupons: vi.fn(), receiveCoupon: vi.fn() }));
-vi.mock('../../../api/shop', async (orig) => ({ ...(await orig<typeof import('../../../api/shop')>()), ...api }));
+vi.mock('@/api/shop', async (orig) => ({ ...(await orig<typeof import('@/api/shop')>()), ...api }));
 
 import CollectCoupons from './index.vue';
-import { mountPage } from '../../../test/mountPage';
+import { mountPage } from '@/test/mountPage';
 
 const coupon = (issue: boolean) => ({ coupon_id: 7, title: '沃土肥料满减券', coupon_price: '20.00', use_min_price: '300.00', type: 1, issue, ProductLst: [{ spu_id: 1, image: '', price: '118.00' }] });
 

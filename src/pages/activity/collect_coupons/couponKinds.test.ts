@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { centreBadge, centreButton, claimKind } from './couponKinds';
-import { thresholdText, parsePrice } from '../../../components/couponListWindow/couponText';
+import { thresholdText, parsePrice } from '@/components/couponListWindow/couponText';
 
 describe('coupon kinds', () => {
   it.each<[number, string, string]>([

@@ -2,16 +2,16 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ getCategory: vi.fn(), getList: vi.fn() }));
-vi.mock('../../../api/circle', async (orig) => ({ ...(await orig<typeof import('../../../api/circle')>()), ...api }));
-vi.mock('../../../api/public', async (orig) => ({
-  ...(await orig<typeof import('../../../api/public')>()),
+vi.mock('@/api/circle', async (orig) => ({ ...(await orig<typeof import('@/api/circle')>()), ...api }));
+vi.mock('@/api/public', async (orig) => ({
+  ...(await orig<typeof import('@/api/public')>()),
   getNavigation: vi.fn(() => Promise.resolve({ status: 200, data: { status: { status: 1 }, menuList: [] } })),
 }));
 
 import Agrosphere, { stripOf } from './index.vue';
-import { mountPage } from '../../../test/mountPage';
-import { callHook } from '../../../platform/lifecycle';
-import type { CommunityTopic } from '../../../api/community';
+import { mountPage } from '@/test/mountPage';
+import { callHook } from '@/platform/lifecycle';
+import type { CommunityTopic } from '@/api/community';
 
 const circles = (n: number, from = 1): CommunityTopic[] =>
   Array.from({ length: n }, (_, i) => ({ topic_id: from + i, topic_name: `圈子${from + i}`, topic_desc: '', pic: '', count_view: 1 }));

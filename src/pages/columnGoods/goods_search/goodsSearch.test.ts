@@ -2,12 +2,12 @@ import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ getSearchKeyword: vi.fn(), getDaySearchList: vi.fn(), getHotRankList: vi.fn() }));
-vi.mock('../../../api/shop', async (orig) => ({ ...(await orig<typeof import('../../../api/shop')>()), ...api }));
+vi.mock('@/api/shop', async (orig) => ({ ...(await orig<typeof import('@/api/shop')>()), ...api }));
 
 import GoodsSearch from './index.vue';
-import { mountPage } from '../../../test/mountPage';
-import { callHook } from '../../../platform/lifecycle';
-import { STORAGE_KEYS } from '../../../platform/storageKeys';
+import { mountPage } from '@/test/mountPage';
+import { callHook } from '@/platform/lifecycle';
+import { STORAGE_KEYS } from '@/platform/storageKeys';
 import { withSearch, HISTORY_MAX } from './searchHistory';
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => ({ keyword: `热词${i + 1}` }));

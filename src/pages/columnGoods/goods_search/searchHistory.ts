@@ -1,7 +1,7 @@
 // The product search's history on the device, and when its lists fold.
 
-import { getStorageSync, removeStorageSync, setStorageSync } from '../../../platform/storage';
-import { STORAGE_KEYS } from '../../../platform/storageKeys';
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
+import { STORAGE_KEYS } from '@/platform/storageKeys';
 
 /** Texts kept; older ones drop off. */
 export const HISTORY_MAX = 20;

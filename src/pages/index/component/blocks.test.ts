@@ -9,18 +9,18 @@ const api = vi.hoisted(() => ({
   cartAdd: vi.fn(),
   previewImage: vi.fn(),
 }));
-vi.mock('../../../api/public', async (real) => ({ ...(await real<object>()), homeRecommendList: api.homeRecommendList }));
-vi.mock('../../../api/community', async (real) => ({ ...(await real<object>()), graphicLstData: api.graphicLstData }));
-vi.mock('../../../api/shop', async (real) => ({ ...(await real<object>()), getProductslist: api.getProductslist, getProductDetail: api.getProductDetail }));
-vi.mock('../../../api/order', async (real) => ({ ...(await real<object>()), cartAdd: api.cartAdd }));
-vi.mock('../../../platform/media', async (real) => ({ ...(await real<object>()), previewImage: api.previewImage }));
+vi.mock('@/api/public', async (real) => ({ ...(await real<object>()), homeRecommendList: api.homeRecommendList }));
+vi.mock('@/api/community', async (real) => ({ ...(await real<object>()), graphicLstData: api.graphicLstData }));
+vi.mock('@/api/shop', async (real) => ({ ...(await real<object>()), getProductslist: api.getProductslist, getProductDetail: api.getProductDetail }));
+vi.mock('@/api/order', async (real) => ({ ...(await real<object>()), cartAdd: api.cartAdd }));
+vi.mock('@/platform/media', async (real) => ({ ...(await real<object>()), previewImage: api.previewImage }));
 
 import agricultureList from './agricultureList.vue';
 import plantList, { dealColumns } from './plantList.vue';
 import goodList from './goodList.vue';
 import homeComb from './homeComb.vue';
-import { mountPage } from '../../../test/mountPage';
-import { eventHub } from '../../../platform/events';
+import { mountPage } from '@/test/mountPage';
+import { eventHub } from '@/platform/events';
 
 const HOME = '/pages/index/index';
 const LOGIN = '/pages/users/login/index';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import expertConsultation from './expertConsultation.vue';
 import { expertPage, sampleExpert } from './parts/sampleExperts';
-import { mountPage } from '../../../test/mountPage';
+import { mountPage } from '@/test/mountPage';
 
 const ids = (page: Awaited<ReturnType<typeof mountPage>>) => page.wrapper.findAll('.expert-card:not(.placeholder)').map((c) => c.find('.expert-name').text());
 

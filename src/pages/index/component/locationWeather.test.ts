@@ -2,12 +2,12 @@ import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 const location = vi.hoisted(() => ({ checkSystemLocation: vi.fn(), showPermissionAlert: vi.fn() }));
-vi.mock('../../../utils/location', () => location);
+vi.mock('@/utils/location', () => location);
 
 import locationWeather from './locationWeather.vue';
 import locationWeatherView from './locationWeatherView.vue';
-import { mountPage } from '../../../test/mountPage';
-import { eventHub } from '../../../platform/events';
+import { mountPage } from '@/test/mountPage';
+import { eventHub } from '@/platform/events';
 
 const PLACE = {
   location: { lat: 31.95, lng: 118.84 },

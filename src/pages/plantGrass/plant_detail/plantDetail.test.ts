@@ -10,13 +10,13 @@ const api = vi.hoisted(() => ({
   replyListApi: vi.fn(),
   replyCreateApi: vi.fn(),
 }));
-vi.mock('../../../api/community', async (orig) => ({ ...(await orig<typeof import('../../../api/community')>()), ...api }));
+vi.mock('@/api/community', async (orig) => ({ ...(await orig<typeof import('@/api/community')>()), ...api }));
 
 import PostDetail from './index.vue';
-import CirclePostDetail from '../../redev/agrosphere/plant_detail/index.vue';
-import { mountPage } from '../../../test/mountPage';
-import { getCurrentPages } from '../../../platform/navigation';
-import type { CommunityPost } from '../../../api/community';
+import CirclePostDetail from '@/pages/redev/agrosphere/plant_detail/index.vue';
+import { mountPage } from '@/test/mountPage';
+import { getCurrentPages } from '@/platform/navigation';
+import type { CommunityPost } from '@/api/community';
 
 const DETAIL = '/pages/plantGrass/plant_detail/index';
 const USER_HOME = '/pages/plantGrass/plant_user/index';

@@ -12,24 +12,24 @@ const api = vi.hoisted(() => ({
   getUserInfo: vi.fn(),
   uploadVideo: vi.fn(),
 }));
-vi.mock('../../../api/community', async (orig) => ({
-  ...(await orig<typeof import('../../../api/community')>()),
+vi.mock('@/api/community', async (orig) => ({
+  ...(await orig<typeof import('@/api/community')>()),
   plantDetailApi: api.plantDetailApi,
   createPlantApi: api.createPlantApi,
   updatePlantApi: api.updatePlantApi,
   orderAssociatePlantApi: api.orderAssociatePlantApi,
 }));
-vi.mock('../../../api/circle', () => ({ topicDetailApi: api.topicDetailApi, getList: vi.fn() }));
-vi.mock('../../../api/public', () => ({ videoScreenshot: api.videoScreenshot }));
-vi.mock('../../../api/user', () => ({ getUserInfo: api.getUserInfo, bindingPhone: vi.fn(), registerVerify: vi.fn() }));
-vi.mock('../../../utils/qiniuUploader', () => ({ uploadVideo: api.uploadVideo }));
+vi.mock('@/api/circle', () => ({ topicDetailApi: api.topicDetailApi, getList: vi.fn() }));
+vi.mock('@/api/public', () => ({ videoScreenshot: api.videoScreenshot }));
+vi.mock('@/api/user', () => ({ getUserInfo: api.getUserInfo, bindingPhone: vi.fn(), registerVerify: vi.fn() }));
+vi.mock('@/utils/qiniuUploader', () => ({ uploadVideo: api.uploadVideo }));
 
 import PostEditor from './index.vue';
-import CircleForm from '../../redev/agrosphere/releaseRecord/index.vue';
-import { mountPage, type MountedPage } from '../../../test/mountPage';
-import { getStorageSync, setStorageSync } from '../../../platform/storage';
-import { eventHub } from '../../../platform/events';
-import type { SiteConfig } from '../../../api/public';
+import CircleForm from '@/pages/redev/agrosphere/releaseRecord/index.vue';
+import { mountPage, type MountedPage } from '@/test/mountPage';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { eventHub } from '@/platform/events';
+import type { SiteConfig } from '@/api/public';
 
 const EDITOR = '/pages/plantGrass/plant_release/index';
 const DETAIL = '/pages/plantGrass/plant_detail/index';
@@ -75,7 +75,7 @@ describe('publishing a new post', () => {
     expect(api.createPlantApi.mock.calls[0][0]).not.toHaveProperty('order_id');
     expect(page.toasts).toContainEqual(['发布成功', 'success']);
     expect(page.routes()).toEqual(['/pages/plantGrass/plant_user/index', `${DETAIL}`]);
-    const { getCurrentPages } = await import('../../../platform/navigation');
+    const { getCurrentPages } = await import('@/platform/navigation');
     expect(getCurrentPages().at(-1)?.options).toEqual({ id: '140', type: '1' });
     expect([getStorageSync('video_link'), getStorageSync('imageArr')]).toEqual(['', []]);
   });
@@ -85,7 +85,7 @@ describe('publishing a new post', () => {
     Object.assign(form(page), { image: [frame(1)], content: '麦田灌浆', video_link: VIDEO });
     await publish(page);
     expect(api.createPlantApi).toHaveBeenCalledWith(expect.objectContaining({ video_link: VIDEO, is_type: 2 }));
-    const { getCurrentPages } = await import('../../../platform/navigation');
+    const { getCurrentPages } = await import('@/platform/navigation');
     const top = getCurrentPages().at(-1)!;
     expect(`/${top.route}`).toBe(VIDEO_PAGE);
     expect(top.options).toEqual({ id: '140', user: '1', uid: '1' });

@@ -2,11 +2,11 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ graphicLstApi: vi.fn(), followAuthorApi: vi.fn() }));
-vi.mock('../../../api/community', async (orig) => ({ ...(await orig<typeof import('../../../api/community')>()), ...api }));
-vi.mock('../../../platform/viewport', async (real) => ({ ...(await real<typeof import('../../../platform/viewport')>()), nextFrame: (fn: () => void) => fn(), betweenFrames: (fn: () => void) => fn() }));
+vi.mock('@/api/community', async (orig) => ({ ...(await orig<typeof import('@/api/community')>()), ...api }));
+vi.mock('@/platform/viewport', async (real) => ({ ...(await real<typeof import('@/platform/viewport')>()), nextFrame: (fn: () => void) => fn(), betweenFrames: (fn: () => void) => fn() }));
 
 import SearchList from './index.vue';
-import { mountPage } from '../../../test/mountPage';
+import { mountPage } from '@/test/mountPage';
 
 const author = { uid: 102, nickname: '植保专家陈立新', avatar: '', count_content: 14, count_fans: 25000 };
 

@@ -5,13 +5,13 @@ import type { Component } from 'vue';
 const api = vi.hoisted(() => ({
   userProfileApi: vi.fn(), userPostsApi: vi.fn(), likedPostsApi: vi.fn(), fansListApi: vi.fn(), focusListApi: vi.fn(), followAuthorApi: vi.fn(),
 }));
-vi.mock('../../../api/community', async (orig) => ({ ...(await orig<typeof import('../../../api/community')>()), ...api }));
-vi.mock('../../../platform/viewport', async (real) => ({ ...(await real<typeof import('../../../platform/viewport')>()), nextFrame: (fn: () => void) => fn(), betweenFrames: (fn: () => void) => fn() }));
+vi.mock('@/api/community', async (orig) => ({ ...(await orig<typeof import('@/api/community')>()), ...api }));
+vi.mock('@/platform/viewport', async (real) => ({ ...(await real<typeof import('@/platform/viewport')>()), nextFrame: (fn: () => void) => fn(), betweenFrames: (fn: () => void) => fn() }));
 
 import UserHome from './index.vue';
-import Fans from '../plant_user_fans/index.vue';
-import Attention from '../plant_user_attention/index.vue';
-import { mountPage } from '../../../test/mountPage';
+import Fans from '@/pages/plantGrass/plant_user_fans/index.vue';
+import Attention from '@/pages/plantGrass/plant_user_attention/index.vue';
+import { mountPage } from '@/test/mountPage';
 
 const profile = (extra = {}) => ({ uid: 101, avatar: '', nickname: '农技员刘为民', member_icon: '', is_self: 0, focus: 3, fans: 20, start: 150, is_start: 0, ...extra });
 const rows = (list: unknown[]) => Promise.resolve({ status: 200, data: { list } });

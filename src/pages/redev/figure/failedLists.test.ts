@@ -4,11 +4,11 @@ import type { Component } from 'vue';
 
 const demonstration = vi.hoisted(() => ({ demonstrationListApi: vi.fn(), demonstrationMyLIstApi: vi.fn() }));
 const manufacturer = vi.hoisted(() => ({ manufacturerList: vi.fn() }));
-vi.mock('../../../api/demonstration', async (real) => ({ ...(await real<object>()), ...demonstration }));
-vi.mock('../../../api/manufacturer', async (real) => ({ ...(await real<object>()), ...manufacturer }));
-vi.mock('../../../api/apply', () => ({ getRoleList: () => Promise.resolve({ status: 200, data: [] }) }));
+vi.mock('@/api/demonstration', async (real) => ({ ...(await real<object>()), ...demonstration }));
+vi.mock('@/api/manufacturer', async (real) => ({ ...(await real<object>()), ...manufacturer }));
+vi.mock('@/api/apply', () => ({ getRoleList: () => Promise.resolve({ status: 200, data: [] }) }));
 
-import { mountPage } from '../../../test/mountPage';
+import { mountPage } from '@/test/mountPage';
 import MakeList from './makeList/index.vue';
 import DemonstrationList from './experimentDemonstration/index.vue';
 import MyDemonstrations from './myExperimentPublishList/index.vue';

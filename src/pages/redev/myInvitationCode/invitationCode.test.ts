@@ -2,10 +2,10 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ invitationCode: vi.fn(), invitationCodeInfo: vi.fn() }));
-vi.mock('../../../api/user', () => api);
+vi.mock('@/api/user', () => api);
 
 import InvitationPage, { isInvitationCode } from './index.vue';
-import { mountPage } from '../../../test/mountPage';
+import { mountPage } from '@/test/mountPage';
 
 const URL = '/pages/redev/myInvitationCode/index';
 const unbound = { status: 200, data: { invitation_code: '', invitation_time: '' } };

@@ -2,13 +2,13 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ promotionCode: vi.fn() }));
-vi.mock('../../../api/user', () => api);
+vi.mock('@/api/user', () => api);
 const clip = vi.hoisted(() => ({ setClipboardText: vi.fn() }));
-vi.mock('../../../platform/clipboard', () => clip);
+vi.mock('@/platform/clipboard', () => clip);
 
 import PromotionPage, { SHARE_SUMMARY, SHARE_TITLE } from './index.vue';
-import { mountPage } from '../../../test/mountPage';
-import { setShareAdapter, type ShareAdapter } from '../../../platform/share';
+import { mountPage } from '@/test/mountPage';
+import { setShareAdapter, type ShareAdapter } from '@/platform/share';
 
 const URL = '/pages/redev/myPromotionCode/index';
 const info = { code: 'TVR3K8M', path: 'https://www.tavrin.cn/app/download?invitationCode=TVR3K8M', count: 12, about: '好友完成首单后，您可获得100积分奖励' };

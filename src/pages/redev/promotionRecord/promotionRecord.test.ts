@@ -2,11 +2,11 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ promotionRecordApi: vi.fn() }));
-vi.mock('../../../api/user', () => api);
+vi.mock('@/api/user', () => api);
 
 import RecordPage from './index.vue';
-import { mountPage } from '../../../test/mountPage';
-import { callHook } from '../../../platform/lifecycle';
+import { mountPage } from '@/test/mountPage';
+import { callHook } from '@/platform/lifecycle';
 
 const URL = '/pages/redev/promotionRecord/index';
 let pending: { query: Record<string, unknown>; resolve: (list?: unknown[]) => void }[];

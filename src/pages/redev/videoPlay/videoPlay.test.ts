@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { mountPage } from '../../../test/mountPage';
+import { mountPage } from '@/test/mountPage';
 import videoPlay from './index.vue';
 
 const PAGE = '/pages/redev/videoPlay/index';

@@ -2,11 +2,11 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ plantDetailApi: vi.fn(), replyListApi: vi.fn(), likePlantApi: vi.fn(), followAuthorApi: vi.fn() }));
-vi.mock('../../../api/community', async (orig) => ({ ...(await orig<typeof import('../../../api/community')>()), ...api }));
+vi.mock('@/api/community', async (orig) => ({ ...(await orig<typeof import('@/api/community')>()), ...api }));
 
 import ShortVideo from './index.vue';
-import { mountPage } from '../../../test/mountPage';
-import { getCurrentPages } from '../../../platform/navigation';
+import { mountPage } from '@/test/mountPage';
+import { getCurrentPages } from '@/platform/navigation';
 
 const VIDEO_PAGE = '/pages/short_video/appSwiper/index';
 const videoPost = {

@@ -2,7 +2,7 @@
 // articles and its carousel (drawn as the registry's banner carousel).
 
 import type { Component } from 'vue';
-import { MERCHANT_BLOCKS, blockRegistry } from '../../index/component/registry';
+import { MERCHANT_BLOCKS, blockRegistry } from '@/pages/index/component/registry';
 
 export const STORE_PAGE_BLOCKS: readonly string[] = [...MERCHANT_BLOCKS, 'articleList', 'swipers'];
 

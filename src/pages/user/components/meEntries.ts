@@ -1,10 +1,10 @@
 // What the me tab offers: the order strip, the account services, the farm and
 // community services, and the role categories with their application pages.
 
-import type { RoutePath } from '../../../router/pageUrl';
-import type { QueryRecord } from '../../../router/pageUrl';
-import type { OrderCounts } from '../../../api/order';
-import type { MyRole } from '../../../api/apply';
+import type { RoutePath } from '@/router/pageUrl';
+import type { QueryRecord } from '@/router/pageUrl';
+import type { OrderCounts } from '@/api/order';
+import type { MyRole } from '@/api/apply';
 
 export interface MeEntry {
   label: string;

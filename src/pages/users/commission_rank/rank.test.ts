@@ -2,11 +2,11 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ getBrokerageRank: vi.fn() }));
-vi.mock('../../../api/user', () => api);
+vi.mock('@/api/user', () => api);
 
 import RankPage, { RANK_END } from './index.vue';
-import { mountPage } from '../../../test/mountPage';
-import { callHook } from '../../../platform/lifecycle';
+import { mountPage } from '@/test/mountPage';
+import { callHook } from '@/platform/lifecycle';
 
 const URL = '/pages/users/commission_rank/index';
 let pending: { query: Record<string, unknown>; resolve: (d: unknown) => void }[];

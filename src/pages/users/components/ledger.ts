@@ -1,6 +1,6 @@
 // What the ledger pages share: the status text under a list and the signs of amounts.
 
-import type { LoadingMore } from '../../../utils/pagedList';
+import type { LoadingMore } from '@/utils/pagedList';
 
 export const LOAD_MORE = '加载更多';
 

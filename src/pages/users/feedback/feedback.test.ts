@@ -2,10 +2,10 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ feedbackTypeApi: vi.fn(), feedbackApi: vi.fn() }));
-vi.mock('../../../api/user', () => api);
+vi.mock('@/api/user', () => api);
 
 import FeedbackPage, { counterText, feedbackProblem } from './index.vue';
-import { mountPage } from '../../../test/mountPage';
+import { mountPage } from '@/test/mountPage';
 
 const URL = '/pages/users/feedback/index';
 const types = [

@@ -14,25 +14,25 @@ const api = vi.hoisted(() => ({
   getCaptcha: vi.fn(),
   checkCaptcha: vi.fn(),
 }));
-vi.mock('../../../api/user', async (orig) => ({
-  ...(await orig<typeof import('../../../api/user')>()),
+vi.mock('@/api/user', async (orig) => ({
+  ...(await orig<typeof import('@/api/user')>()),
   loginH5: api.loginH5, loginMobile: api.loginMobile, register: api.register, registerVerify: api.registerVerify, promotionCode: api.promotionCode,
 }));
-vi.mock('../../../api/public', async (orig) => ({
-  ...(await orig<typeof import('../../../api/public')>()), commonAuth: api.commonAuth, getVersion: api.getVersion, reportDevice: api.reportDevice,
+vi.mock('@/api/public', async (orig) => ({
+  ...(await orig<typeof import('@/api/public')>()), commonAuth: api.commonAuth, getVersion: api.getVersion, reportDevice: api.reportDevice,
 }));
-vi.mock('../../../api/order', async (orig) => ({ ...(await orig<typeof import('../../../api/order')>()), getCartCounts: api.getCartCounts }));
-vi.mock('../../../api/captcha', () => ({ getCaptcha: api.getCaptcha, checkCaptcha: api.checkCaptcha }));
+vi.mock('@/api/order', async (orig) => ({ ...(await orig<typeof import('@/api/order')>()), getCartCounts: api.getCartCounts }));
+vi.mock('@/api/captcha', () => ({ getCaptcha: api.getCaptcha, checkCaptcha: api.checkCaptcha }));
 
 const device = vi.hoisted(() => ({ info: { platform: 'android', system: 'Android 14', statusBarHeight: 24 } }));
-vi.mock('../../../platform/system', async (orig) => ({
-  ...(await orig<typeof import('../../../platform/system')>()), getSystemInfoSync: () => device.info, pageOrigin: () => 'http://127.0.0.1',
+vi.mock('@/platform/system', async (orig) => ({
+  ...(await orig<typeof import('@/platform/system')>()), getSystemInfoSync: () => device.info, pageOrigin: () => 'http://127.0.0.1',
 }));
 
 import Login, { HOME_TAB, ME_TAB } from './index.vue';
-import { mountPage, type MountedPage } from '../../../test/mountPage';
-import { Cache } from '../../../utils/cache';
-import { setOAuthAdapter, type OAuthAdapter } from '../../../platform/oauth';
+import { mountPage, type MountedPage } from '@/test/mountPage';
+import { Cache } from '@/utils/cache';
+import { setOAuthAdapter, type OAuthAdapter } from '@/platform/oauth';
 
 const AGREE = '请勾选用户协议与隐私政策';
 const user = { uid: 7, phone: '13655551234', nickname: '用户1234' };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MerchantOrderGroup, OrderConfirmReply } from '../../../api/order';
+import type { MerchantOrderGroup, OrderConfirmReply } from '@/api/order';
 import { applyConfirmReply, buildPayload, payProblem, submitProblem, takesOf, type ConfirmState } from './confirmState';
 
 function group(merId: number, extra: Partial<MerchantOrderGroup> = {}, order: Partial<MerchantOrderGroup['order']> = {}): MerchantOrderGroup {

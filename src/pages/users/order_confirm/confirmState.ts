@@ -2,8 +2,8 @@
 // priced confirmation, the fixed order of the submit checks with their
 // messages, and the order payload. The page passes itself as the state.
 
-import type { ConfirmAddress, ConfirmCoupon, CreateOrderPayload, MerchantOrderGroup, OrderConfirmReply } from '../../../api/order';
-import { buildForm, checkForm, isMobile, type MerchantFormField } from '../../../components/merchantForm/formRules';
+import type { ConfirmAddress, ConfirmCoupon, CreateOrderPayload, MerchantOrderGroup, OrderConfirmReply } from '@/api/order';
+import { buildForm, checkForm, isMobile, type MerchantFormField } from '@/components/merchantForm/formRules';
 
 export interface ConfirmState {
   cartId: string;

@@ -2,11 +2,11 @@ import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ getOrderConfirm: vi.fn(), orderCreate: vi.fn(), getCartCounts: vi.fn() }));
-vi.mock('../../../api/order', async (orig) => ({ ...(await orig<typeof import('../../../api/order')>()), ...api }));
-vi.mock('../../../api/user', async (orig) => ({ ...(await orig<typeof import('../../../api/user')>()), getUserInfo: () => Promise.resolve({ data: { uid: 1, now_money: '500.00', integral: 0 } }) }));
+vi.mock('@/api/order', async (orig) => ({ ...(await orig<typeof import('@/api/order')>()), ...api }));
+vi.mock('@/api/user', async (orig) => ({ ...(await orig<typeof import('@/api/user')>()), getUserInfo: () => Promise.resolve({ data: { uid: 1, now_money: '500.00', integral: 0 } }) }));
 
 import OrderConfirm from './index.vue';
-import { mountPage } from '../../../test/mountPage';
+import { mountPage } from '@/test/mountPage';
 
 const group = {
   mer_id: 1, mer_name: '丰收农资旗舰店', list: [{ cart_id: 5, product_id: 201, cart_num: 2, product: { product_id: 201, image: '', store_name: '阿维菌素' }, productAttr: { price: '17.00', sku: '100ml/瓶' } }],

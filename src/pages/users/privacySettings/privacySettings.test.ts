@@ -2,11 +2,11 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ getUserInfo: vi.fn(), personalizedRecommendationApi: vi.fn() }));
-vi.mock('../../../api/user', async (orig) => ({ ...(await orig<typeof import('../../../api/user')>()), getUserInfo: api.getUserInfo }));
-vi.mock('../../../api/public', () => ({ personalizedRecommendationApi: api.personalizedRecommendationApi }));
+vi.mock('@/api/user', async (orig) => ({ ...(await orig<typeof import('@/api/user')>()), getUserInfo: api.getUserInfo }));
+vi.mock('@/api/public', () => ({ personalizedRecommendationApi: api.personalizedRecommendationApi }));
 
 import PrivacySettings, { nextRecommend } from './index.vue';
-import { mountPage } from '../../../test/mountPage';
+import { mountPage } from '@/test/mountPage';
 
 const URL = '/pages/users/privacySettings/index';
 const switchOf = (page: Awaited<ReturnType<typeof mountPage>>) => page.wrapper.find('[role="switch"]');

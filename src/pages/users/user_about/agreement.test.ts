@@ -2,11 +2,11 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 
 const api = vi.hoisted(() => ({ getAgreementApi: vi.fn() }));
-vi.mock('../../../api/user', () => api);
+vi.mock('@/api/user', () => api);
 
 import UserAbout from './index.vue';
-import Privacy from '../privacy/index.vue';
-import { mountPage } from '../../../test/mountPage';
+import Privacy from '@/pages/users/privacy/index.vue';
+import { mountPage } from '@/test/mountPage';
 
 beforeEach(() => {
   api.getAgreementApi.mockReset().mockImplementation((key: string) =>

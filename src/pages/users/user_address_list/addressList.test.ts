@@ -2,18 +2,18 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ getAddressList: vi.fn(), delAddress: vi.fn(), setAddressDefault: vi.fn() }));
-vi.mock('../../../api/address', () => api);
+vi.mock('@/api/address', () => api);
 // The test stack has no browser history: going back closes the top page at once.
-vi.mock('../../../platform/navigation', async (orig) => {
-  const nav = await orig<typeof import('../../../platform/navigation')>();
+vi.mock('@/platform/navigation', async (orig) => {
+  const nav = await orig<typeof import('@/platform/navigation')>();
   return { ...nav, navigateBack: vi.fn(async () => nav.closeTopForTest()) };
 });
 
 import AddressList from './index.vue';
 import { addressText } from './addressText';
-import { mountPage } from '../../../test/mountPage';
-import { eventHub } from '../../../platform/events';
-import { callHook } from '../../../platform/lifecycle';
+import { mountPage } from '@/test/mountPage';
+import { eventHub } from '@/platform/events';
+import { callHook } from '@/platform/lifecycle';
 
 const URL = '/pages/users/user_address_list/index';
 const CONFIRM = '/pages/users/order_confirm/index';
@@ -77,7 +77,7 @@ describe('the address list', () => {
     eventHub.emit('addressSaved', { address_id: 9, created: true });
     eventHub.emit('addressChosen', { cartId: '12', address: { ...farm, address_id: 9 } });
     // The form goes back; the list shows again.
-    const { closeTopForTest } = await import('../../../platform/navigation');
+    const { closeTopForTest } = await import('@/platform/navigation');
     closeTopForTest();
     callHook(page.vm, 'onShow');
     await vi.waitFor(() => expect(page.routes()).toEqual([CONFIRM]));

@@ -2,16 +2,16 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ getIntegralInfo: vi.fn(), getIntegralList: vi.fn(), getAgreementApi: vi.fn() }));
-vi.mock('../../../api/user', () => api);
+vi.mock('@/api/user', () => api);
 // The test stack has no browser history: going back closes the top page at once.
-vi.mock('../../../platform/navigation', async (orig) => {
-  const nav = await orig<typeof import('../../../platform/navigation')>();
+vi.mock('@/platform/navigation', async (orig) => {
+  const nav = await orig<typeof import('@/platform/navigation')>();
   return { ...nav, navigateBack: vi.fn(async () => nav.closeTopForTest()) };
 });
 
 import PointsPage from './index.vue';
-import { mountPage } from '../../../test/mountPage';
-import { callHook } from '../../../platform/lifecycle';
+import { mountPage } from '@/test/mountPage';
+import { callHook } from '@/platform/lifecycle';
 
 const URL = '/pages/users/user_integral/index';
 const ME = '/pages/user/index';

@@ -1,7 +1,7 @@
 // The tags a product card shows, in order: the kind's label (or, for an
 // ordinary product, the store's type or "自营"), "领券", "包邮".
 
-import type { ProductSummary } from '../../../../api/shop';
+import type { ProductSummary } from '@/api/shop';
 
 export const PRODUCT_TYPE_LABEL: Record<number, string> = { 1: '秒杀', 2: '预售', 3: '助力', 4: '拼团' };
 

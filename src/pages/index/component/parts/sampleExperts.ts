@@ -1,6 +1,6 @@
 // The expert block's sample experts: fifteen records, built six at a time.
 
-import { appConfig } from '../../../../config/app';
+import { appConfig } from '@/config/app';
 
 export interface SampleExpert {
   id: number;

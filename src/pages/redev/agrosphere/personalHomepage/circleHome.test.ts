@@ -2,15 +2,15 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ topicDetailApi: vi.fn(), graphicLstApi: vi.fn(), share: vi.fn() }));
-vi.mock('../../../../api/circle', async (orig) => ({ ...(await orig<typeof import('../../../../api/circle')>()), topicDetailApi: api.topicDetailApi }));
-vi.mock('../../../../api/community', async (orig) => ({ ...(await orig<typeof import('../../../../api/community')>()), graphicLstApi: api.graphicLstApi }));
-vi.mock('../../../../platform/share', async (orig) => ({ ...(await orig<typeof import('../../../../platform/share')>()), share: api.share }));
-vi.mock('../../../../platform/viewport', async (real) => ({ ...(await real<typeof import('../../../../platform/viewport')>()), nextFrame: (fn: () => void) => fn(), betweenFrames: (fn: () => void) => fn() }));
+vi.mock('@/api/circle', async (orig) => ({ ...(await orig<typeof import('@/api/circle')>()), topicDetailApi: api.topicDetailApi }));
+vi.mock('@/api/community', async (orig) => ({ ...(await orig<typeof import('@/api/community')>()), graphicLstApi: api.graphicLstApi }));
+vi.mock('@/platform/share', async (orig) => ({ ...(await orig<typeof import('@/platform/share')>()), share: api.share }));
+vi.mock('@/platform/viewport', async (real) => ({ ...(await real<typeof import('@/platform/viewport')>()), nextFrame: (fn: () => void) => fn(), betweenFrames: (fn: () => void) => fn() }));
 
 import CircleHome from './index.vue';
-import { mountPage } from '../../../../test/mountPage';
-import { callHook } from '../../../../platform/lifecycle';
-import type { CommunityPost } from '../../../../api/community';
+import { mountPage } from '@/test/mountPage';
+import { callHook } from '@/platform/lifecycle';
+import type { CommunityPost } from '@/api/community';
 
 const HOME = '/pages/redev/agrosphere/personalHomepage/index';
 const posts = (n: number, from = 1) => Array.from({ length: n }, (_, i): CommunityPost => ({
@@ -89,7 +89,7 @@ describe('the circle\'s posts', () => {
     await p.wrapper.findAll('.c-btn')[1].trigger('click');
     await flushPromises();
     expect(p.routes().at(-1)).toBe('/pages/redev/agrosphere/releaseRecord/index');
-    expect(p.entry && (await import('../../../../platform/navigation')).getCurrentPages().at(-1)?.options).toMatchObject({ topic_id: '7' });
+    expect(p.entry && (await import('@/platform/navigation')).getCurrentPages().at(-1)?.options).toMatchObject({ topic_id: '7' });
     await p.leave();
   });
 

@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 
 const api = vi.hoisted(() => ({ applyDetail: vi.fn() }));
-vi.mock('../../../../api/apply', () => api);
+vi.mock('@/api/apply', () => api);
 
-import { mountPage } from '../../../../test/mountPage';
-import { toastState } from '../../../../platform/ui';
+import { mountPage } from '@/test/mountPage';
+import { toastState } from '@/platform/ui';
 import Result from './index.vue';
 
 const RESULT = '/pages/redev/apply/applyResult/index';

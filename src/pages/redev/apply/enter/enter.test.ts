@@ -2,11 +2,11 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ getRoleList: vi.fn(), getRoleDetail: vi.fn() }));
-vi.mock('../../../../api/apply', () => api);
+vi.mock('@/api/apply', () => api);
 
-import { mountPage } from '../../../../test/mountPage';
-import { callHook } from '../../../../platform/lifecycle';
-import { getCurrentPages } from '../../../../platform/navigation';
+import { mountPage } from '@/test/mountPage';
+import { callHook } from '@/platform/lifecycle';
+import { getCurrentPages } from '@/platform/navigation';
 import Enter from './index.vue';
 import { formRouteOf } from './formRoutes';
 

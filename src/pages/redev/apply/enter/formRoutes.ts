@@ -1,6 +1,6 @@
 // Which form a chosen role opens: by category, the planting category by role.
 
-import type { RoutePath } from '../../../../router/pageUrl';
+import type { RoutePath } from '@/router/pageUrl';
 
 const FARMING_HOUSEHOLD = 8;
 

@@ -2,9 +2,9 @@
 // with certificate pictures, and work history. Roles 12 to 17 are held to
 // fewer qualification rules, and their rows lose the star with the rule.
 
-import type { ApplicationForm } from '../../../../api/apply';
-import { TEXT_MAX } from '../components/applyForm/formModel';
-import { SEX_LIST, type FormDescription } from '../components/applyForm/formTypes';
+import type { ApplicationForm } from '@/api/apply';
+import { TEXT_MAX } from '@/pages/redev/apply/components/applyForm/formModel';
+import { SEX_LIST, type FormDescription } from '@/pages/redev/apply/components/applyForm/formTypes';
 
 const PICTURE_LISTS = ['technical_title_img', 'employment_certificate', 'other_supporting_materials', 'project_proved'];
 

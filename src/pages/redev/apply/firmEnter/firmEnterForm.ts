@@ -2,10 +2,10 @@
 // enterprise block, the planting card whose first row depends on the role, and
 // the pesticide documents of role 10.
 
-import type { ApplicationForm } from '../../../../api/apply';
-import { enterpriseCard, enterpriseFresh, enterpriseRules } from '../components/applyForm/enterpriseBlock';
-import { TEXT_MAX } from '../components/applyForm/formModel';
-import type { FormDescription } from '../components/applyForm/formTypes';
+import type { ApplicationForm } from '@/api/apply';
+import { enterpriseCard, enterpriseFresh, enterpriseRules } from '@/pages/redev/apply/components/applyForm/enterpriseBlock';
+import { TEXT_MAX } from '@/pages/redev/apply/components/applyForm/formModel';
+import type { FormDescription } from '@/pages/redev/apply/components/applyForm/formTypes';
 
 const COOPERATIVE = 9;
 const ENTERPRISE = 10;

@@ -1,13 +1,13 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
-vi.mock('../../../../api/shop', () => ({ getProductslist: vi.fn(() => Promise.resolve({ status: 200, message: '', data: { list: [], count: 0 } })) }));
+vi.mock('@/api/shop', () => ({ getProductslist: vi.fn(() => Promise.resolve({ status: 200, message: '', data: { list: [], count: 0 } })) }));
 
-import { mountPage } from '../../../../test/mountPage';
-import { getCurrentPages } from '../../../../platform/navigation';
+import { mountPage } from '@/test/mountPage';
+import { getCurrentPages } from '@/platform/navigation';
 import medicineList from './medicineList.vue';
 import { medicineRoute, mergeMedicines } from './medicineRules';
-import type { DrugProduct } from '../../../../api/demonstration';
+import type { DrugProduct } from '@/api/demonstration';
 
 const product = (spu: number, extra: Partial<DrugProduct> = {}): DrugProduct => ({
   id: spu, spu_id: spu, product_id: spu - 10000, activity_id: 0, product_type: 0, stop_time: 0, image: `/p/${spu}.svg`, store_name: `药品${spu}`, price: '18.50', ...extra,

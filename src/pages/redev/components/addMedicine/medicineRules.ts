@@ -2,9 +2,9 @@
 // holds, merging a pick into the held list (one of each `spu_id`), and the
 // goods page each medicine opens by its `product_type`.
 
-import type { DrugProduct } from '../../../../api/demonstration';
-import type { QueryRecord, RoutePath } from '../../../../router/pageUrl';
-import { productLink } from '../../../../utils/productLink';
+import type { DrugProduct } from '@/api/demonstration';
+import type { QueryRecord, RoutePath } from '@/router/pageUrl';
+import { productLink } from '@/utils/productLink';
 
 export const DEFAULT_MAX = 10;
 

@@ -5,14 +5,14 @@ const mocks = vi.hoisted(() => ({
   weather: vi.fn(),
   toast: vi.fn(),
 }));
-vi.mock('../../../../api/farm', () => ({ farmlandWeatherApi: mocks.weather }));
-vi.mock('../../../../platform/ui', () => ({ showToast: mocks.toast }));
-vi.mock('../../../../platform/viewport', () => ({ measureElement: () => ({ width: 700, height: 300 }) }));
-vi.mock('../../../../platform/canvas', () => ({ hiDpiContext: () => null }));
+vi.mock('@/api/farm', () => ({ farmlandWeatherApi: mocks.weather }));
+vi.mock('@/platform/ui', () => ({ showToast: mocks.toast }));
+vi.mock('@/platform/viewport', () => ({ measureElement: () => ({ width: 700, height: 300 }) }));
+vi.mock('@/platform/canvas', () => ({ hiDpiContext: () => null }));
 
 import fieldDynamics from './fieldDynamics.vue';
-import { appGlobals } from '../../../../test/appGlobals';
-import { toForecastDay } from '../forecast/forecast';
+import { appGlobals } from '@/test/appGlobals';
+import { toForecastDay } from '@/pages/redev/components/forecast/forecast';
 
 const now = { temperature: '24', weather: '多云', weather_icon: 'http://s.cn/duoyun.svg', wind_direction: '东南风', wind_power: '≤3级', humidity: 64 };
 const forecastDay = (date: string, high: number | string, low: number | string) => ({

@@ -2,7 +2,7 @@
 // the server's weather reply. The digital-planting entrance maps its strip the
 // same way.
 
-import type { ForecastDayInfo } from '../../../../api/public';
+import type { ForecastDayInfo } from '@/api/public';
 
 export interface ForecastDay {
   dayWeek: string;

@@ -6,10 +6,10 @@ const platform = vi.hoisted(() => ({
   drawn: [] as { width: number; height: number }[],
   calls: [] as string[],
 }));
-vi.mock('../../../../platform/viewport', () => ({
+vi.mock('@/platform/viewport', () => ({
   measureElement: () => (platform.width === null ? null : { width: platform.width, height: 300 }),
 }));
-vi.mock('../../../../platform/canvas', () => ({
+vi.mock('@/platform/canvas', () => ({
   hiDpiContext: (_canvas: HTMLCanvasElement, width: number, height: number) => {
     platform.drawn.push({ width, height });
     return {
@@ -24,7 +24,7 @@ vi.mock('../../../../platform/canvas', () => ({
 }));
 
 import qelmWeather from './qelmWeather.vue';
-import type { ForecastDay } from '../forecast/forecast';
+import type { ForecastDay } from '@/pages/redev/components/forecast/forecast';
 
 const day = (i: number, max: number | string, min: number | string): ForecastDay => ({
   dayWeek: i ? `周${'一二三四五六日'[i - 1]}` : '今天', dayLabel: `07-0${i + 1}`, weatherLabel: '多云', weatherIcon: '/w.svg',

@@ -11,15 +11,15 @@ const ui = vi.hoisted(() => ({
 const media = vi.hoisted(() => ({ previewImage: vi.fn(() => Promise.resolve()) }));
 const helper = vi.hoisted(() => ({ uploadImageOne: vi.fn() }));
 const uploader = vi.hoisted(() => ({ uploadVideo: vi.fn() }));
-vi.mock('../../../../platform/ui', () => ui);
-vi.mock('../../../../platform/media', () => media);
-vi.mock('../../../../utils/util', () => ({ util: helper }));
-vi.mock('../../../../utils/qiniuUploader', () => uploader);
+vi.mock('@/platform/ui', () => ui);
+vi.mock('@/platform/media', () => media);
+vi.mock('@/utils/util', () => ({ util: helper }));
+vi.mock('@/utils/qiniuUploader', () => uploader);
 
-import { makeStore } from '../../../../store';
+import { makeStore } from '@/store';
 import upload from './upload.vue';
-import uploadImageVideo from '../uploadImageVideo/uploadImageVideo.vue';
-import type { UploadProgress } from '../../../../utils/qiniuUploader';
+import uploadImageVideo from '@/pages/redev/components/uploadImageVideo/uploadImageVideo.vue';
+import type { UploadProgress } from '@/utils/qiniuUploader';
 
 type Observer = (p: UploadProgress) => void;
 

@@ -9,7 +9,7 @@ interface FakePlayer {
 }
 const players: FakePlayer[] = [];
 
-vi.mock('../../../../platform/audio', () => ({
+vi.mock('@/platform/audio', () => ({
   createAudioPlayer(src: string) {
     const p: FakePlayer = { src, calls: [], ended: () => undefined };
     players.push(p);
@@ -26,12 +26,12 @@ vi.mock('../../../../platform/audio', () => ({
 }));
 
 const modal = vi.fn();
-vi.mock('../../../../platform/ui', () => ({ showModal: (o: unknown) => modal(o), showToast: vi.fn() }));
+vi.mock('@/platform/ui', () => ({ showModal: (o: unknown) => modal(o), showToast: vi.fn() }));
 
 import vantorAudio from './vantorAudio.vue';
 import vantorAudioB from './vantorAudioB.vue';
 import { bubbleWidth, textColorOn } from './bubbleStyle';
-import { eventHub } from '../../../../platform/events';
+import { eventHub } from '@/platform/events';
 
 beforeEach(() => {
   players.length = 0;

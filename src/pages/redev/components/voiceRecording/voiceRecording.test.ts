@@ -9,7 +9,7 @@ const recorder = vi.hoisted(() => ({
   failed: (_e: { errMsg: string }) => undefined as void,
 }));
 
-vi.mock('../../../../platform/recorder', () => ({
+vi.mock('@/platform/recorder', () => ({
   createRecorder: () => ({
     start: recorder.start,
     stop: recorder.stop,

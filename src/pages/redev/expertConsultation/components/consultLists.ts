@@ -1,8 +1,8 @@
 // What the question lists share: the reply filters, and the answers of one
 // question page by page, as both question details list them.
 
-import { replylistApi, type AnswersQuery, type ConsultReply, type Id, type ReplyFilter } from '../../../../api/consult';
-import { PagedList } from '../../../../utils/pagedList';
+import { replylistApi, type AnswersQuery, type ConsultReply, type Id, type ReplyFilter } from '@/api/consult';
+import { PagedList } from '@/utils/pagedList';
 
 export const ANSWERS_LIMIT = 10;
 

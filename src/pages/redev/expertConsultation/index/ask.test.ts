@@ -5,16 +5,16 @@ const api = vi.hoisted(() => ({
   consultCateApi: vi.fn(),
   consultCreateApi: vi.fn(),
 }));
-vi.mock('../../../../api/consult', async (original) => ({ ...(await original<object>()), ...api }));
+vi.mock('@/api/consult', async (original) => ({ ...(await original<object>()), ...api }));
 
 import AskPage from './index.vue';
-import voiceRecording from '../../components/voiceRecording/voiceRecording.vue';
-import vantorAudio from '../../components/vantorAudio/vantorAudio.vue';
-import { askProblem, type AskForm } from '../../components/expertConsultation/expertConsultation.vue';
-import { mountPage } from '../../../../test/mountPage';
-import { callHook } from '../../../../platform/lifecycle';
-import { getCurrentPages } from '../../../../platform/navigation';
-import { util } from '../../../../utils/util';
+import voiceRecording from '@/pages/redev/components/voiceRecording/voiceRecording.vue';
+import vantorAudio from '@/pages/redev/components/vantorAudio/vantorAudio.vue';
+import { askProblem, type AskForm } from '@/pages/redev/components/expertConsultation/expertConsultation.vue';
+import { mountPage } from '@/test/mountPage';
+import { callHook } from '@/platform/lifecycle';
+import { getCurrentPages } from '@/platform/navigation';
+import { util } from '@/utils/util';
 
 const ASK = '/pages/redev/expertConsultation/index/index';
 const MINE = '/pages/redev/expertConsultation/myQuestion/index';

@@ -6,12 +6,12 @@ const api = vi.hoisted(() => ({
   replylistApi: vi.fn(),
   linkApi: vi.fn(),
 }));
-vi.mock('../../../../api/consult', async (original) => ({ ...(await original<object>()), ...api }));
+vi.mock('@/api/consult', async (original) => ({ ...(await original<object>()), ...api }));
 
 import DetailPage from './index.vue';
-import { mountPage } from '../../../../test/mountPage';
-import { callHook } from '../../../../platform/lifecycle';
-import { eventHub } from '../../../../platform/events';
+import { mountPage } from '@/test/mountPage';
+import { callHook } from '@/platform/lifecycle';
+import { eventHub } from '@/platform/events';
 
 const DETAIL = '/pages/redev/expertConsultation/publicQuestionPoolDetail/index';
 const question = { id: 101, nickname: '王德发', ask_text: '<b>稻叶</b>有褐斑', reply_num: 12, ask_audio: '', ask_image: [], replay_audio: '/a.mp3' };

@@ -10,13 +10,13 @@ const api = vi.hoisted(() => ({
   demonstrationUpdateApi: vi.fn(),
 }));
 const consult = vi.hoisted(() => ({ rolesListApi: vi.fn() }));
-vi.mock('../../../../api/demonstration', async (real) => ({ ...(await real<object>()), ...api }));
-vi.mock('../../../../api/consult', () => consult);
-vi.mock('../../../../api/shop', () => ({ getGeocoder: vi.fn(), getProductslist: vi.fn() }));
+vi.mock('@/api/demonstration', async (real) => ({ ...(await real<object>()), ...api }));
+vi.mock('@/api/consult', () => consult);
+vi.mock('@/api/shop', () => ({ getGeocoder: vi.fn(), getProductslist: vi.fn() }));
 
-import { mountPage } from '../../../../test/mountPage';
-import { dialogs } from '../../../../platform/ui';
-import { eventHub } from '../../../../platform/events';
+import { mountPage } from '@/test/mountPage';
+import { dialogs } from '@/platform/ui';
+import { eventHub } from '@/platform/events';
 import Create from './create.vue';
 import { blankEntry } from './demonstrationForm';
 

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { everyItemHasValue, validateForm } from '../../../../utils/formValidation';
+import { everyItemHasValue, validateForm } from '@/utils/formValidation';
 import { DEMONSTRATION_RULES, blankEntry, dayCount, demonstrationBody, emptyForm, formFromRecord, recountAction, type DemonstrationForm } from './demonstrationForm';
 
 /** A form that passes every rule. */

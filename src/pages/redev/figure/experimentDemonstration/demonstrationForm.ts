@@ -2,8 +2,8 @@
 // holds it, the rules it is checked against (in this order), the day count,
 // and the body it sends.
 
-import type { DemonstrationFields, DemonstrationRecord, DrugProduct, GrowthCycle, MedicationItem } from '../../../../api/demonstration';
-import type { RuleTable } from '../../../../utils/formValidation';
+import type { DemonstrationFields, DemonstrationRecord, DrugProduct, GrowthCycle, MedicationItem } from '@/api/demonstration';
+import type { RuleTable } from '@/utils/formValidation';
 
 /** The form's record: a loaded one whole, its cover in a list. */
 export interface DemonstrationForm extends DemonstrationFields {

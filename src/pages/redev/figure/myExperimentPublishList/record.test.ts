@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, it, expect } from 'vitest';
-import { mountPage } from '../../../../test/mountPage';
+import { mountPage } from '@/test/mountPage';
 import Record, { recordOf } from './detail.vue';
 
 const ROUTE = '/pages/redev/figure/myExperimentPublishList/detail';

@@ -1,8 +1,8 @@
 // The medicine-order list of the plot detail and of the medicine-order page:
 // its pages and the state labels of its rows.
 
-import { orderMedicineApi, type MedicineOrderItem, type MedicineOrderQuery } from '../../../../api/farm';
-import { PagedList } from '../../../../utils/pagedList';
+import { orderMedicineApi, type MedicineOrderItem, type MedicineOrderQuery } from '@/api/farm';
+import { PagedList } from '@/utils/pagedList';
 
 const LABELS: Record<string, string> = { '1': '待收货', '2': '待评价', '3': '已完成', '-1': '已退款' };
 

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { validateForm } from '../../../../utils/formValidation';
+import { validateForm } from '@/utils/formValidation';
 import { PLOT_RULES, emptyPlotForm, formFromPlot, plotBody, type PlotForm } from './plotForm';
 
 /** A form that passes every rule. */

@@ -1,8 +1,8 @@
 // The plot form's data: its empty record, the rules it is checked against (in
 // this order) and the body it sends.
 
-import type { Farmland } from '../../../../api/farm';
-import type { RuleTable } from '../../../../utils/formValidation';
+import type { Farmland } from '@/api/farm';
+import type { RuleTable } from '@/utils/formValidation';
 
 type FormFields =
   | 'id' | 'uid' | 'planting_area' | 'farmland_name' | 'latitude' | 'longitude' | 'full_address' | 'crop_type'

@@ -12,17 +12,17 @@ const api = vi.hoisted(() => ({
   getIdCard: vi.fn(),
   getBusinessLicense: vi.fn(),
 }));
-vi.mock('../../../../../api/apply', () => api);
+vi.mock('@/api/apply', () => api);
 const REGIONS: Record<string, { id: number; name: string }[]> = {
   0: [{ id: 410000, name: '河南省' }],
   410000: [{ id: 410100, name: '郑州市' }],
   410100: [{ id: 410122, name: '中牟县' }],
 };
-vi.mock('../../../../../api/article', () => ({
+vi.mock('@/api/article', () => ({
   getCityV2: (pid: string) => Promise.resolve({ status: 200, message: '', data: REGIONS[pid] ?? [] }),
 }));
 const keyboard = vi.hoisted(() => ({ listener: (_h: number) => undefined as void }));
-vi.mock('../../../../../platform/keyboard', () => ({
+vi.mock('@/platform/keyboard', () => ({
   onKeyboardHeightChange: (fn: (h: number) => void) => {
     keyboard.listener = fn;
     return () => undefined;
@@ -30,11 +30,11 @@ vi.mock('../../../../../platform/keyboard', () => ({
   revealFocusedField: () => undefined,
 }));
 
-import { mountPage } from '../../../../../test/mountPage';
-import { toastState } from '../../../../../platform/ui';
-import FirmEnter from '../../firmEnter/index.vue';
-import FarmerHousehold from '../../farmerHousehold/index.vue';
-import Expert from '../../expert/index.vue';
+import { mountPage } from '@/test/mountPage';
+import { toastState } from '@/platform/ui';
+import FirmEnter from '@/pages/redev/apply/firmEnter/index.vue';
+import FarmerHousehold from '@/pages/redev/apply/farmerHousehold/index.vue';
+import Expert from '@/pages/redev/apply/expert/index.vue';
 
 const FIRM = '/pages/redev/apply/firmEnter/index';
 const RESULT = '/pages/redev/apply/applyResult/index';

@@ -16,11 +16,11 @@ import {
   type IdCardRecognition,
   type LicenceRecognition,
   type TemplateFile,
-} from '../../../../../api/apply';
-import { validateForm, type RuleTable } from '../../../../../utils/formValidation';
-import { feedback } from '../../../../../utils/feedback';
-import { keyboardHeightMixin } from '../../../../../mixins/keyboardHeightMixin';
-import { eventHub } from '../../../../../platform/events';
+} from '@/api/apply';
+import { validateForm, type RuleTable } from '@/utils/formValidation';
+import { feedback } from '@/utils/feedback';
+import { keyboardHeightMixin } from '@/mixins/keyboardHeightMixin';
+import { eventHub } from '@/platform/events';
 import applyFormView from './applyFormView.vue';
 import { bodyOf, freshRecord, idCardFields, licenceFields, recordFromStored, reviewState, rulesFor, templatesOf } from './formModel';
 import type { FormDescription } from './formTypes';

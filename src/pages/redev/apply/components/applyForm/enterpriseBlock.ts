@@ -2,7 +2,7 @@
 // its fourteen rules in their order, and the keys it adds to a fresh record
 // (the bank's two are absent until typed).
 
-import type { RuleTable } from '../../../../../utils/formValidation';
+import type { RuleTable } from '@/utils/formValidation';
 import type { FormCard } from './formTypes';
 import { TEXT_MAX } from './formModel';
 

@@ -1,9 +1,9 @@
 import { describe, it, expect } from 'vitest';
-import { validateForm } from '../../../../../utils/formValidation';
-import type { ApplicationForm } from '../../../../../api/apply';
-import { firmEnterForm } from '../../firmEnter/firmEnterForm';
-import { householdForm } from '../../farmerHousehold/householdForm';
-import { expertForm } from '../../expert/expertForm';
+import { validateForm } from '@/utils/formValidation';
+import type { ApplicationForm } from '@/api/apply';
+import { firmEnterForm } from '@/pages/redev/apply/firmEnter/firmEnterForm';
+import { householdForm } from '@/pages/redev/apply/farmerHousehold/householdForm';
+import { expertForm } from '@/pages/redev/apply/expert/expertForm';
 import { bodyOf, freshRecord, licenceDate, licenceFields, recordFromStored, reviewState, rulesFor, starOf, visibleRows } from './formModel';
 import type { FormDescription } from './formTypes';
 

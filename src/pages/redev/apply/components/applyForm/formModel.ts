@@ -3,9 +3,9 @@
 // holds it, the body it sends, the review state and what a recognised licence
 // fills in.
 
-import type { ApplicationForm, ApplicationStatus, LicenceRecognition, TemplateFile } from '../../../../../api/apply';
-import type { RuleTable } from '../../../../../utils/formValidation';
-import { util } from '../../../../../utils/util';
+import type { ApplicationForm, ApplicationStatus, LicenceRecognition, TemplateFile } from '@/api/apply';
+import type { RuleTable } from '@/utils/formValidation';
+import { util } from '@/utils/util';
 import type { FormDescription, FormRow, RoleCondition } from './formTypes';
 
 export const TEXT_MAX = 1000;

@@ -3,8 +3,8 @@
 // rules each role drops, its fresh record as it is sent untouched, and its
 // conversions on load and on send. A row's star is its own attribute.
 
-import type { ApplicationForm, DictionaryEntry, DictionaryName } from '../../../../../api/apply';
-import type { RuleTable } from '../../../../../utils/formValidation';
+import type { ApplicationForm, DictionaryEntry, DictionaryName } from '@/api/apply';
+import type { RuleTable } from '@/utils/formValidation';
 
 /** The roles a card or row is shown for; absent, it is shown for every role. */
 export interface RoleCondition {

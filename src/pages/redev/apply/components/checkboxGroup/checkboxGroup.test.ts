@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { makeStore } from '../../../../../store';
+import { makeStore } from '@/store';
 import checkboxGroup from './checkboxGroup.vue';
 
 const SERVICES = [

@@ -4,11 +4,11 @@ import { defineComponent, h } from 'vue';
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(() => 7), hideLoading: vi.fn() }));
 const download = vi.hoisted(() => ({ openDocument: vi.fn() }));
-vi.mock('../../../../../platform/ui', () => ui);
-vi.mock('../../../../../platform/download', () => download);
+vi.mock('@/platform/ui', () => ui);
+vi.mock('@/platform/download', () => download);
 // The picker stands in as a button the test drives: it records what it was handed.
 const pickerSeen = vi.hoisted(() => ({ props: null as Record<string, unknown> | null, forgot: [] as string[] }));
-vi.mock('../../../../../components/filePicker/filePicker.vue', () => ({
+vi.mock('@/components/filePicker/filePicker.vue', () => ({
   default: defineComponent({
     name: 'filePicker',
     props: {
@@ -30,7 +30,7 @@ vi.mock('../../../../../components/filePicker/filePicker.vue', () => ({
   }),
 }));
 
-import { makeStore } from '../../../../../store';
+import { makeStore } from '@/store';
 import fileUpload from './fileUpload.vue';
 
 const LAND = { name: '土地承包合同.pdf', url: 'https://s.test/uploads/land.pdf' };

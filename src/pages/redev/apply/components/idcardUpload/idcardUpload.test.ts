@@ -6,14 +6,14 @@ import { mount, flushPromises } from '@vue/test-utils';
 const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 const media = vi.hoisted(() => ({ previewImage: vi.fn() }));
 const helper = vi.hoisted(() => ({ uploadImageOne: vi.fn() }));
-vi.mock('../../../../../platform/ui', () => ui);
-vi.mock('../../../../../platform/media', () => media);
-vi.mock('../../../../../utils/util', () => ({ util: helper }));
+vi.mock('@/platform/ui', () => ui);
+vi.mock('@/platform/media', () => media);
+vi.mock('@/utils/util', () => ({ util: helper }));
 
-import { makeStore } from '../../../../../store';
-import aptitudeUpload from '../aptitudeUpload/aptitudeUpload.vue';
+import { makeStore } from '@/store';
+import aptitudeUpload from '@/pages/redev/apply/components/aptitudeUpload/aptitudeUpload.vue';
 import idcardUpload from './idcardUpload.vue';
-import firmLicence from '../firmLicence/firmLicence.vue';
+import firmLicence from '@/pages/redev/apply/components/firmLicence/firmLicence.vue';
 
 const LICENCE = 'https://s.test/uploads/licence.jpg';
 const FRONT = 'https://s.test/uploads/front.jpg';

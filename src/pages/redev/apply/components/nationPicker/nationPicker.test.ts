@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ getNation: vi.fn() }));
-vi.mock('../../../../../api/apply', () => api);
+vi.mock('@/api/apply', () => api);
 
 import nationPicker from './nationPicker.vue';
 

@@ -1,8 +1,8 @@
 // Where a demonstration is: its `land_point` ("longitude,latitude") split, and
 // opening that place in the map.
 
-import type { DemonstrationRecord } from '../../../../../api/demonstration';
-import { openLocation, toMapPoint, type MapPoint } from '../../../../../platform/map';
+import type { DemonstrationRecord } from '@/api/demonstration';
+import { openLocation, toMapPoint, type MapPoint } from '@/platform/map';
 
 export function pointOf(landPoint: unknown): { longitude: string; latitude: string } {
   const [longitude = '', latitude = ''] = typeof landPoint === 'string' && landPoint ? landPoint.split(',') : [];

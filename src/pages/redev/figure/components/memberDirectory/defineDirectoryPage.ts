@@ -4,10 +4,10 @@
 // adds view tabs for the embedded ask form and the AI assistant.
 
 import { defineComponent, h } from 'vue';
-import { bannerApi, type BannerItem, type MemberQuery, type SpaceMember } from '../../../../../api/figure';
-import { getRoleList } from '../../../../../api/apply';
-import { PagedList, type LoadOutcome } from '../../../../../utils/pagedList';
-import { createLogger } from '../../../../../platform/log';
+import { bannerApi, type BannerItem, type MemberQuery, type SpaceMember } from '@/api/figure';
+import { getRoleList } from '@/api/apply';
+import { PagedList, type LoadOutcome } from '@/utils/pagedList';
+import { createLogger } from '@/platform/log';
 import directoryView from './directoryView.vue';
 import { ALL_ROLES, DIRECTORIES, EXPERT_VIEWS, type DirectoryKind, type RoleTab } from './directories';
 

@@ -1,7 +1,7 @@
 // The five member directories: what each one lists and where it differs.
 
-import { getExpertApi, getFarmers, getFinanceApi, getStoreApi, getTestingApi, type MemberQuery, type SpaceMember } from '../../../../../api/figure';
-import type { ApiReply } from '../../../../../utils/request';
+import { getExpertApi, getFarmers, getFinanceApi, getStoreApi, getTestingApi, type MemberQuery, type SpaceMember } from '@/api/figure';
+import type { ApiReply } from '@/utils/request';
 
 export type DirectoryKind = 'farmers' | 'expert' | 'testing' | 'finance' | 'store';
 
