@@ -46,6 +46,8 @@ export type AppEvents = {
   postDeleted: { id: string | number };
   /** The signed-in user followed (`following` true) or stopped following a community author. */
   authorFollowed: { uid: string | number; following: boolean };
+  /** A farm record of a plot was added or changed (its timeline starts again from the first page). */
+  farmingRecordSaved: { farmland_id: string | number };
 };
 
 export type AppEventName = keyof AppEvents;
