@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({
   farmingRecordListApi: vi.fn(),
@@ -33,8 +33,7 @@ beforeEach(() => {
   api.farmingRecordDetailApi.mockResolvedValue(reply({ ...record(1, true), images: [{ url: 'https://s.test/a.png', type: 'image' }] }));
 });
 
-const buttons = (page: { wrapper: { findAll: (s: string) => { text: () => string }[] } }, label: string) =>
-  page.wrapper.findAll('button').filter((b) => b.text() === label);
+const buttons = (page: { wrapper: VueWrapper }, label: string) => page.wrapper.findAll('button').filter((b) => b.text() === label);
 
 describe('the timeline', () => {
   it.each([

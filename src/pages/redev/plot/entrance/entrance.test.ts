@@ -12,7 +12,7 @@ vi.mock('@/api/public', async (orig) => ({ ...(await orig<object>()), nowOrfutur
 vi.mock('@/utils/location', async (orig) => ({ ...(await orig<object>()), getLocation: api.getLocation }));
 
 import Entrance from './index.vue';
-import { mountPage } from '@/test/mountPage';
+import { mountPage, type MountPageOptions } from '@/test/mountPage';
 import { overviewFigures, placeText, weatherLocation } from './entrance';
 
 const ENTRANCE = '/pages/redev/plot/entrance/index';
@@ -40,7 +40,7 @@ beforeEach(() => {
   api.getLocation.mockReset().mockRejectedValue({ errMsg: 'getLocation:fail auth deny' });
 });
 
-const open = (prepare?: Parameters<typeof mountPage>[1]['prepare'], signedIn = true) => mountPage(Entrance, { url: ENTRANCE, signedIn, prepare });
+const open = (prepare?: MountPageOptions['prepare'], signedIn = true) => mountPage(Entrance, { url: ENTRANCE, signedIn, prepare });
 const text = (page: Awaited<ReturnType<typeof open>>) => page.wrapper.text();
 const figures = (page: Awaited<ReturnType<typeof open>>) => page.wrapper.findAll('.entrance-figure-value').map((v) => v.text());
 
