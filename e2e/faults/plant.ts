@@ -85,7 +85,7 @@ async function fillCollection(app: AppPage) {
 
 export const plantRows: FaultRow[] = [
   {
-    name: '数字种植',
+    name: '数字种植入口',
     route: ENTRANCE,
     signedIn: true,
     ready: (app) => expect(app.host.getByText('病害预警模型建设中...')).toBeVisible(),
@@ -103,12 +103,14 @@ export const plantRows: FaultRow[] = [
       {
         path: 'user/plantInfo',
         send: 'open',
+        offline: 'call',
         shows: { silent: 'the profile\'s blocks stay away and the figures stay "-"' },
         hostile: { fields: ['name', 'phone', 'province', 'street_number', 'group', 'technology_leader_name', 'crop', 'variety', 'soil_type'] },
       },
       {
         path: 'farming_calendar/today',
         send: 'open',
+        offline: 'call',
         shows: { silent: 'the section of today\'s advice stays away' },
         hostile: { fields: ['time', 'title', 'description'] },
       },
@@ -170,7 +172,7 @@ export const plantRows: FaultRow[] = [
   {
     name: '农事日历详情',
     route: `${ARTICLE}?id=1`,
-    ready: (app) => expect(app.host.getByRole('heading', { level: 1 })).toBeVisible(),
+    ready: (app) => expect(app.host.getByRole('heading', { name: /小寒/ })).toBeVisible(),
     calls: [{ path: 'farming_calendar/detail/1', send: 'open', shows: { lands: '/pages/users/user_about/index' }, hostile: { fields: ['title', 'start_time', 'end_time'] } }],
   },
   {
