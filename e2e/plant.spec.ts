@@ -92,6 +92,26 @@ test.describe('the weather detail', () => {
     await app.shot('plant/weather-detail');
     await app.checkA11y();
   });
+
+  test.describe('the service failing', () => {
+    for (const [name, fulfil] of [
+      ['answers 500 with HTML', { status: 500, contentType: 'text/html', body: '<h1>502 Bad Gateway</h1>' }],
+      ['refuses the key', { status: 200, contentType: 'application/json', body: '{"code":"401"}' }],
+    ] as const) {
+      test(`${name}: "获取天气失败" once and nothing else asked`, async ({ page, app }) => {
+        const asked: string[] = [];
+        await page.route((url) => url.pathname.startsWith('/v7/'), (route) => {
+          asked.push(new URL(route.request().url()).pathname);
+          return route.fulfill(fulfil);
+        });
+        await page.goto(WEATHER);
+        await expect(app.toast('获取天气失败')).toBeVisible();
+        expect(asked).toEqual(['/v7/weather/now']);
+        await expect(app.host.getByText('未来7天预报')).toBeVisible();
+        await expect(app.host.locator('.wd-head')).toHaveCount(0);
+      });
+    }
+  });
 });
 
 test.describe('farm records', () => {

@@ -3,8 +3,12 @@
 // - the entrance: from the last of its three replies to the page drawn with them;
 // - a farm record saved: from the save's answer to the timeline drawn with it;
 // - the collection form with 50 pictures picked: the longest task while their
-//   tiles, previews and uploads go on, until all 50 are in.
+//   tiles, previews and uploads go on, until all 50 are in, and while the
+//   stored pictures are scrolled through.
 // Used by `npm run bench`; expects dist/ to be built.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { drawn, phoneContext, runBench, signIn, takeLongTasks } from './benchKit.mjs';
 import { ms, summary } from './timing.mjs';
 
@@ -62,8 +66,12 @@ async function recordSaved(browser, login) {
   return times;
 }
 
-/** Fifty photos of a phone's size, drawn once by the browser. */
-async function photos(browser) {
+/**
+ * Fifty photos of a phone's size, drawn once by the browser, as files on disk:
+ * handed over as files, the picker gets them as a phone's would (as bytes, the
+ * driver would build them in the page itself, in one long task of its own).
+ */
+async function photos(browser, dir) {
   const page = await browser.newPage();
   const made = await page.evaluate(() => {
     const canvas = document.createElement('canvas');
@@ -83,7 +91,11 @@ async function photos(browser) {
     });
   });
   await page.close();
-  return made.map((b64, i) => ({ name: `pest-${i + 1}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') }));
+  return made.map((b64, i) => {
+    const file = join(dir, `pest-${i + 1}.jpg`);
+    writeFileSync(file, Buffer.from(b64, 'base64'));
+    return file;
+  });
 }
 
 async function fiftyPictures(browser, login, files) {
@@ -95,9 +107,17 @@ async function fiftyPictures(browser, login, files) {
   const started = Date.now();
   await page.locator('.page-host:visible').getByRole('button', { name: '添加图片' }).click();
   await (await chooser).setFiles(files);
-  await drawn(page, `(host) => host.querySelectorAll('.upload-thumb').length === 50
-    && [...host.querySelectorAll('.upload-thumb img')].every((img) => img.complete)`, 120000);
+  await drawn(page, `(host) => host.querySelectorAll('.upload-thumb').length === 50 && !host.querySelector('.ut-tile')`, 120000);
   const took = Date.now() - started;
+  // The stored pictures draw as they come into view: scroll through them at a finger's pace.
+  await page.evaluate(async () => {
+    const el = [...document.querySelectorAll('.page-host:not([style*="display: none"]) .page-scroll')].pop();
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+      el.scrollTop += 40;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  });
   const tasks = await takeLongTasks(page);
   await context.close();
   return { tasks, took };
@@ -106,11 +126,13 @@ async function fiftyPictures(browser, login, files) {
 await runBench('bench-plant', 8307, async ({ origin, browser }) => {
   globalThis.origin = origin;
   const login = await signIn(origin);
-  const files = await photos(browser);
+  const dir = mkdtempSync(join(tmpdir(), 'bench-plant-'));
+  const files = await photos(browser, dir);
   console.log(`digital planting, CPU slowed ${CPU}×:`);
   console.log(`  entrance, last reply -> drawn:        ${summary(await entrance(browser, login))} (budget 300 ms)`);
   console.log(`  farm record saved -> timeline drawn:  ${summary(await recordSaved(browser, login))} (budget 100 ms)`);
   const { tasks, took } = await fiftyPictures(browser, login, files);
   const longest = tasks.length ? Math.max(...tasks) : 0;
   console.log(`  50 pictures picked -> all 50 in:      ${ms(took)}; tasks over 50 ms: ${tasks.length ? `${tasks.length}, longest ${ms(longest)}` : 'none'} (budget: none)`);
+  rmSync(dir, { recursive: true, force: true });
 });

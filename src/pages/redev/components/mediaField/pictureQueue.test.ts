@@ -21,6 +21,12 @@ type Field = typeof upload | typeof uploadImageVideo;
 const mountField = (component: Field, props: Record<string, unknown>) =>
   mount(component as typeof upload, { props: { queued: true, ...props }, global: { plugins: [makeStore()] }, attachTo: document.body });
 
+/** Finished pictures join the value between two frames. */
+const framesPass = async () => {
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  await flushPromises();
+};
+
 const lastInput = (w: { emitted: (e: string) => unknown[][] | undefined }) => w.emitted('input')?.at(-1)?.[0];
 
 /** Pictures the user picks, each with the server's answer to its upload, given when the test says. */
@@ -73,10 +79,10 @@ describe.each(FIELDS)('%s, pictures on tiles of their own', (_name, field, add, 
     expect(media.chooseImage).toHaveBeenLastCalledWith(expect.objectContaining({ count: 1 }));
 
     c.stored('https://s.test/uploads/c.png');
-    await flushPromises();
+    await framesPass();
     expect(w.emitted('input')).toBeUndefined();
     b.stored('https://s.test/uploads/b.png');
-    await flushPromises();
+    await framesPass();
     expect(lastInput(w)).toEqual(['a', 'b', 'c'].map((n) => held(`https://s.test/uploads/${n}.png`)));
     expect(w.emitted('uploading')!.at(-1)).toEqual([{ busy: false, failed: false }]);
   });
@@ -87,7 +93,7 @@ describe.each(FIELDS)('%s, pictures on tiles of their own', (_name, field, add, 
     await tapAdd(w);
     b.refused('图片大小不能超过10MB');
     c.stored('https://s.test/uploads/c.png');
-    await flushPromises();
+    await framesPass();
     expect(w.get('[role="alert"]').text()).toContain('图片大小不能超过10MB');
     expect(w.emitted('uploading')!.at(-1)).toEqual([{ busy: false, failed: true }]);
     expect(w.emitted('input')).toBeUndefined();
@@ -96,7 +102,7 @@ describe.each(FIELDS)('%s, pictures on tiles of their own', (_name, field, add, 
     http.uploadFile.mockImplementationOnce(() => ({ promise: new Promise((r) => (settle = r)), abort: vi.fn() }));
     await w.get('[aria-label="重新上传第1张图片"]').trigger('click');
     settle({ ok: true, statusCode: 200, data: { status: 200, data: { path: 'https://s.test/uploads/b.png' } } });
-    await flushPromises();
+    await framesPass();
     expect(lastInput(w)).toEqual(['b', 'c'].map((n) => held(`https://s.test/uploads/${n}.png`)));
     expect(w.find('[role="alert"]').exists()).toBe(false);
   });
@@ -109,7 +115,7 @@ describe.each(FIELDS)('%s, pictures on tiles of their own', (_name, field, add, 
     c.stored('https://s.test/uploads/c.png');
     await flushPromises();
     await w.get('[aria-label="移除第1张图片"]').trigger('click');
-    await flushPromises();
+    await framesPass();
     expect(lastInput(w)).toEqual([held('https://s.test/uploads/c.png')]);
   });
 });

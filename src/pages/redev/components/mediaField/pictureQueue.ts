@@ -6,7 +6,8 @@
 
 import { defineComponent } from 'vue';
 import { chooseImage, type SourceType } from '@/platform/media';
-import { PictureUploads } from '@/utils/pictureUploads';
+import { betweenFrames } from '@/platform/viewport';
+import { PictureUploads, type PictureUpload } from '@/utils/pictureUploads';
 
 export const PICTURES_UPLOADING = '图片上传中，请稍候';
 export const PICTURES_FAILED = '有图片上传失败，请重试或删除';
@@ -17,20 +18,43 @@ export function pictureQueueProblem(state: { busy: boolean; failed: boolean }): 
   return state.failed ? PICTURES_FAILED : '';
 }
 
+/** Tiles made in one task: fifty pictures picked at once would hold the screen for a long moment. */
+const TILES_A_TASK = 4;
+
+/** What a field shows of a queue it has not made: nothing on its way. */
+const NO_QUEUE = { items: [] as PictureUpload[] };
+
 export const pictureQueueMixin = defineComponent({
+  props: {
+    /** Pictures upload on tiles of their own, with progress and "重试", without a mask; the form listens to `uploading`. */
+    queued: { type: Boolean, default: false },
+  },
   emits: ['uploading'],
   data: () => ({
-    queue: null as unknown as PictureUploads,
+    // Made only for a field that queues: a field that shows a record's media needs none.
+    queue: NO_QUEUE as PictureUploads,
+    /** Picked pictures whose tiles are still to be made. */
+    picking: 0,
+    closed: false,
+    takeQueued: false,
   }),
+  computed: {
+    /** Pictures on their way, tiles made or not: places they hold. */
+    queuedCount(): number {
+      return this.queue.items.length + this.picking;
+    },
+  },
   created() {
-    this.queue = new PictureUploads({ path: 'upload/image', onSettled: () => this.takePictures() });
+    if (!this.queued) return;
+    this.queue = new PictureUploads({ path: 'upload/image', onSettled: () => this.takeSoon() });
     // Told when the state changes, not at every step of the progress.
     this.$watch(() => `${this.queue.busy}/${this.queue.failed}`, () => {
       this.$emit('uploading', { busy: this.queue.busy, failed: this.queue.failed });
     });
   },
   beforeUnmount() {
-    this.queue.dispose();
+    this.closed = true;
+    if (this.queue !== NO_QUEUE) this.queue.dispose();
   },
   methods: {
     /** Picks at most `room` pictures and starts them; answers how many were picked. */
@@ -43,12 +67,28 @@ export const pictureQueueMixin = defineComponent({
         return 0;
       }
       const taken = files.slice(0, room);
-      this.queue.add(taken);
+      this.picking += taken.length;
+      for (let at = 0; at < taken.length; at += TILES_A_TASK) {
+        if (at) await new Promise<void>((resolve) => betweenFrames(resolve));
+        if (this.closed) return at;
+        const some = taken.slice(at, at + TILES_A_TASK);
+        this.picking -= some.length;
+        this.queue.add(some);
+      }
       return taken.length;
     },
     /** Each field adds finished pictures to its value its own way (it defines this method). */
     addPictures(_urls: string[]) {
       return undefined;
+    },
+    /** Pictures finishing together join the value in one go, between two frames. */
+    takeSoon() {
+      if (this.takeQueued) return;
+      this.takeQueued = true;
+      betweenFrames(() => {
+        this.takeQueued = false;
+        if (!this.closed) this.takePictures();
+      });
     },
     takePictures() {
       const done = this.queue.takeDone();
