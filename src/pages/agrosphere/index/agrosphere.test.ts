@@ -48,7 +48,7 @@ describe('the circle lists', () => {
     (p.vm as { getGoods: () => void }).getGoods();
     await flushPromises();
     expect(api.getList.mock.calls.map((c) => c[0].page)).toEqual([1, 2]);
-    await p.wrapper.findAll('.cs-item')[1].trigger('click');
+    await p.wrapper.findAll('.button-strip-item')[1].trigger('click');
     await flushPromises();
     (p.vm as { getGoods: () => void }).getGoods();
     await flushPromises();
@@ -61,7 +61,7 @@ describe('the circle lists', () => {
     api.getList.mockImplementation((q: { category_id: number; keywords: string }) =>
       Promise.resolve({ status: 200, data: q.keywords ? circles(1, 90) : circles(3, q.category_id * 10 + 1) }));
     const p = await open();
-    await p.wrapper.findAll('.cs-item')[1].trigger('click');
+    await p.wrapper.findAll('.button-strip-item')[1].trigger('click');
     await flushPromises();
     await p.wrapper.get('.tvrn-search-input').setValue('小麦');
     await p.wrapper.get('.tvrn-search-btn').trigger('click');
@@ -77,7 +77,7 @@ describe('the circle lists', () => {
     const p = await open();
     expect(p.wrapper.find('[data-category="0"]').text()).toContain('暂无内容~');
     api.getList.mockResolvedValueOnce({ status: 200, data: circles(10) }).mockRejectedValueOnce('网络开小差了');
-    await p.wrapper.findAll('.cs-item')[1].trigger('click');
+    await p.wrapper.findAll('.button-strip-item')[1].trigger('click');
     await flushPromises();
     (p.vm as { getGoods: () => void }).getGoods();
     await flushPromises();
