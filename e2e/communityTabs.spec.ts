@@ -121,7 +121,7 @@ test.describe('the agriculture-circle tab', () => {
     await app.host.getByRole('tab', { name: '果蔬园艺' }).click();
     await expect(list(3).locator('.agro-card')).toHaveCount(10);
     const search = page.waitForRequest((req) => isApi('community/topic_list')(req) && new URL(req.url()).searchParams.get('keywords') === '果园');
-    await app.host.getByRole('textbox', { name: '搜索圈子' }).fill('果园');
+    await app.host.getByRole('textbox', { name: '请输入关键字词' }).fill('果园');
     await app.host.getByRole('button', { name: '搜索' }).click();
     expect(new URL((await search).url()).searchParams.get('category_id')).toBe('3');
     await expect(list(3).locator('.agro-name')).toHaveText(['柑橘果园圈', '苹果果园圈', '猕猴桃果园圈', '梨树果园圈']);
