@@ -105,16 +105,17 @@ test.describe('the technology-entry tab', () => {
 
 test.describe('the agriculture-circle tab', () => {
   test('lists the circles by category, searches in one category and pages', async ({ page, app, token: _signedIn }) => {
-        await page.goto(AGRO);
+    // The next page is asked for as the list's end comes within 1500 px of its top.
+    const second = page.waitForRequest((req) => isApi('community/topic_list')(req) && new URL(req.url()).searchParams.get('page') === '2');
+    await page.goto(AGRO);
     const list = (id: number) => app.host.locator(`.a-scroll[data-category="${id}"]`);
-    await expect(list(0).locator('.agro-card')).toHaveCount(10);
+    await expect(list(0).locator('.agro-card').nth(9)).toBeVisible();
     await app.shot('agro-top');
     await app.checkA11y();
 
-    const second = page.waitForRequest((req) => isApi('community/topic_list')(req) && new URL(req.url()).searchParams.get('page') === '2');
     await list(0).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await second;
-    await expect(list(0).locator('.agro-card')).toHaveCount(20);
+    await expect.poll(() => list(0).locator('.agro-card').count()).toBeGreaterThanOrEqual(20);
     await list(0).evaluate((el) => el.scrollTo(0, 900));
     await app.shot('agro-scrolled');
 
