@@ -66,7 +66,7 @@ describe('the comment panel', () => {
     const page = await panel();
     expect(page.wrapper.get('.cp-title').text()).toBe('评论 0');
     expect(page.wrapper.text()).toContain('暂无评论，快去抢沙发吧~');
-    expect(page.wrapper.get('.cp-empty-img').attributes('src')).toMatch(/\/static\/images\/no_commen\.png$/);
+    expect(page.wrapper.get('.empty-page-img').attributes('src')).toMatch(/\/static\/images\/no_commen\.png$/);
     expect(page.wrapper.text()).not.toContain('到底了');
   });
 
