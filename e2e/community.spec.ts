@@ -359,7 +359,7 @@ test.describe('the short-video page', () => {
 
     await app.host.getByRole('button', { name: '评论，2' }).click();
     const panel = page.getByRole('dialog', { name: /评论/ });
-    await expect(panel.getByRole('heading')).toHaveText('评论2');
+    await expect(panel.getByRole('heading')).toHaveText('评论 2');
     await expect(panel.locator('.cl-block')).toHaveCount(2);
     await expect(panel.getByText('到底了')).toBeVisible();
     await app.shot('screens/community-short-video-comments');
