@@ -20,7 +20,7 @@ import { articleRoutes } from './routes/article.ts';
 import { shopRoutes } from './routes/shop.ts';
 import { mallRoutes } from './routes/mall/index.ts';
 import { captchaRoutes } from './routes/captcha.ts';
-import { storageRoutes } from './routes/storage.ts';
+import { STORAGE_DIR, storageRoutes } from './routes/storage.ts';
 import { applyRoutes, applyReviewRoutes } from './routes/apply/index.ts';
 import { farmRoutes } from './routes/farm/index.ts';
 import { demonstrationRoutes, demonstrationReviewRoutes } from './routes/demonstration/index.ts';
@@ -61,9 +61,11 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const staticDir = path.resolve(projectRoot, opts.staticDir ?? 'server/static');
   const uploadDir = path.resolve(projectRoot, opts.uploadDir ?? 'server/data/uploads');
   mkdirSync(uploadDir, { recursive: true });
+  const storageDir = STORAGE_DIR;
 
   const app = Fastify({ trustProxy: TRUSTED_PROXY, logger: opts.logger ?? false, bodyLimit: BODY_LIMIT, frameworkErrors, clientErrorHandler, serverFactory: opts.serverFactory });
   app.decorate('sample', new SampleState({ closed: !!opts.closed, encode: !!opts.encode }));
+  app.decorate('folders', { staticDir, uploadDir, storageDir });
   installEnvelope(app);
   installSignedIn(app);
 
@@ -88,7 +90,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(communityRoutes, { prefix: '/api', staticDir, uploadDir });
   app.register(pestsRoutes, { prefix: '/api' });
   // The storage stand-in lives outside /api/, as the real service is another host.
-  app.register(storageRoutes, { prefix: '/storage' });
+  app.register(storageRoutes, { prefix: '/storage', dir: storageDir });
   // So does the weather service's stand-in, at the paths of its version 7.
   app.register(weatherServiceRoutes, { prefix: '/v7' });
 
