@@ -1,7 +1,8 @@
 // The digital-planting road beyond the plots: the entrance, the weather detail,
 // farm records, the farm calendar and the pest collection pages.
 
-import { test, expect, isApi, paramsOf, type AppPage, type Page } from './fixtures';
+import { test, expect, isApi, paramsOf, type Page } from './fixtures';
+import { choosePestPoint } from './faults/plant';
 
 const ENTRANCE = '/pages/redev/plot/entrance/index';
 const WEATHER = '/pages/redev/plot/weaterDetail/index';
@@ -199,18 +200,6 @@ test.describe('the farm calendar', () => {
   });
 });
 
-/** The place chooser with a point typed in, confirmed once its address has come. */
-async function choosePoint(app: AppPage) {
-  await app.host.getByRole('button', { name: '坐标定位' }).click();
-  const chooser = app.page.getByRole('dialog', { name: '选择位置' });
-  await chooser.getByLabel('经度').fill('118.84');
-  await chooser.getByLabel('纬度').fill('31.953');
-  await chooser.getByLabel('纬度').press('Enter');
-  await expect(chooser.getByLabel('地址')).not.toHaveValue('');
-  await chooser.getByRole('button', { name: '确定' }).click();
-  await expect(chooser).toBeHidden();
-}
-
 test.describe('pest collection', () => {
   test.use({ signedIn: true });
 
@@ -233,7 +222,7 @@ test.describe('pest collection', () => {
     await form.getByRole('button', { name: '提交' }).click();
     await expect(app.toast('手机号格式不正确')).toBeVisible();
     await form.getByLabel('种植户手机号').fill('13800138000');
-    await choosePoint(app);
+    await choosePestPoint(app);
     await expect(form.locator('.pf-place-line')).toHaveText('江苏省南京市江宁区秣陵街道');
     await expect(form.getByLabel('地块详情地址')).toHaveValue('胜太路68号');
     await form.getByRole('button', { name: '提交' }).click();

@@ -64,14 +64,9 @@ const NEW_RECORD: Typing = {
 
 const COLLECTED = { 病害描述: '嫩叶背面成片蚜虫', 种植户姓名: '张建国' };
 
-/** A collection ready to be sent: crop, pest, description, grower, a place and a picture. */
-async function fillCollection(app: AppPage) {
-  const form = app.host;
-  await app.choose('请选择作物类型', '烟草');
-  await app.choose('请选择病虫害名称');
-  await form.getByLabel('病害描述').fill(COLLECTED.病害描述);
-  await form.getByLabel('种植户姓名').fill(COLLECTED.种植户姓名);
-  await form.getByRole('button', { name: '坐标定位' }).click();
+/** The pest form's place chooser with a point typed in, confirmed once its address has come. */
+export async function choosePestPoint(app: AppPage) {
+  await app.host.getByRole('button', { name: '坐标定位' }).click();
   const chooser = app.page.getByRole('dialog', { name: '选择位置' });
   await chooser.getByLabel('经度').fill('118.84');
   await chooser.getByLabel('纬度').fill('31.953');
@@ -79,6 +74,16 @@ async function fillCollection(app: AppPage) {
   await expect(chooser.getByLabel('地址')).not.toHaveValue('');
   await chooser.getByRole('button', { name: '确定' }).click();
   await expect(chooser).toBeHidden();
+}
+
+/** A collection ready to be sent: crop, pest, description, grower, a place and a picture. */
+async function fillCollection(app: AppPage) {
+  const form = app.host;
+  await app.choose('请选择作物类型', '烟草');
+  await app.choose('请选择病虫害名称');
+  await form.getByLabel('病害描述').fill(COLLECTED.病害描述);
+  await form.getByLabel('种植户姓名').fill(COLLECTED.种植户姓名);
+  await choosePestPoint(app);
   await app.pickFiles(() => form.getByRole('button', { name: '添加图片' }).click(), [PICTURE]);
   await expect(form.locator('.upload-thumb')).toHaveCount(1);
 }

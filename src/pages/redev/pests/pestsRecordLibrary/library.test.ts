@@ -38,7 +38,7 @@ describe('the record library', () => {
   it('a choice in a popup filters and closes it; nothing left shows the empty state', async () => {
     const page = await mountPage(Library, { url: LIBRARY });
     page.vm.popup = 'crop';
-    page.vm.chooseCrop('其他');
+    page.vm.choose('crop', '其他');
     await page.wrapper.vm.$nextTick();
     expect(page.vm.popup).toBe('');
     expect(page.wrapper.text()).toContain('暂无采集记录');
