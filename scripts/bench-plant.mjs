@@ -1,7 +1,8 @@
 // Times the digital-planting pages beyond the plots, on the production build
 // against the sample server, with the CPU slowed four times (a mid-range phone):
 // - the entrance: from the last of its three replies to the page drawn with them;
-// - a farm record saved: from the save's answer to the timeline drawn with it;
+// - a farm record saved: from the save's answer to the timeline drawn with it
+//   (and to the timeline's first page, asked again, drawn);
 // - the collection form with 50 pictures picked: the longest task while their
 //   tiles, previews and uploads go on, until all 50 are in, and while the
 //   stored pictures are scrolled through.
@@ -9,7 +10,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { drawn, phoneContext, runBench, signIn, takeLongTasks } from './benchKit.mjs';
+import { drawn, phoneContext, runBench, signIn } from './benchKit.mjs';
 import { ms, summary } from './timing.mjs';
 
 const ENTRANCE = '/pages/redev/plot/entrance/index';
@@ -46,24 +47,32 @@ async function entrance(browser, login) {
 
 async function recordSaved(browser, login) {
   const { context, page } = await phoneContext(browser, { login, cpu: CPU });
-  const times = [];
+  const shown = [];
+  const reloaded = [];
   await page.goto(`${globalThis.origin}${TIMELINE}`);
   await drawn(page, `(host) => host.querySelectorAll('.advice-item').length > 0`);
+  const savedAt = () => page.evaluate(() => {
+    const saves = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === '/api/farming_record/create');
+    return saves[saves.length - 1].responseEnd;
+  });
   for (let run = 0; run < RUNS; run++) {
     const text = `巡田第${run + 1}次：长势正常`;
+    const item = `[...host.querySelectorAll('.advice-item')].find((i) => i.textContent.includes(${JSON.stringify(text)}))`;
     await page.locator('.page-host:visible').getByRole('button', { name: '添加' }).click();
     await page.locator('.page-host:visible').getByLabel('农事内容').fill(text);
     const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/farming_record/create');
     await page.locator('.page-host:visible').getByRole('button', { name: '提交' }).click();
     await answered;
-    const at = await drawn(page, `(host) => host.dataset.route === '/pages/redev/plot/agriculturalRecord/index'
-      && [...host.querySelectorAll('.advice-item')].some((item) => item.textContent.includes(${JSON.stringify(text)}))`);
-    const replied = await repliedAt(page, ['farming_record/create']);
-    const saves = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/api/farming_record/create')).map((e) => e.responseEnd));
-    times.push(at - (saves[saves.length - 1] ?? replied));
+    const onTimeline = `(host) => host.dataset.route === '/pages/redev/plot/agriculturalRecord/index'`;
+    const at = await drawn(page, `(host) => (${onTimeline})(host) && !!${item}`);
+    // The server's copy has its id: "编辑" and "删除" stand on it.
+    const again = await drawn(page, `(host) => (${onTimeline})(host) && !!${item}?.querySelector('.record-action')`);
+    const saved = await savedAt();
+    shown.push(at - saved);
+    reloaded.push(again - saved);
   }
   await context.close();
-  return times;
+  return { shown, reloaded };
 }
 
 /**
@@ -100,9 +109,16 @@ async function photos(browser, dir) {
 
 async function fiftyPictures(browser, login, files) {
   const { context, page } = await phoneContext(browser, { login, cpu: CPU });
+  // Long tasks from the pick on (the task that hands the files over included): the driver's own work before it is not the app's.
+  await context.addInitScript(() => {
+    window.__tasksFromPick = [];
+    document.addEventListener('change', () => (window.__pickedAt ??= performance.now()), true);
+    new PerformanceObserver((list) => window.__tasksFromPick.push(...list.getEntries()
+      .filter((e) => window.__pickedAt !== undefined && e.startTime + e.duration >= window.__pickedAt)
+      .map((e) => e.duration))).observe({ type: 'longtask' });
+  });
   await page.goto(`${globalThis.origin}${PEST_FORM}`);
   await drawn(page, `(host) => host.querySelector('.upload-add')`);
-  await takeLongTasks(page);
   const chooser = page.waitForEvent('filechooser');
   const started = Date.now();
   await page.locator('.page-host:visible').getByRole('button', { name: '添加图片' }).click();
@@ -118,7 +134,7 @@ async function fiftyPictures(browser, login, files) {
     }
     await new Promise((r) => setTimeout(r, 500));
   });
-  const tasks = await takeLongTasks(page);
+  const tasks = await page.evaluate(() => window.__tasksFromPick);
   await context.close();
   return { tasks, took };
 }
@@ -130,7 +146,9 @@ await runBench('bench-plant', 8307, async ({ origin, browser }) => {
   const files = await photos(browser, dir);
   console.log(`digital planting, CPU slowed ${CPU}×:`);
   console.log(`  entrance, last reply -> drawn:        ${summary(await entrance(browser, login))} (budget 300 ms)`);
-  console.log(`  farm record saved -> timeline drawn:  ${summary(await recordSaved(browser, login))} (budget 100 ms)`);
+  const saved = await recordSaved(browser, login);
+  console.log(`  farm record saved -> timeline drawn:  ${summary(saved.shown)} (budget 100 ms)`);
+  console.log(`    -> the timeline's page 1 from the server drawn: ${summary(saved.reloaded)}`);
   const { tasks, took } = await fiftyPictures(browser, login, files);
   const longest = tasks.length ? Math.max(...tasks) : 0;
   console.log(`  50 pictures picked -> all 50 in:      ${ms(took)}; tasks over 50 ms: ${tasks.length ? `${tasks.length}, longest ${ms(longest)}` : 'none'} (budget: none)`);

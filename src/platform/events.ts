@@ -46,8 +46,8 @@ export type AppEvents = {
   postDeleted: { id: string | number };
   /** The signed-in user followed (`following` true) or stopped following a community author. */
   authorFollowed: { uid: string | number; following: boolean };
-  /** A farm record of a plot was added or changed (its timeline starts again from the first page). */
-  farmingRecordSaved: { farmland_id: string | number };
+  /** A farm record of a plot was added or changed, as it was sent (its timeline shows it at once, then starts again from the first page). */
+  farmingRecordSaved: { farmland_id: string | number; record: { id?: string | number; content: string; images: { url: string; type: string; cover?: string }[] } };
 };
 
 export type AppEventName = keyof AppEvents;

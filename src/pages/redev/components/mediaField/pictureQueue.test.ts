@@ -63,7 +63,7 @@ const FIELDS: [string, Field, string, (url: string) => unknown][] = [
 describe.each(FIELDS)('%s, pictures on tiles of their own', (_name, field, add, held) => {
   const tapAdd = async (w: ReturnType<typeof mountField>) => {
     await w.get(add).trigger('click');
-    await flushPromises();
+    await framesPass();
   };
 
   it('asks for the places left beside those on their way, shows each one\'s progress, and adds the stored ones in the order picked', async () => {

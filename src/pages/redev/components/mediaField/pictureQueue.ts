@@ -19,7 +19,7 @@ export function pictureQueueProblem(state: { busy: boolean; failed: boolean }): 
 }
 
 /** Tiles made in one task: fifty pictures picked at once would hold the screen for a long moment. */
-const TILES_A_TASK = 4;
+const TILES_A_TASK = 2;
 
 /** What a field shows of a queue it has not made: nothing on its way. */
 const NO_QUEUE = { items: [] as PictureUpload[] };
@@ -68,8 +68,9 @@ export const pictureQueueMixin = defineComponent({
       }
       const taken = files.slice(0, room);
       this.picking += taken.length;
+      // The pick's own task is long already (the browser hands the files over in it): the tiles come after.
       for (let at = 0; at < taken.length; at += TILES_A_TASK) {
-        if (at) await new Promise<void>((resolve) => betweenFrames(resolve));
+        await new Promise<void>((resolve) => betweenFrames(resolve));
         if (this.closed) return at;
         const some = taken.slice(at, at + TILES_A_TASK);
         this.picking -= some.length;

@@ -13,7 +13,7 @@ vi.mock('@/api/farm', async (orig) => ({ ...(await orig<object>()), ...api }));
 import Timeline from './index.vue';
 import RecordForm from './add.vue';
 import { mountPage } from '@/test/mountPage';
-import { recordProblem } from './recordForm';
+import { recordProblem, withSaved } from './recordForm';
 
 enableAutoUnmount(afterEach);
 
@@ -81,8 +81,18 @@ describe('the record form', () => {
     expect(recordProblem(filled)).toBe(problem);
   });
 
-  it('a new record goes out for the plot, says the server\'s message and goes back; the timeline below reloads', async () => {
-    await mountPage(Timeline, { url: `${TIMELINE}?id=2&uid=1`, signedIn: true });
+  it.each([
+    ['an edit changes its row in place', { id: 2, content: '改过', images: [] }, ['1:记录1:true', '2:改过:false']],
+    ['a new record goes on top, without 编辑 and 删除 until the server gives it an id', { content: '新记录', images: [] }, ['saved-0:新记录:false', '1:记录1:true', '2:记录2:false']],
+  ])('a saved record shows at once on the timeline: %s', (_name, saved, shown) => {
+    const rows = withSaved([record(1, true), record(2, false)], saved, new Date(0));
+    expect(rows.map((r) => `${r.id}:${r.content}:${r.self}`)).toEqual(shown);
+  });
+
+  it('a new record goes out for the plot, says the server\'s message and goes back; the timeline below shows it, then reloads', async () => {
+    const below = await mountPage(Timeline, { url: `${TIMELINE}?id=2&uid=1`, signedIn: true });
+    let answerList: (r: unknown) => void = () => undefined;
+    api.farmingRecordListApi.mockImplementationOnce(() => new Promise((r) => (answerList = r)));
     const page = await mountPage(RecordForm, { url: `${FORM}?id=&plotId=2`, below: [TIMELINE], signedIn: true });
     await buttons(page, '提交')[0].trigger('click');
     expect(page.toasts).toEqual([['至少要填写一项内容！', 'none']]);
@@ -94,6 +104,10 @@ describe('the record form', () => {
     expect(page.toasts.at(-1)).toEqual(['添加成功', 'none']);
     expect(page.routes()).toEqual([TIMELINE]);
     expect(api.farmingRecordListApi).toHaveBeenCalledTimes(2);
+    expect(below.wrapper.findAll('.record-text').map((t) => t.text())).toEqual(['追施穗肥', '记录1', '记录2']);
+    answerList(reply([{ ...record(3, true), content: '追施穗肥' }, record(1, true), record(2, false)]));
+    await flushPromises();
+    expect(below.wrapper.findAll('.advice-item').map((i) => i.findAll('.record-action').length)).toEqual([2, 2, 0]);
   });
 
   it('an edit sends the whole record loaded, to its own id', async () => {
