@@ -60,6 +60,12 @@ const FIELDS: [string, Field, string, (url: string) => unknown][] = [
   ['uploadImageVideo', uploadImageVideo, 'button.media-add', (url) => ({ url, type: 'image' })],
 ];
 
+it.each(FIELDS)('%s without a queue of its own shows its media and goes away quietly', (_name, field, _add, held) => {
+  const w = mount(field as typeof upload, { props: { value: [held('https://s.test/uploads/a.png')], disabled: true }, global: { plugins: [makeStore()] } });
+  expect(w.findAll('img')).toHaveLength(1);
+  expect(() => w.unmount()).not.toThrow();
+});
+
 describe.each(FIELDS)('%s, pictures on tiles of their own', (_name, field, add, held) => {
   const tapAdd = async (w: ReturnType<typeof mountField>) => {
     await w.get(add).trigger('click');

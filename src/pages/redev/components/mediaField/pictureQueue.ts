@@ -4,7 +4,7 @@
 // value in the order they were picked. The field tells its form with
 // `uploading` while pictures are still on their way or failed.
 
-import { defineComponent } from 'vue';
+import { defineComponent, toRaw } from 'vue';
 import { chooseImage, type SourceType } from '@/platform/media';
 import { betweenFrames } from '@/platform/viewport';
 import { PictureUploads, type PictureUpload } from '@/utils/pictureUploads';
@@ -54,7 +54,7 @@ export const pictureQueueMixin = defineComponent({
   },
   beforeUnmount() {
     this.closed = true;
-    if (this.queue !== NO_QUEUE) this.queue.dispose();
+    if (toRaw(this.queue) !== NO_QUEUE) this.queue.dispose();
   },
   methods: {
     /** Picks at most `room` pictures and starts them; answers how many were picked. */
