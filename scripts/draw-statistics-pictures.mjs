@@ -28,18 +28,16 @@ const AVATARS = [
 ];
 const SALESPEOPLE = ['张', '王', '李', '刘', '陈', '杨', '赵', '黄'];
 
-// A cover: a field, a sky and a subject of the video's kind, with its kind written across.
-const cover = (sky, ground, subject, word) => svg(400, 225, `<rect width="400" height="225" fill="${sky}"/>
+// A cover: a field, a sky and a subject of the video's kind (the corners stay clear for the list's tags).
+const cover = (sky, ground, subject) => svg(400, 225, `<rect width="400" height="225" fill="${sky}"/>
 <path d="M0 150 C80 130 160 160 240 142 C300 130 350 138 400 146 V225 H0 Z" fill="${ground}"/>
-${subject}
-<rect x="20" y="20" width="${word.length * 26 + 24}" height="40" rx="20" fill="#000" opacity="0.35"/>
-<text x="32" y="48" font-size="22" font-weight="700" fill="#fff" font-family="${FONT}">${word}</text>`);
+${subject}`);
 const COVERS = [
-  cover('#cfe6f7', '#7cb66b', '<rect x="250" y="70" width="70" height="110" rx="14" fill="#2d3a4a"/><rect x="258" y="80" width="54" height="80" rx="6" fill="#8fd0ff"/>', '产品介绍'),
-  cover('#f4e3c8', '#a6c46a', '<rect x="230" y="80" width="120" height="90" rx="8" fill="#fff"/><path d="M244 150 L270 120 L292 136 L320 100 L336 112" fill="none" stroke="#2f7d43" stroke-width="8" stroke-linecap="round"/>', '案例分享'),
-  cover('#fde0d8', '#8fc27a', `<circle cx="300" cy="110" r="56" fill="#e2463b"/><text x="300" y="124" text-anchor="middle" font-size="40" font-weight="700" fill="#fff" font-family="${FONT}">8折</text>`, '促销活动'),
-  cover('#d9e8f5', '#6fa860', '<rect x="230" y="60" width="110" height="120" fill="#eaeef2"/><rect x="246" y="78" width="22" height="22" fill="#7aa7d6"/><rect x="302" y="78" width="22" height="22" fill="#7aa7d6"/><rect x="272" y="136" width="26" height="44" fill="#5b6b7c"/>', '企业宣传'),
-  cover('#e8f2df', '#86b86e', '<rect x="240" y="66" width="64" height="116" rx="12" fill="#263238"/><rect x="246" y="76" width="52" height="92" rx="4" fill="#c8e6c9"/><circle cx="272" cy="176" r="4" fill="#fff"/>', '使用教程'),
+  cover('#cfe6f7', '#7cb66b', '<rect x="250" y="70" width="70" height="110" rx="14" fill="#2d3a4a"/><rect x="258" y="80" width="54" height="80" rx="6" fill="#8fd0ff"/>'),
+  cover('#f4e3c8', '#a6c46a', '<rect x="230" y="80" width="120" height="90" rx="8" fill="#fff"/><path d="M244 150 L270 120 L292 136 L320 100 L336 112" fill="none" stroke="#2f7d43" stroke-width="8" stroke-linecap="round"/>'),
+  cover('#fde0d8', '#8fc27a', `<circle cx="300" cy="110" r="56" fill="#e2463b"/><text x="300" y="124" text-anchor="middle" font-size="40" font-weight="700" fill="#fff" font-family="${FONT}">8折</text>`),
+  cover('#d9e8f5', '#6fa860', '<rect x="230" y="60" width="110" height="120" fill="#eaeef2"/><rect x="246" y="78" width="22" height="22" fill="#7aa7d6"/><rect x="302" y="78" width="22" height="22" fill="#7aa7d6"/><rect x="272" y="136" width="26" height="44" fill="#5b6b7c"/>'),
+  cover('#e8f2df', '#86b86e', '<rect x="240" y="66" width="64" height="116" rx="12" fill="#263238"/><rect x="246" y="76" width="52" height="92" rx="4" fill="#c8e6c9"/><circle cx="272" cy="176" r="4" fill="#fff"/>'),
 ];
 
 const pictures = [

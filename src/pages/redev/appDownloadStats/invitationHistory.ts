@@ -12,12 +12,6 @@ export interface InvitationHistoryRow {
   status: 'completed' | 'pending';
 }
 
-/** A year-month-day text with two-digit month and day. */
-export function dayText(at: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
-}
-
 /** Page `page` of the history: 10 entries on the first, 5 on each later one (`random` gives numbers in [0, 1)). */
 export function invitationPage(page: number, pageSize: number, random: () => number = Math.random): InvitationHistoryRow[] {
   const n = page === 1 ? 10 : 5;

@@ -109,27 +109,26 @@ describe('publishing an experiment article', () => {
     off();
   });
 
-  it('a second tap sends nothing while the first is out, nor within 2000 ms of it; after that it sends again', async () => {
+  it('a second tap sends nothing while the first is out, however long it takes; a failed send frees the button at once, a good one for good', async () => {
     const page = await open();
     await type(page, '田间试验', '<p>内容</p>');
     const first = deferred<unknown>();
-    api.experimentCreateApi.mockImplementationOnce(() => first.promise).mockRejectedValue('网络繁忙');
+    api.experimentCreateApi.mockImplementationOnce(() => first.promise);
     await tapPublish(page);
-    await vi.advanceTimersByTimeAsync(2500);
+    await tapPublish(page);
+    await vi.advanceTimersByTimeAsync(5000);
     await tapPublish(page);
     expect(api.experimentCreateApi).toHaveBeenCalledTimes(1);
     first.resolve(Promise.reject('请求失败'));
     await flushPromises();
     expect(page.lastToast()?.text).toBe('请求失败');
-    await tapPublish(page);
-    expect(api.experimentCreateApi).toHaveBeenCalledTimes(2);
-    await vi.advanceTimersByTimeAsync(1999);
-    await tapPublish(page);
-    expect(api.experimentCreateApi).toHaveBeenCalledTimes(2);
-    await vi.advanceTimersByTimeAsync(1);
-    await tapPublish(page);
-    expect(api.experimentCreateApi).toHaveBeenCalledTimes(3);
     expect((page.vm as { form: { title: string } }).form.title).toBe('田间试验');
+    await tapPublish(page);
+    expect(api.experimentCreateApi).toHaveBeenCalledTimes(2);
+    await tapPublish(page);
+    await vi.advanceTimersByTimeAsync(500);
+    await tapPublish(page);
+    expect(api.experimentCreateApi).toHaveBeenCalledTimes(2);
   });
 
   it('pictures chosen in the editor go in as each upload ends, at full width; a failed one says so', async () => {
