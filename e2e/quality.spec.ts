@@ -105,6 +105,8 @@ test.describe('experiment articles', () => {
     await app.expectTopRoute(PUBLISH);
     const editor = app.host.getByRole('textbox', { name: '内容' });
     await expect(editor).toBeVisible();
+    await expect(app.host.getByText('已开启内容审核，发布后需等待审核')).toBeVisible();
+    await app.shot('screens/experiment-publish-empty');
     await app.host.getByRole('button', { name: '发布', exact: true }).click();
     await expect(app.toast('请填写标题')).toBeVisible();
     await app.host.getByLabel('标题').fill('水稻稻曲病破口期防治试验');

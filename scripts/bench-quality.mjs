@@ -1,11 +1,13 @@
 // Times the quality-control list, the experiment article editor and the sales
 // video chart in headless Chromium against the sample server serving the
 // production build, with the CPU slowed four times (a mid-range phone):
-// - a category tab of the quality list: from its list reply to the rows drawn;
+// - a category tab of the quality list: from its list reply to the rows drawn,
+//   on the bare loopback (where the reply comes while the tap itself is still
+//   being drawn) and with a phone network's round trip of 60 ms;
 // - the write button of the experiment list: from the tap to the editor ready
 //   (its writing area editable and drawn);
-// - the sales video chart: from a chart tab's tap to the new chart drawn, and
-//   from the page's opening to its first chart;
+// - the sales video chart: from a chart tab's tap to the new kind's first frame
+//   drawn, and from the page's opening to its first chart's;
 // and checks that the editor's code is in no page's download but the publish
 // page's: neither among the chunks any other route imports, nor fetched while
 // the experiment list is open.
@@ -37,9 +39,14 @@ function editorChunks() {
   return { holders: [...holders], reaching };
 }
 
-async function categoryTaps(browser, login) {
+async function categoryTaps(browser, login, origin, latency = 0) {
   const { context, page } = await phoneContext(browser, { login, cpu: CPU });
-  await page.goto(QUALITY);
+  if (latency) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: -1, uploadThroughput: -1 });
+  }
+  await page.goto(`${origin}${QUALITY}`);
   await drawn(page, '(h) => h.querySelectorAll(".quality-row").length >= 10');
   const spots = [];
   for (const name of ['农药', '全部']) {
@@ -73,11 +80,11 @@ async function categoryTaps(browser, login) {
   return times;
 }
 
-async function editorOpens(browser, login, editorFiles) {
+async function editorOpens(browser, login, origin, editorFiles) {
   const { context, page } = await phoneContext(browser, { login, cpu: CPU });
   const fetched = [];
   page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
-  await page.goto(EXPERIMENTS);
+  await page.goto(`${origin}${EXPERIMENTS}`);
   await drawn(page, '(h) => !!h.querySelector(".experiments-write")');
   // A person looks at the list before tapping.
   await page.waitForTimeout(1500);
@@ -96,29 +103,30 @@ async function editorOpens(browser, login, editorFiles) {
   return { times, onList };
 }
 
-async function chartDraws(browser, login) {
+async function chartDraws(browser, login, origin) {
   const { context, page } = await phoneContext(browser, { login, cpu: CPU });
   const opens = [];
+  const afterPage = [];
   const taps = [];
   for (let i = 0; i < 4; i++) {
     await page.goto('about:blank');
-    await page.goto(SALES);
-    const at = await drawn(page, '(h) => !!h.querySelector(".sales-chart canvas")');
-    opens.push(at - (await page.evaluate(() => performance.timeOrigin && performance.getEntriesByType('navigation')[0].startTime)));
+    await page.goto(`${origin}${SALES}`);
+    const pageAt = await drawn(page, '(h) => !!h.querySelector(".sales-card")');
+    const at = await drawn(page, '(h) => h.querySelector(".sales-chart")?.dataset.drawn === "daily"');
+    opens.push(at - (await page.evaluate(() => performance.getEntriesByType('navigation')[0].startTime)));
+    afterPage.push(Math.max(0, at - pageAt));
   }
-  const kinds = ['部门分布', '视频类型', '每日发布趋势'];
+  const kinds = [['部门分布', 'department'], ['视频类型', 'type'], ['每日发布趋势', 'daily']];
   for (let i = 0; i < TAPS; i++) {
-    await page.evaluate((visible) => {
-      window.__old = document.querySelector(`${visible} .sales-chart canvas`);
-    }, VISIBLE);
+    const [name, kind] = kinds[i % 3];
     await markNextTap(page);
-    await page.locator(VISIBLE).getByRole('tab', { name: kinds[i % 3] }).click();
-    const at = await drawn(page, '(h) => { const c = h.querySelector(".sales-chart canvas"); return !!c && c !== window.__old; }');
+    await page.locator(VISIBLE).getByRole('tab', { name }).click();
+    const at = await drawn(page, `(h) => h.querySelector(".sales-chart")?.dataset.drawn === "${kind}"`);
     taps.push(at - (await tapTime(page)));
     await page.waitForTimeout(300);
   }
   await context.close();
-  return { opens, taps };
+  return { opens, afterPage, taps };
 }
 
 await runBench('bench-quality', 8148, async ({ origin, browser }) => {
@@ -126,13 +134,16 @@ await runBench('bench-quality', 8148, async ({ origin, browser }) => {
   const editorFiles = holders.map((f) => f.replace(/^assets\//, ''));
   const login = await signIn(origin, SECOND_ACCOUNT);
   const maker = await signIn(origin, MANUFACTURER);
-  const categories = await categoryTaps(browser, login);
-  const { times: opens, onList } = await editorOpens(browser, maker, editorFiles);
-  const chart = await chartDraws(browser, login);
+  const categories = await categoryTaps(browser, login, origin);
+  const phone = await categoryTaps(browser, login, origin, 60);
+  const { times: opens, onList } = await editorOpens(browser, maker, origin, editorFiles);
+  const chart = await chartDraws(browser, login, origin);
   console.log(`quality and experiment articles, CPU slowed ${CPU}×:`);
-  console.log(`  quality list category tab: reply -> rows drawn:    ${summary(categories)}`);
+  console.log(`  quality list category tab: reply -> rows drawn (loopback):   ${summary(categories)}`);
+  console.log(`  quality list category tab: reply -> rows drawn (60 ms RTT): ${summary(phone)}`);
   console.log(`  experiment list pen: tap -> editor ready:          ${summary(opens)}`);
   console.log(`  sales video chart tab: tap -> chart drawn:         ${summary(chart.taps)}`);
   console.log(`  sales video page: navigation -> first chart drawn: ${summary(chart.opens)}`);
+  console.log(`  sales video page: its cards drawn -> chart drawn:   ${summary(chart.afterPage)}`);
   console.log(`  editor code: in ${holders.join(', ') || 'no chunk'}; routes importing it statically: ${reaching.join(', ') || 'none'}; fetched on the list: ${onList.length ? onList.join(', ') : 'nothing'}`);
 });

@@ -5,7 +5,7 @@ const chart = vi.hoisted(() => ({ drawn: [] as string[] }));
 vi.mock('./videoChart', () => ({
   drawVideoChart: (_el: unknown, kind: string) => {
     chart.drawn.push(kind);
-    return { dispose: () => undefined };
+    return { show: (next: string) => chart.drawn.push(next), dispose: () => undefined };
   },
 }));
 
