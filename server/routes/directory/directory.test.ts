@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestServer } from '../../testServer.ts';
 import { applyOf } from '../apply/data.ts';
 
@@ -106,6 +108,13 @@ describe('quality standards', () => {
 describe('experiment articles', () => {
   const MAKER = 15;
   const picture = 'http://app.tavrin.test/uploads/2025/06/a1b2.png';
+  // The pictures an article names are files this server stored.
+  beforeEach(() => {
+    for (const name of ['a1b2.png', 'c3d4.png']) {
+      mkdirSync(path.join(server.app.folders.uploadDir, '2025/06'), { recursive: true });
+      writeFileSync(path.join(server.app.folders.uploadDir, '2025/06', name), 'png');
+    }
+  });
   const article = { title: '新型杀菌剂田间药效试验', content: '<p>试验结果</p>', describe: '摘要', fileList: [picture], statement: '不声明', image: picture };
   const list = async (uid?: number) => (await api('GET', 'experiment/list', { page: '1', limit: '10', keywords: '', role_id: '0' }, uid)).data;
   const review = (id: number, audit_status: number) =>
@@ -128,6 +137,7 @@ describe('experiment articles', () => {
     ['a description over 500', { describe: '述'.repeat(501) }, '描述不能超过500个字'],
     ['a picture of another site', { fileList: ['https://elsewhere.test/uploads/a.png'] }, '请上传图片'],
     ['a path that climbs out of the uploads', { fileList: ['/uploads/../fixtures/user.json'] }, '请上传图片'],
+    ['an upload that is not there', { fileList: ['/uploads/2025/06/none.png'] }, '请上传图片'],
     ['two pictures', { fileList: [picture, picture] }, '请上传图片'],
   ])('refuses %s', async (_name, change, message) => {
     expect(await api('POST', 'experiment/create', { ...article, ...change }, MAKER)).toMatchObject({ status: 400, message });

@@ -9,6 +9,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../../envelope.ts';
 import { dateTimeText, originOf, pageOf, text } from '../../helpers.ts';
 import { cleanHtml } from '../../richHtml.ts';
+import { isOwnUpload } from '../../ownFiles.ts';
 import { signedIn } from '../../signedIn.ts';
 import { userFromRequest, type SampleState, type UserRow } from '../../state.ts';
 import { overLimit, type TextLimits } from '../../validate.ts';
@@ -38,15 +39,11 @@ export function isManufacturer(state: SampleState, user: UserRow): boolean {
 /** An approved article, or the reader's own in any review state. */
 const visibleTo = (reader: UserRow | undefined) => (a: Article) => a.audit_status === APPROVED || (!!reader && a.uid === reader.uid);
 
-/**
- * The stored form of a picture address, when it is one of this server's own
- * uploads ("/uploads/...", whole on this server's origin or not); else null.
- */
+/** The stored form (its path) of a picture this server stored from an upload; null for any other address. */
 export function ownUpload(req: FastifyRequest, address: unknown): string | null {
-  if (typeof address !== 'string') return null;
-  const origin = originOf(req);
-  const path = address.startsWith(`${origin}/`) ? address.slice(origin.length) : address;
-  return /^\/uploads\/[\w-]+(?:\/[\w-]+)*\.\w+$/.test(path) ? path : null;
+  if (!isOwnUpload(req, address)) return null;
+  const at = String(address).trim();
+  return at.startsWith('/') ? at : at.slice(originOf(req).length);
 }
 
 function articleOut(req: FastifyRequest, a: Article, reader: UserRow | undefined): ExperimentArticle {
