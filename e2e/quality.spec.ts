@@ -204,7 +204,7 @@ test.describe('sales statistics', () => {
   test('the video statistics: figures, chart kinds, ranking, more videos and a bad views range', async ({ app, page }) => {
     await page.goto('/pages/redev/salesVideoStats/index');
     await expect(app.host.locator('.sales-video')).toHaveCount(5);
-    await expect(app.host.locator('.sales-chart canvas')).toBeVisible();
+    await expect(app.host.locator('.sales-chart canvas:visible')).toHaveCount(1);
     await expect(app.host.getByText('12580')).toBeVisible();
     await app.shot('screens/stats-videos');
     await app.checkA11y();
