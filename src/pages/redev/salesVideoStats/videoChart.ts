@@ -8,7 +8,7 @@ import { BarChart, LineChart, PieChart } from 'echarts/charts';
 import { GridComponent, LegendComponent } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
 import { pixelRatio } from '@/platform/canvas';
-import { betweenFrames } from '@/platform/viewport';
+import { afterNextPaint, betweenFrames } from '@/platform/viewport';
 import { chartOption, type ChartKind } from './salesSample';
 
 echarts.use([BarChart, LineChart, PieChart, GridComponent, LegendComponent, CanvasRenderer]);
@@ -40,6 +40,11 @@ export function drawVideoChart(el: HTMLElement, kind: ChartKind, width: number, 
       const chart = echarts.init(box, undefined, { width, height, devicePixelRatio: pixelRatio(), renderer: 'canvas' });
       chart.on('rendered', () => {
         if (k === shown && el.dataset.drawn !== k) el.dataset.drawn = k;
+        if (!started) {
+          started = true;
+          // The other kinds, one a frame, once the first is on the screen.
+          afterNextPaint(prepare);
+        }
       });
       chart.setOption(chartOption(k) as echarts.EChartsCoreOption);
       layer = { box, chart };
@@ -56,16 +61,15 @@ export function drawVideoChart(el: HTMLElement, kind: ChartKind, width: number, 
     else layerOf(next);
   };
 
-  layerOf(kind);
-  // The other kinds, one a frame, once the first is on the screen.
   const rest = KINDS.filter((k) => k !== kind);
+  let started = false;
   const prepare = () => {
     const k = rest.shift();
     if (!k || gone) return;
     layerOf(k);
     betweenFrames(prepare);
   };
-  betweenFrames(prepare);
+  layerOf(kind);
 
   return {
     show,
