@@ -17,6 +17,7 @@ import { figureRows } from './faults/figure';
 import { homeRows } from './faults/home';
 import { communityTabRows } from './faults/communityTabs';
 import { plantRows } from './faults/plant';
+import { qualityRows } from './faults/quality';
 
 // Chromium's own microphone stand-in, granted without a prompt: the voice question records.
 test.use({
@@ -26,4 +27,4 @@ test.use({
   },
 });
 
-faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows, ...mallRows, ...meRows, ...applyRows, ...figureRows, ...homeRows, ...communityTabRows, ...plantRows]);
+faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows, ...mallRows, ...meRows, ...applyRows, ...figureRows, ...homeRows, ...communityTabRows, ...qualityRows, ...plantRows]);

@@ -48,6 +48,8 @@ export type AppEvents = {
   authorFollowed: { uid: string | number; following: boolean };
   /** A farm record of a plot was added or changed, as it was sent (its timeline shows it at once, then starts again from the first page). */
   farmingRecordSaved: { farmland_id: string | number; record: { id?: string | number; content: string; images: { url: string; type: string; cover?: string }[] } };
+  /** An input manufacturer published an experiment article (the article list reloads). */
+  experimentPublished: { title: string };
 };
 
 export type AppEventName = keyof AppEvents;
