@@ -61,7 +61,7 @@ const FIELDS: [string, Field, string, (url: string) => unknown][] = [
 ];
 
 it.each(FIELDS)('%s without a queue of its own shows its media and goes away quietly', (_name, field, _add, held) => {
-  const w = mount(field as typeof upload, { props: { value: [held('https://s.test/uploads/a.png')], disabled: true }, global: { plugins: [makeStore()] } });
+  const w = mountField(field, { value: [held('https://s.test/uploads/a.png')], disabled: true, queued: false });
   expect(w.findAll('img')).toHaveLength(1);
   expect(() => w.unmount()).not.toThrow();
 });
