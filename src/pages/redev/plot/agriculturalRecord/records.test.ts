@@ -13,6 +13,7 @@ vi.mock('@/api/farm', async (orig) => ({ ...(await orig<object>()), ...api }));
 import Timeline from './index.vue';
 import RecordForm from './add.vue';
 import { mountPage } from '@/test/mountPage';
+import { callHook } from '@/platform/lifecycle';
 import { recordProblem, withSaved } from './recordForm';
 
 enableAutoUnmount(afterEach);
@@ -103,8 +104,11 @@ describe('the record form', () => {
     expect(api.farmingRecordApi).toHaveBeenCalledWith({ content: '追施穗肥', images: [], farmland_id: '2' });
     expect(page.toasts.at(-1)).toEqual(['添加成功', 'none']);
     expect(page.routes()).toEqual([TIMELINE]);
-    expect(api.farmingRecordListApi).toHaveBeenCalledTimes(2);
     expect(below.wrapper.findAll('.record-text').map((t) => t.text())).toEqual(['追施穗肥', '记录1', '记录2']);
+    // Back on screen, it asks for its first page again.
+    expect(api.farmingRecordListApi).toHaveBeenCalledTimes(1);
+    callHook(below.vm, 'onShow');
+    expect(api.farmingRecordListApi).toHaveBeenCalledTimes(2);
     answerList(reply([{ ...record(3, true), content: '追施穗肥' }, record(1, true), record(2, false)]));
     await flushPromises();
     expect(below.wrapper.findAll('.advice-item').map((i) => i.findAll('.record-action').length)).toEqual([2, 2, 0]);
