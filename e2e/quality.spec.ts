@@ -137,6 +137,9 @@ test.describe('experiment articles', () => {
     expect(body.content).toMatch(/<img[^>]+src="[^"]*\/uploads\//);
     await expect(app.toast('发布成功，请等待审核')).toBeVisible();
     await app.expectTopRoute(EXPERIMENTS);
+    // The list shown again reloads nothing: the next search shows the new article, waiting for review.
+    await app.host.getByRole('search').getByRole('textbox').fill('稻曲病');
+    await app.host.getByRole('search').getByRole('button', { name: '搜索' }).click();
     const mine = app.host.locator('.article-card').first();
     await expect(mine).toContainText('水稻稻曲病破口期防治试验');
     await expect(mine).toContainText('审核中');

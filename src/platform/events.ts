@@ -47,7 +47,6 @@ export type AppEvents = {
   /** The signed-in user followed (`following` true) or stopped following a community author. */
   authorFollowed: { uid: string | number; following: boolean };
   /** An input manufacturer published an experiment article (the article list reloads). */
-  experimentPublished: { title: string };
 };
 
 export type AppEventName = keyof AppEvents;
