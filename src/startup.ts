@@ -11,7 +11,7 @@ import { getconfig, getNavigation, reportDevice } from './api/public';
 import { getHomeDiy } from './api/diy';
 import { startEarly, takeEarly } from './utils/earlyRequest';
 import { bootRequestPaths } from './platform/bootRequests';
-import { pushManager, type PushMessage, type PushPayload } from './utils/pushManager';
+import { pushManager, type PushMessage, type PushPayload } from '@/api/pushManager';
 import { util } from './utils/util';
 import { Cache } from './utils/cache';
 import { eventHub } from './platform/events';
