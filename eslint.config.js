@@ -32,6 +32,13 @@ const WINDOW_ONLY = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval
 const DEVICE_GLOBALS = ['fetch', 'localStorage', 'sessionStorage', 'indexedDB', 'navigator', 'XMLHttpRequest',
   'innerHeight', 'innerWidth', 'outerHeight', 'outerWidth', 'devicePixelRatio', 'visualViewport', 'matchMedia'];
 
+const CONFIG_READ = 'Read the site configuration with configMap({ key: default }).';
+const CONFIG_READS = [
+  { selector: 'MemberExpression[property.name=/^(globalData|appGlobalData)$/]', message: CONFIG_READ },
+  { selector: "CallExpression[callee.name='mapGetters'] Literal[value=/^(globalData|appGlobalData)$/]", message: CONFIG_READ },
+  { selector: "MemberExpression[object.callee.name='getCurrentPages'][property.name='length']", message: 'Ask the page: this.$canGoBack(), or this.$backOrHome(tab).' },
+];
+
 function layerRules() {
   const exempt = ['src/**/*.test.ts', 'src/test/**'];
   const layered = Object.entries(BELOW).map(([layer, names]) => ({
@@ -48,7 +55,17 @@ function layerRules() {
         WINDOW_ONLY.map((property) => ({ object, property, message: DEVICE_ONLY })))],
     },
   };
-  return [...layered, device];
+  // The site configuration is read one way: `configMap` over the store's getter; the root's view is
+  // start-up's own. Whether a page can go back is the page's own question.
+  const config = {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/store/**', 'src/startup.ts', 'src/App.vue', 'src/utils/configMap.ts', ...exempt],
+    rules: {
+      'no-restricted-syntax': ['error', ...CONFIG_READS],
+      'vue/no-restricted-syntax': ['error', ...CONFIG_READS],
+    },
+  };
+  return [...layered, device, config];
 }
 
 export default tseslint.config(

@@ -8,7 +8,7 @@ const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
 async function findings(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: file });
   return result.messages
-    .filter((m) => ['no-restricted-imports', 'no-restricted-globals', 'no-restricted-properties'].includes(m.ruleId ?? ''))
+    .filter((m) => ['no-restricted-imports', 'no-restricted-globals', 'no-restricted-properties', 'no-restricted-syntax', 'vue/no-restricted-syntax'].includes(m.ruleId ?? ''))
     .map((m) => m.ruleId as string);
 }
 
@@ -74,5 +74,24 @@ describe('the browser is reached through src/platform only', () => {
 
   it('plain timers and the DOM stay open to everyone', async () => {
     expect(await findings('src/pages/a/index.ts', 'const t = setInterval(() => undefined, 10); clearInterval(t); document.createElement("div");')).toEqual([]);
+  });
+});
+
+describe('the site configuration through configMap only, going back through the page', () => {
+  it.each([
+    ['the store state', 'export const f = (vm: any) => vm.$store.state.app.globalData.site_name;'],
+    ['the root', "import { getApp } from '@/startup';\nexport const v = getApp().globalData.ai_chat_url;"],
+    ['the getter', "import { mapGetters } from 'vuex';\nexport const c = { ...mapGetters(['isLogin', 'globalData']) };"],
+    ['the root\'s getter', 'export const f = (vm: any) => vm.$store.getters.appGlobalData;'],
+    ['the stack\'s height for going back', "import { getCurrentPages } from '@/platform/navigation';\nexport const b = getCurrentPages().length > 1;"],
+  ])('%s is refused in pages and widgets', async (_what, code) => {
+    expect(await findings('src/pages/a/index.ts', code)).toEqual(['no-restricted-syntax']);
+    expect(await findings('src/components/a/a.ts', code)).toContain('no-restricted-syntax');
+  });
+
+  it('configMap, and the root calling for the configuration again, are allowed', async () => {
+    const code = "import { getApp } from '@/startup';\nimport { configMap } from '@/utils/configMap';\n"
+      + "export const c = configMap({ ai_chat_url: '' });\nexport const again = () => getApp().getConfigData();";
+    expect(await findings('src/pages/a/index.ts', code)).toEqual([]);
   });
 });

@@ -39,6 +39,8 @@ declare module 'vue' {
     $back(delta?: number): Promise<void>;
     /** Whether the page has a page below it to go back to. */
     $canGoBack(): boolean;
+    /** Back one page, or to the tab `home` (the home tab by default) when the page has none below it. */
+    $backOrHome(home?: RoutePath): Promise<void>;
     $toast(text: string, icon?: 'none' | 'success', duration?: number): void;
     $later(fn: () => void, ms: number): void;
     $offerDraft(): Promise<boolean>;

@@ -1,6 +1,5 @@
 // The app-wide event channel: "stop" (one voice clip plays at a time),
-// "locationWeather" (the home weather block locates and fetches), "update"
-// (the site configuration arrived), "scroll", and the records a page saved, so
+// "locationWeather" (the home weather block locates and fetches), and the records a page saved, so
 // that the pages showing them reload (a page is never called by a method name).
 // Event names and payloads are typed here. A component that listens unsubscribes
 // when it is destroyed, either with the function `on` returns or through `listen`.
@@ -25,8 +24,6 @@ export type AppEvents = {
   /** Voice clips stop: all of them without an id, all but the bubble with this `audioId` with one. */
   stop: string | number | undefined;
   locationWeather: unknown;
-  update: Record<string, unknown>;
-  scroll: unknown;
   /** A plot was created or changed. */
   plotSaved: { id: string | number };
   /** A demonstration was changed by its owner (its detail reloads). */

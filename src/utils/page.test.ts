@@ -110,6 +110,17 @@ describe('$call: the one way a page runs server work', () => {
     expect(above.vm.$canGoBack()).toBe(true);
   });
 
+  it.each([
+    ['with a page below: back to it', [DETAIL], undefined, [DETAIL]],
+    ['alone: the home tab', [], undefined, ['/pages/index/index']],
+    ['alone, with a tab of its own', [], '/pages/user/index', ['/pages/user/index']],
+  ] as const)('$backOrHome %s', async (_case, below, tab, landed) => {
+    const page = await mountPage(Page(), { url: FORM, below: [...below] });
+    await page.vm.$backOrHome(tab);
+    await flushPromises();
+    expect(page.routes()).toEqual(landed);
+  });
+
   it('timers of a page end with it', async () => {
     vi.useFakeTimers();
     const page = await mountPage(Page(), { url: FORM, below: [DETAIL] });

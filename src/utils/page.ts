@@ -10,7 +10,8 @@
 //   from server data goes through `$openLink`, which opens only routes of the
 //   table and web addresses (in the web view).
 // - `$toast` speaks only from the page on top; `$later` timers end with the page.
-// - `$canGoBack()` tells whether the page has one below it (its own place, not the top's).
+// - `$canGoBack()` tells whether the page has one below it (its own place, not the top's);
+//   `$backOrHome(tab?)` goes back, or to a tab when there is nothing below.
 // - A page that declares `formDraft` keeps what was typed when a sign-in status
 //   interrupts a call that saves it, and offers it again with `$offerDraft` the
 //   next time.
@@ -80,6 +81,8 @@ export interface FormDraftOption {
 }
 
 type Vm = ComponentPublicInstance;
+
+const HOME_TAB: RoutePath = '/pages/index/index';
 
 const pageOf = (vm: Vm) => pageOfInstance(vm);
 
@@ -277,6 +280,10 @@ export const pageHelpers = {
   /** Whether this page has a page below it to go back to (a page opened from a link or a push message has none). */
   $canGoBack(this: Vm) {
     return (pageOf(this)?.h ?? 0) > 0;
+  },
+  /** Back one page, or to the tab `home` (the home tab by default) when this page has none below it. */
+  $backOrHome(this: Vm, home: RoutePath = HOME_TAB) {
+    return pageHelpers.$canGoBack.call(this) ? pageHelpers.$back.call(this) : pageHelpers.$switchTab.call(this, home);
   },
   $toast(this: Vm, text: string, icon: 'none' | 'success' = 'none', duration?: number) {
     if (onTop(pageOf(this))) showToast({ title: text, icon, duration });

@@ -19,7 +19,6 @@ import {
 } from '@/api/apply';
 import { validateForm, type RuleTable } from '@/utils/formValidation';
 import { keyboardHeightMixin } from '@/mixins/keyboardHeightMixin';
-import { eventHub } from '@/platform/events';
 import applyFormView from './applyFormView.vue';
 import { bodyOf, freshRecord, idCardFields, licenceFields, recordFromStored, reviewState, rulesFor, templatesOf } from './formModel';
 import type { FormDescription } from './formTypes';
@@ -78,9 +77,6 @@ export function defineApplyForm(name: string, form: FormDescription) {
       this.loadDictionaries();
       this.loadApplication();
       this.rules = rulesFor(form, this.role);
-    },
-    onPageScroll() {
-      eventHub.emit('scroll');
     },
     methods: {
       async loadDictionaries() {
