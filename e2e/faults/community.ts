@@ -81,7 +81,7 @@ function mediaCalls(): CallRow[] {
       path: 'upload/image',
       send: addPicture,
       // A failed picture keeps its tile with the reason; "上传失败" when there is none.
-      shows: { unreadable: '上传失败', noMessage: '上传失败' },
+      shows: { transport: '上传失败', unreadable: '上传失败', noMessage: '上传失败' },
       usable: dropFailedPictures,
     },
     {
@@ -135,7 +135,7 @@ function detailRows(route: string): FaultRow[] {
         {
           path: 'community/show/115',
           send: 'open',
-          shows: { unreadable: '加载失败，请检查网络后重试', refused: '内容不存在，可能被删除了哦~', noMessage: '内容不存在，可能被删除了哦~' },
+          shows: { transport: '加载失败，请检查网络后重试', refused: '内容不存在，可能被删除了哦~', noMessage: '内容不存在，可能被删除了哦~' },
           hostile: { fields: '*' },
         },
         { path: 'community/reply/lst/115', send: 'open', offline: 'call', shows: '评论加载失败', hostile: { fields: ['content', 'nickname'] } },
@@ -235,7 +235,7 @@ function videoRows(): FaultRow[] {
         {
           path: 'community/show/108',
           send: 'open',
-          shows: { unreadable: '加载失败，请检查网络后重试', refused: '内容不存在，可能被删除了哦~', noMessage: '内容不存在，可能被删除了哦~' },
+          shows: { transport: '加载失败，请检查网络后重试', refused: '内容不存在，可能被删除了哦~', noMessage: '内容不存在，可能被删除了哦~' },
           hostile: { fields: ['content', 'nickname', 'topic_name'] },
         },
         {

@@ -125,13 +125,13 @@ export const consultRows: FaultRow[] = [
         path: 'upload/image',
         send: (app) => addPictures(app, ['banner-3']),
         // The picture helper's own text for an upload that brought no readable answer.
-        shows: { unreadable: '上传失败', noMessage: '上传失败' },
+        shows: { transport: '上传失败', unreadable: '上传失败', noMessage: '上传失败' },
       },
       {
         name: 'upload/image/field (the voice)',
         path: 'upload/image/field',
         send: recordVoice,
-        shows: { unreadable: '上传失败', noMessage: '上传失败' },
+        shows: { transport: '上传失败', unreadable: '上传失败', noMessage: '上传失败' },
         typing: { fill: async () => undefined, kept: {} },
         usable: async (app) => {
           await expect(app.host.getByRole('button', { name: '按住录音' })).toBeVisible();

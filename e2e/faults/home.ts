@@ -114,7 +114,7 @@ export const homeRows: FaultRow[] = [
     route: '/pages/store/index?id=1',
     ready: (app) => expect(app.host.getByRole('heading', { name: '种植课堂' })).toBeVisible(),
     usable: retries((app) => expect(app.host.locator('.diy-goods .goods-item').first()).toBeVisible()),
-    calls: [{ path: 'diy/mer/1', send: 'open', shows: { unreadable: '店铺页面加载失败，请检查网络后重试' } }],
+    calls: [{ path: 'diy/mer/1', send: 'open', shows: { transport: '店铺页面加载失败，请检查网络后重试' } }],
   },
   {
     name: '店铺首页',
@@ -126,7 +126,7 @@ export const homeRows: FaultRow[] = [
       {
         path: 'store/merchant/detail/2',
         send: 'open',
-        shows: { unreadable: '店铺信息加载失败，请检查网络后重试' },
+        shows: { transport: '店铺信息加载失败，请检查网络后重试' },
         hostile: { fields: ['mer_name', 'mer_info', 'mer_address'] },
       },
       { path: 'diy/mer/2', send: 'open', offline: 'call', shows: { silent: 'the store home goes on without its decorated blocks' } },
@@ -212,7 +212,7 @@ export const homeRows: FaultRow[] = [
       {
         path: 'article/detail/1001',
         send: 'open',
-        shows: { unreadable: '资讯加载失败，请检查网络后重试' },
+        shows: { transport: '资讯加载失败，请检查网络后重试' },
         hostile: { fields: ['title', 'author', 'synopsis'] },
       },
     ],
