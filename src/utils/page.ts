@@ -39,6 +39,7 @@ import { openServerLink } from '@/router/serverLink';
 import { isSignInRejection, isSiteClosing } from './request';
 import { toLogin } from './login';
 import { messageOf } from './util';
+import { serverLinks } from './serverLinks';
 
 export interface CallOptions {
   /** Shows the loading mask while the work runs; a text is shown under the spinner. */
@@ -300,4 +301,5 @@ export type PageHelpers = typeof pageHelpers;
 
 export function installPageHelpers(app: App) {
   Object.assign(app.config.globalProperties, pageHelpers);
+  app.directive('server-links', serverLinks);
 }
