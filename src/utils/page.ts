@@ -54,7 +54,7 @@ export interface CallOptions {
   saves?: boolean;
   /** The work carries personal data (identity-card numbers, say): the log line leaves out what the failure said. */
   sensitive?: boolean;
-  /** How long the failure toast stays, in milliseconds (1500 by default). */
+  /** How long the failure toast stays, in milliseconds (the platform's own by default). */
   duration?: number;
   /** Told the failure's text (the rejection's, else `fail`, else '') when the work failed and the page is still open, toast or not. */
   onFail?: (text: string, error: unknown) => void;
@@ -71,6 +71,8 @@ export interface ListOptions<F> {
   fail?: string;
   /** No toast on failure: the list's state line says it. */
   quiet?: boolean;
+  /** How long the failure toast stays, in milliseconds (the platform's own by default). */
+  duration?: number;
   /** Names the list in the log line. */
   name?: string;
 }
@@ -216,7 +218,7 @@ function list<T, F extends object>(vm: Vm, fetch: PageFetcher<T, PageQuery & F>,
       console.log(`${options.name ?? 'list'} failed`, err, scopeOf(vm));
       if (isClosed(entry) || options.quiet || !onTop(entry)) return;
       const text = messageOf(err) || options.fail || '加载失败';
-      showToast({ title: text, icon: 'none' });
+      showToast({ title: text, icon: 'none', duration: options.duration });
     },
   });
   return rows;
