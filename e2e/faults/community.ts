@@ -4,11 +4,12 @@
 import { readFileSync } from 'node:fs';
 import { expect, isApi, type AppPage } from '../fixtures';
 import type { CallRow, FaultRow, Typing } from './matrix';
+import { ROUTES } from '../routes';
 
-const EDITOR = '/pages/plantGrass/plant_release/index';
-const CIRCLE_FORM = '/pages/redev/agrosphere/releaseRecord/index';
+const EDITOR = ROUTES.postEditor;
+const CIRCLE_FORM = ROUTES.circleForm;
 const DETAILS = ['/pages/plantGrass/plant_detail/index', '/pages/redev/agrosphere/plant_detail/index'];
-const VIDEO_PAGE = '/pages/short_video/appSwiper/index';
+const VIDEO_PAGE = ROUTES.videoPost;
 
 const picture = (name: string) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: readFileSync(`server/static/static/images/${name}.png`) });
 const MP4 = { name: 'field.mp4', mimeType: 'video/mp4', buffer: readFileSync('server/static/static/videos/community/wheat-field.mp4') };

@@ -3,12 +3,13 @@
 import { readFileSync } from 'node:fs';
 import { expect, isApi, type AppPage } from '../fixtures';
 import type { CallRow, FaultRow } from './matrix';
+import { ROUTES } from '../routes';
 
-const ASK = '/pages/redev/expertConsultation/index/index';
-const POOL = '/pages/redev/expertConsultation/publicQuestionPool/index';
-const POOL_DETAIL = '/pages/redev/expertConsultation/publicQuestionPoolDetail/index';
-const MINE = '/pages/redev/expertConsultation/myQuestion/index';
-const MINE_DETAIL = '/pages/redev/expertConsultation/myQuestionDetail/index';
+const ASK = ROUTES.consultAsk;
+const POOL = ROUTES.questionPool;
+const POOL_DETAIL = ROUTES.questionPoolDetail;
+const MINE = ROUTES.myQuestions;
+const MINE_DETAIL = ROUTES.myQuestionDetail;
 
 const picture = (name: string) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: readFileSync(`server/static/static/images/${name}.png`) });
 

@@ -3,8 +3,9 @@
 
 import { expect, type AppPage } from '../fixtures';
 import type { FaultRow } from './matrix';
+import { ROUTES } from '../routes';
 
-const HOME = '/pages/index/index';
+const HOME = ROUTES.home;
 const STREETS = ['/pages/shopStreet/index', '/pages/store/shopStreet/index'];
 const quietHome = 'the home tab goes on without that block';
 // Blocks below the first screen ask for their rows as they come near.
@@ -23,7 +24,7 @@ const retries = (ready: (app: AppPage) => Promise<unknown>, name = '重新加载
 const homeReady = (app: AppPage) => expect(app.host.locator('.diy-menus').first()).toBeVisible();
 
 /** The tab bar leads to 我的 and back to the tab `name` at `route`. */
-async function tabBarAnswers(app: AppPage, name = '首页', route = HOME) {
+async function tabBarAnswers(app: AppPage, name = '首页', route: string = HOME) {
   const bar = app.host.getByRole('navigation', { name: '底部导航' });
   await bar.getByRole('button', { name: '我的' }).click();
   await app.expectTopRoute('/pages/user/index');

@@ -4,16 +4,17 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, isApi, SAMPLE_ACCOUNTS, type AppPage } from '../fixtures';
 import type { FaultRow } from './matrix';
+import { ROUTES } from '../routes';
 
-const SEARCH = '/pages/columnGoods/goods_search/index';
-const RESULTS = '/pages/columnGoods/goods_search_con/index';
-const PRODUCT = '/pages/goods_details/index';
-const CART = '/pages/order_addcart/order_addcart';
-const CONFIRM = '/pages/users/order_confirm/index';
-const PAYMENT = '/pages/users/order_payment/index';
-const RESULT = '/pages/order_pay_status/index';
-const COUPONS = '/pages/activity/collect_coupons/index';
-const CLAIM_LIST = '/pages/users/user_get_coupon/index';
+const SEARCH = ROUTES.goodsSearch;
+const RESULTS = ROUTES.goodsSearchResults;
+const PRODUCT = ROUTES.goodsDetails;
+const CART = ROUTES.cart;
+const CONFIRM = ROUTES.orderConfirm;
+const PAYMENT = ROUTES.orderPayment;
+const RESULT = ROUTES.payStatus;
+const COUPONS = ROUTES.collectCoupons;
+const CLAIM_LIST = ROUTES.couponsToClaim;
 
 const quietBoard = 'the search page goes on without it';
 

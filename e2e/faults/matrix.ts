@@ -11,11 +11,12 @@ import type { APIRequestContext, BrowserContext, Locator, Page, Route, TestInfo 
 import { test, expect, type AppPage } from '../fixtures';
 import { arm, FAULTS, matches, type CallMatch, type Fault, type FaultClass } from './faults';
 import { breaches, HOSTILE_TEXTS, installGuard, poisoned, showsAsText } from './hostile';
+import { ROUTES } from '../routes';
 
-export const SIGN_IN = '/pages/users/login/index';
-export const SITE_CLOSED = '/pages/error/index';
+export const SIGN_IN = ROUTES.signIn;
+export const SITE_CLOSED = ROUTES.siteClosed;
 /** The page a row is opened over unless it says otherwise: a plain page without server calls. */
-export const BELOW = '/pages/users/user_about/index';
+export const BELOW = ROUTES.about;
 
 /** What the page must say when the call fails. */
 export type Shows =
