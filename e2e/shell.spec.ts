@@ -82,6 +82,10 @@ test('with the custom bar switched off the fallback tab bar shows; it switches t
   // Index 3 counts in the tab bar's own order: the shop street, not the technology tab.
   await expect(bar.getByRole('button', { name: '店铺街' })).toContainText('5');
   await expect(bar.getByRole('button', { name: '科技入户' })).not.toContainText('5');
+  // Also on a tab whose window keeps the fallback bar away while the tab's own bar is there.
+  await bar.getByRole('button', { name: '科技入户' }).click();
+  await app.expectTopRoute('/pages/plant_grass/index');
+  await expect(bar).toBeVisible();
   await bar.getByRole('button', { name: '我的' }).click();
   await app.expectTopRoute('/pages/user/index');
   await expect(bar.getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page');

@@ -76,6 +76,19 @@ describe('customTab', () => {
     showTabBar();
   });
 
+  it('on a tab whose window hides the fallback bar, it shows only once the page placed its own bar and found it off', async () => {
+    hideTabBar();
+    expect(fallbackTabBarShown(nav.pageId, true)).toBe(false);
+    const w = bar({ ...served, status: { status: 0 } }, '/pages/agrosphere/index/index');
+    await flushPromises();
+    expect(fallbackTabBarShown(nav.pageId, true)).toBe(true);
+    await w.setProps({ newData: served as never });
+    expect(fallbackTabBarShown(nav.pageId, true)).toBe(false);
+    w.unmount();
+    expect(fallbackTabBarShown(nav.pageId, true)).toBe(false);
+    showTabBar();
+  });
+
   it('a bar switched off later gives way to the fallback bar', async () => {
     hideTabBar();
     const w = bar(served, '/pages/index/index');
