@@ -141,7 +141,7 @@ test.describe('a form that cannot load its choices or its record', () => {
     await page.route(apiUrl('farmland/options'), (route) =>
       failing ? route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' }) : route.continue());
     await page.goto(FORM);
-    await expect(app.toast('请求失败')).toBeVisible();
+    await expect(app.toast('系统错误')).toBeVisible();
     const cropType = app.host.locator('.dict-picker').filter({ hasText: '加载失败，点击重试' }).first();
     await expect(cropType).toBeVisible();
     failing = false;
