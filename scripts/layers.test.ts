@@ -1,9 +1,12 @@
 // @vitest-environment node
 // The layer rules of eslint.config.js: what each layer may not import, and who may touch the browser.
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
 
 const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
+
+// The first lint loads the whole configuration and its parsers: slow on a busy machine.
+beforeAll(() => eslint.lintText('', { filePath: 'src/platform/x.ts' }), 60000);
 
 async function findings(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: file });
