@@ -12,6 +12,7 @@ export const ROUTES = {
   signIn: '/pages/users/login/index',
   siteClosed: '/pages/error/index',
   about: '/pages/users/user_about/index',
+  webView: '/pages/annex/web_view/index',
   // Mall.
   goodsSearch: '/pages/columnGoods/goods_search/index',
   goodsSearchResults: '/pages/columnGoods/goods_search_con/index',
@@ -56,6 +57,12 @@ export const ROUTES = {
   demonstrationDetail: '/pages/redev/figure/experimentDemonstration/detail',
   demonstrationForm: '/pages/redev/figure/experimentDemonstration/create',
   myDemonstrations: '/pages/redev/figure/myExperimentPublishList/index',
+  // Quality standards and experiment articles.
+  qualityList: '/pages/redev/figure/qualityList/index',
+  qualityDetail: '/pages/redev/figure/qualityList/qualityDetail',
+  experimentArticles: '/pages/redev/figure/experimentList/index',
+  experimentPublish: '/pages/redev/figure/experimentList/experimentPublish',
+  experimentArticle: '/pages/redev/figure/experimentList/experimentDetail',
   // Role applications.
   applyEnter: '/pages/redev/apply/enter/index',
   applyFirm: '/pages/redev/apply/firmEnter/index',
