@@ -166,3 +166,17 @@ test('with the classic red theme the text on themed buttons still reads', async 
   await app.shot('screens/theme-classic');
   await app.a11y();
 });
+
+test('without a theme from the server the themed buttons take the default theme and still read', async ({ page, app }) => {
+  await page.route('**/api/config', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    delete body.data.global_theme;
+    await route.fulfill({ response, json: body });
+  });
+  await page.goto('/pages/users/retrievePassword/index');
+  const home = app.host.locator('.page-unavailable-btn.primary');
+  await expect(home).toBeVisible();
+  await expect.poll(() => home.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(38, 122, 54)');
+  await app.a11y();
+});
