@@ -21,10 +21,14 @@ type Field = typeof upload | typeof uploadImageVideo;
 const mountField = (component: Field, props: Record<string, unknown>) =>
   mount(component as typeof upload, { props: { queued: true, ...props }, global: { plugins: [makeStore()] }, attachTo: document.body });
 
-/** Finished pictures join the value between two frames. */
-const framesPass = async () => {
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  await flushPromises();
+/** Tiles are made, and finished pictures join the value, between frames: until the field has nothing left to do then. */
+const framesPass = async (w?: { vm: unknown }) => {
+  const field = w?.vm as { picking?: number; takeQueued?: boolean } | undefined;
+  for (let waited = 0; waited < 2000; waited += 20) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await flushPromises();
+    if (!field || (!field.picking && !field.takeQueued)) break;
+  }
 };
 
 const lastInput = (w: { emitted: (e: string) => unknown[][] | undefined }) => w.emitted('input')?.at(-1)?.[0];
@@ -69,7 +73,7 @@ it.each(FIELDS)('%s without a queue of its own shows its media and goes away qui
 describe.each(FIELDS)('%s, pictures on tiles of their own', (_name, field, add, held) => {
   const tapAdd = async (w: ReturnType<typeof mountField>) => {
     await w.get(add).trigger('click');
-    await framesPass();
+    await framesPass(w);
   };
 
   it('asks for the places left beside those on their way, shows each one\'s progress, and adds the stored ones in the order picked', async () => {
@@ -85,10 +89,10 @@ describe.each(FIELDS)('%s, pictures on tiles of their own', (_name, field, add, 
     expect(media.chooseImage).toHaveBeenLastCalledWith(expect.objectContaining({ count: 1 }));
 
     c.stored('https://s.test/uploads/c.png');
-    await framesPass();
+    await framesPass(w);
     expect(w.emitted('input')).toBeUndefined();
     b.stored('https://s.test/uploads/b.png');
-    await framesPass();
+    await framesPass(w);
     expect(lastInput(w)).toEqual(['a', 'b', 'c'].map((n) => held(`https://s.test/uploads/${n}.png`)));
     expect(w.emitted('uploading')!.at(-1)).toEqual([{ busy: false, failed: false }]);
   });
@@ -99,7 +103,7 @@ describe.each(FIELDS)('%s, pictures on tiles of their own', (_name, field, add, 
     await tapAdd(w);
     b.refused('图片大小不能超过10MB');
     c.stored('https://s.test/uploads/c.png');
-    await framesPass();
+    await framesPass(w);
     expect(w.get('[role="alert"]').text()).toContain('图片大小不能超过10MB');
     expect(w.emitted('uploading')!.at(-1)).toEqual([{ busy: false, failed: true }]);
     expect(w.emitted('input')).toBeUndefined();
@@ -108,7 +112,7 @@ describe.each(FIELDS)('%s, pictures on tiles of their own', (_name, field, add, 
     http.uploadFile.mockImplementationOnce(() => ({ promise: new Promise((r) => (settle = r)), abort: vi.fn() }));
     await w.get('[aria-label="重新上传第1张图片"]').trigger('click');
     settle({ ok: true, statusCode: 200, data: { status: 200, data: { path: 'https://s.test/uploads/b.png' } } });
-    await framesPass();
+    await framesPass(w);
     expect(lastInput(w)).toEqual(['b', 'c'].map((n) => held(`https://s.test/uploads/${n}.png`)));
     expect(w.find('[role="alert"]').exists()).toBe(false);
   });
@@ -121,7 +125,7 @@ describe.each(FIELDS)('%s, pictures on tiles of their own', (_name, field, add, 
     c.stored('https://s.test/uploads/c.png');
     await flushPromises();
     await w.get('[aria-label="移除第1张图片"]').trigger('click');
-    await framesPass();
+    await framesPass(w);
     expect(lastInput(w)).toEqual([held('https://s.test/uploads/c.png')]);
   });
 });
