@@ -5,9 +5,10 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { rpxToCss } from './scripts/rpx.ts';
-import { bootRequests, inlineEntryCss, moduleScope, precompress, preloadRoutes, preloadWhen } from './scripts/buildPlugins.ts';
-import { BOOT_REPLIES, advertMayShow, bootRequestPaths } from './src/platform/bootRequests.ts';
+import { bootRequests, inlineEntryCss, moduleScope, pageLinks, precompress, preloadRoutes, preloadWhen } from './scripts/buildPlugins.ts';
+import { BOOT_PICTURE_REPLY, BOOT_REPLIES, advertMayShow, bootPictureOf, bootRequestPaths } from './src/platform/bootRequests.ts';
 import { STORAGE_KEYS } from './src/platform/storageKeys.ts';
+import { PAGE_LINKS_META } from './src/platform/shell/prefetch.ts';
 
 // Layout lengths are written in rpx (750 span the app column); they become
 // calc() over the --rpx custom property that the shell sets from the column width.
@@ -34,6 +35,12 @@ function rpxInTemplates(): Plugin {
   };
 }
 
+/** The route of a page's source file ("/src/pages/user/index.vue" is "/pages/user/index"); null for any other module. */
+function pageRouteOf(id: string): string | null {
+  const page = /\/src(\/pages\/.+)\.vue$/.exec(id.split('?')[0])?.[1];
+  return page && !/\/components?\//.test(page) ? page : null;
+}
+
 // The Vant resolver takes every tag that begins with "van"; our own vantorAudio is not Vant's.
 const vant = VantResolver();
 const vantOnly = { type: 'component' as const, resolve: (name: string) => (/^Vantor/.test(name) ? undefined : vant.resolve(name)) };
@@ -45,8 +52,13 @@ export default defineConfig(({ mode, command }) => ({
     preloadRoutes('firstScreen', ['src/pages/guide/index.vue', 'src/pages/index/index.vue']),
     // The advert's carousel, when the splash may show it.
     preloadWhen(['src/pages/guide/components/guide.vue'], { key: STORAGE_KEYS.guideDate, when: advertMayShow }),
-    // The first screen's requests start before the scripts arrive.
-    bootRequests({ requestsOf: bootRequestPaths, base: (loadEnv(mode, process.cwd()).VITE_HTTP_REQUEST_URL ?? '').replace(/\/+$/, ''), repliesKey: BOOT_REPLIES }),
+    // The first screen's requests start before the scripts arrive, and its first picture as soon as the layout names it.
+    bootRequests({
+      requestsOf: bootRequestPaths, picture: { from: BOOT_PICTURE_REPLY, of: bootPictureOf }, repliesKey: BOOT_REPLIES,
+      base: (loadEnv(mode, process.cwd()).VITE_HTTP_REQUEST_URL ?? '').replace(/\/+$/, ''),
+    }),
+    // What each page can open, for the code of those pages to come while the phone is idle.
+    pageLinks({ routeOf: pageRouteOf, metaName: PAGE_LINKS_META }),
     moduleScope(),
     rpxInTemplates(),
     precompress(),

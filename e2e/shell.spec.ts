@@ -123,6 +123,8 @@ test('a reply with status 501 replaces every page with the site-closed page', as
 
 test('a request that needs a user while signed out opens the sign-in page', async ({ page, app }) => {
   await page.goto('/pages/users/user_about/index');
+  // The launch's own reports (the device, the push binding) go out in a task after the load.
+  await page.waitForLoadState('networkidle');
   const sent: string[] = [];
   page.on('request', (r) => { if (r.url().includes('/api/')) sent.push(new URL(r.url()).pathname); });
 

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bootRequests, chunkFilesOf, precompress, preloadWhen, routeChunkModules, withoutPreload } from './buildPlugins';
-import { BOOT_REPLIES, advertMayShow, bootRequestPaths } from '../src/platform/bootRequests';
+import { BOOT_PICTURE_REPLY, BOOT_REPLIES, advertMayShow, bootPictureOf, bootRequestPaths } from '../src/platform/bootRequests';
 
 let root = '';
 afterEach(() => {
@@ -139,7 +139,7 @@ describe('preloadWhen', () => {
 
 describe('bootRequests', () => {
   function script(base = '') {
-    const plugin = bootRequests({ requestsOf: bootRequestPaths, base, repliesKey: BOOT_REPLIES });
+    const plugin = bootRequests({ requestsOf: bootRequestPaths, picture: { from: BOOT_PICTURE_REPLY, of: bootPictureOf }, base, repliesKey: BOOT_REPLIES });
     const hook = plugin.transformIndexHtml as { handler: () => { tag: string; children: string; injectTo: string }[] };
     const [tag] = hook.handler();
     expect(tag).toEqual(expect.objectContaining({ tag: 'script', injectTo: 'head' }));
@@ -147,12 +147,12 @@ describe('bootRequests', () => {
   }
 
   /** Runs the page's own script as a browser would, at `pathname`. */
-  function boot(code: string, pathname: string) {
+  function boot(code: string, pathname: string, answer: (url: string) => Promise<Response> = () => Promise.reject(new TypeError('offline'))) {
     const fetched: { url: string; headers: unknown }[] = [];
     const win: Record<string, unknown> = {};
     const fetch = (url: string, init: { headers: unknown }) => {
       fetched.push({ url, headers: init.headers });
-      return Promise.reject(new TypeError('offline'));
+      return answer(url);
     };
     new Function('window', 'location', 'fetch', code)(win, { pathname, origin: 'http://app.test' }, fetch);
     return { fetched: fetched.map((f) => f.url), headers: fetched[0]?.headers, replies: win[BOOT_REPLIES] as Record<string, Promise<Response>> };
@@ -168,5 +168,17 @@ describe('bootRequests', () => {
 
   it("asks the shop server's own origin when the app talks to another one", () => {
     expect(boot(script('https://shop.example.cn'), '/pages/users/login/index').fetched).toEqual(['https://shop.example.cn/api/config']);
+  });
+
+  it('preloads the first banner the layout names once its reply is read, and leaves the reply whole for the app', async () => {
+    document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
+    const layout = { status: 200, data: { value: [{ name: 'homeComb', swiperConfig: { list: [{ img: '' }, { img: 'http://app.test/static/banner-1.webp' }] } }] } };
+    // Every reply names a picture: only the layout's is looked at.
+    const answer = (url: string) => Promise.resolve(new Response(JSON.stringify(url.endsWith('diy/home') ? layout : { ...layout, data: { value: [{ swiperConfig: { list: [{ img: '/other.webp' }] } }] } })));
+    const { replies } = boot(script(), '/', answer);
+    expect(await (await replies['http://app.test/api/diy/home']).json()).toEqual(layout);
+    await new Promise((r) => setTimeout(r, 0));
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
+    expect(links.map((l) => [l.getAttribute('as'), l.getAttribute('href'), l.getAttribute('fetchpriority')])).toEqual([['image', 'http://app.test/static/banner-1.webp', 'high']]);
   });
 });

@@ -4,6 +4,7 @@ import type { Plugin, ResolvedConfig } from 'vite';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync, brotliCompressSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
 
 /** Writes .br and .gz beside each text asset of the configured output folder, so a static server can send them as they are. */
 export function precompress(): Plugin {
@@ -258,20 +259,132 @@ export function preloadWhen(modules: string[], options: { key: string; when: (ke
  * The first screen's server requests (`requestsOf`, run in the browser on the
  * address) go out from index.html itself, while the main script is still on
  * its way; their replies are left for the app under `repliesKey`. `base` is
- * the shop server's origin, '' for the page's own.
+ * the shop server's origin, '' for the page's own. `picture` names the reply
+ * (`from`) whose body calls for the first picture the screen shows (`of`, or
+ * ''): it is preloaded as soon as that reply is read, ahead of its element.
  */
-export function bootRequests(options: { requestsOf: (pathname: string) => string[]; base: string; repliesKey: string }): Plugin {
+export function bootRequests(options: {
+  requestsOf: (pathname: string) => string[];
+  base: string;
+  repliesKey: string;
+  picture?: { from: string; of: (reply: unknown) => string };
+}): Plugin {
+  // The app reads the reply's body itself: the picture is looked for in a copy.
+  const picture = options.picture
+    ? `if(p===${JSON.stringify(options.picture.from)})r.then(function(res){return res.ok?res.clone().json():null}).then(function(body){var src=body&&pictureOf(body);if(!src)return;` +
+      `var l=document.createElement('link');l.rel='preload';l.as='image';l.href=src;l.setAttribute('fetchpriority','high');document.head.appendChild(l);}).catch(function(){});`
+    : '';
   const script = `(function(){var replies=window[${JSON.stringify(options.repliesKey)}]={};` +
     `var requestsOf=${options.requestsOf.toString()};` +
+    (options.picture ? `var pictureOf=${options.picture.of.toString()};` : '') +
     `var base=${JSON.stringify(options.base)}||location.origin;` +
     `requestsOf(location.pathname).forEach(function(p){var u=base+'/api/'+p;` +
-    `var r=fetch(u,{headers:{'content-type':'application/json','Form-type':'app'}});r.catch(function(){});replies[u]=r;});})();`;
+    `var r=fetch(u,{headers:{'content-type':'application/json','Form-type':'app'}});r.catch(function(){});replies[u]=r;${picture}});})();`;
   return {
     name: 'boot-requests',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler: () => [{ tag: 'script', children: script, injectTo: 'head' as const }],
+    },
+  };
+}
+
+type LinkChunk = BundleChunk & { dynamicImports?: string[] };
+
+interface LinkModule {
+  code: string | null;
+  imports: readonly string[];
+  dynamicImports: readonly string[];
+}
+
+/**
+ * What each page can open, for fetching the code of those pages while the phone
+ * is idle: `{ links: route → routes, files: route → files }`. A page's links are
+ * the route addresses written in its own modules (itself and what it imports,
+ * statically or on demand, up to the entry's modules, other pages and the
+ * libraries); its files are its chunk and the chunks it imports, less the
+ * entry's: what opening it downloads. `routeOf` names the route of a page's
+ * source file (null for a module that is no page); `module(id)` reads a module.
+ */
+export function pageLinkMap(
+  bundle: Record<string, { type: string }>,
+  ids: string[],
+  isEntry: (id: string) => boolean,
+  module: (id: string) => LinkModule | null,
+  routeOf: (moduleId: string) => string | null,
+) {
+  const chunks = Object.values(bundle).filter((c): c is LinkChunk => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const entry = chunks.find((c) => c.isEntry);
+  const entryFiles = new Set<string>();
+  const walkChunks = (file: string, into: Set<string>) => {
+    const chunk = byFile.get(file);
+    if (!chunk || into.has(file) || (into !== entryFiles && entryFiles.has(file))) return;
+    into.add(file);
+    for (const next of chunk.imports ?? []) walkChunks(next, into);
+  };
+  if (entry) walkChunks(entry.fileName, entryFiles);
+  const entryModules = staticClosure(ids.filter(isEntry), (id) => module(id)?.imports ?? []);
+  // A page's own module, not the parts of it a .vue file is compiled into ("?vue&type=script").
+  const pages = new Map(ids.filter((id) => !id.includes('?')).map((id) => [id, routeOf(id)] as const).filter((p): p is [string, string] => !!p[1]));
+  const routes = new Set(pages.values());
+  const chunkOf = (id: string) => chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds?.includes(id));
+  const links: Record<string, string[]> = {};
+  const files: Record<string, string[]> = {};
+  for (const [id, route] of pages) {
+    const chunk = chunkOf(id);
+    if (!chunk || entryFiles.has(chunk.fileName)) continue;
+    const own = new Set<string>();
+    walkChunks(chunk.fileName, own);
+    const css = new Set([...own].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]));
+    for (const f of entry?.viteMetadata?.importedCss ?? []) css.delete(f);
+    files[route] = [...own, ...css].map((f) => `/${f}`);
+    const opens = new Set<string>();
+    const seen = new Set<string>();
+    const stack = [id];
+    while (stack.length) {
+      const at = stack.pop()!;
+      if (seen.has(at) || entryModules.has(at) || at.includes('/node_modules/') || (at !== id && pages.has(at))) continue;
+      seen.add(at);
+      const m = module(at);
+      if (!m) continue;
+      for (const found of (m.code ?? '').matchAll(/["'`](\/pages\/[\w/-]+)/g)) {
+        if (found[1] !== route && routes.has(found[1])) opens.add(found[1]);
+      }
+      stack.push(...m.imports, ...m.dynamicImports);
+    }
+    links[route] = [...opens];
+  }
+  return { links, files };
+}
+
+/**
+ * Writes the page link map (`pageLinkMap`) beside the assets and names it in
+ * index.html in a `<meta name="${metaName}">`, so the app finds it without it
+ * being part of the first screen's download.
+ */
+export function pageLinks(options: { routeOf: (moduleId: string) => string | null; metaName: string }): Plugin {
+  return {
+    name: 'page-links',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const ids = [...this.getModuleIds()];
+        const module = (id: string): LinkModule | null => {
+          const info = this.getModuleInfo(id);
+          return info ? { code: info.code ?? null, imports: info.importedIds ?? [], dynamicImports: info.dynamicallyImportedIds ?? [] } : null;
+        };
+        const map = pageLinkMap(bundle as Record<string, { type: string }>, ids, (id) => !!this.getModuleInfo(id)?.isEntry, module, options.routeOf);
+        const source = JSON.stringify(map);
+        const fileName = `assets/pageLinks-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.json`;
+        this.emitFile({ type: 'asset', fileName, source });
+        const html = bundle['index.html'];
+        if (!html || html.type !== 'asset') this.error('page-links: index.html is not in the bundle yet');
+        html.source = String(html.source).replace('</head>', `  <meta name="${options.metaName}" content="/${fileName}">\n  </head>`);
+      },
     },
   };
 }

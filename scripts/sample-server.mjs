@@ -28,14 +28,14 @@ async function waitFor(url, ms = 20000) {
   throw new Error(`server did not start at ${url}`);
 }
 
-/** Starts the sample server on `port` serving dist/; resolves once it answers. */
-export async function startSampleServer(port) {
+/** Starts the sample server on `port` serving dist/ (or the build in `dist`); resolves once it answers. */
+export async function startSampleServer(port, { dist } = {}) {
   // A server already on the port (another's) would answer for this one.
   const taken = await fetch(`http://127.0.0.1:${port}/`).then(() => true, () => false);
   if (taken) throw new Error(`port ${port} is in use: set BENCH_PORT to a free one`);
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), SAMPLE_QUIET: '1' },
+    env: { ...process.env, PORT: String(port), SAMPLE_QUIET: '1', ...(dist ? { DIST_DIR: dist } : {}) },
     stdio: 'ignore',
   });
   // A server that ends at once (the port is another's) must not let that other server answer for it.

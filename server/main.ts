@@ -3,6 +3,8 @@ import { scopedServer } from './scopes.ts';
 
 const port = Number(process.env.PORT ?? 8080);
 const { server, close } = scopedServer({
+  // The speed bench serves two builds side by side to compare them.
+  distDir: process.env.DIST_DIR || undefined,
   closed: process.env.SITE_CLOSED === '1',
   encode: process.env.ENCODE_REPLIES === '1',
 });

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { BOOT_REPLIES, advertMayShow, bootRequestPaths, takeBootReply } from './bootRequests';
+import { BOOT_REPLIES, advertMayShow, bootPictureOf, bootRequestPaths, takeBootReply } from './bootRequests';
 import { request } from './http';
 
 function replies(): Record<string, Promise<Response>> {
@@ -81,5 +81,26 @@ describe('whether the splash may show its advert, from the kept guideDate alone'
     const copied = new Function(`return (${advertMayShow.toString()})`)() as typeof advertMayShow;
     expect(copied(JSON.stringify(now + 1), now)).toBe(false);
     expect(copied(null, now)).toBe(true);
+  });
+});
+
+describe('the picture a boot reply calls for first', () => {
+  const layout = (hero: unknown) => ({ status: 200, data: { value: [hero, { name: 'swiperBg', swiperConfig: { list: [{ img: '/static/below.webp' }] } }] } });
+  const header = (list: unknown) => layout({ name: 'homeComb', swiperConfig: { list } });
+  it.each([
+    ['the header\'s first banner', header([{ img: 'https://cdn.test/a.webp' }, { img: '/b.webp' }]), 'https://cdn.test/a.webp'],
+    ['a server path, past slides without a picture', header([null, { img: '' }, { img: 7 }, { img: '/static/a.webp' }]), '/static/a.webp'],
+    ['no banner in the first block (none from below)', layout({ name: 'menus' }), ''],
+    ['an address of another kind', header([{ img: 'javascript:alert(1)' }]), ''],
+    ['a protocol-relative address', header([{ img: '//evil.test/a.webp' }]), ''],
+    ['a reply without a layout', { status: 200, data: null }, ''],
+    ['no reply', null, ''],
+  ])('%s', (_what, reply, picture) => {
+    expect(bootPictureOf(reply)).toBe(picture);
+  });
+
+  it('runs as index.html runs it: copied out as text, without imports', () => {
+    const copied = new Function(`return (${bootPictureOf.toString()})`)() as typeof bootPictureOf;
+    expect(copied({ data: { value: [{ swiperConfig: { list: [{ img: '/static/a.webp' }] } }] } })).toBe('/static/a.webp');
   });
 });

@@ -15,6 +15,31 @@ export function bootRequestPaths(pathname: string): string[] {
   return paths;
 }
 
+/** The reply index.html reads for the first screen's first picture: the home layout. */
+export const BOOT_PICTURE_REPLY = 'diy/home';
+
+/**
+ * The picture the first screen shows first, named by the home layout's reply
+ * (the parsed envelope): the first banner of its header, so that it is fetched
+ * as soon as the layout is known rather than once the home has drawn its
+ * header. '' when the reply names none. Copied into index.html like
+ * `bootRequestPaths`, so written without imports.
+ */
+export function bootPictureOf(reply: unknown): string {
+  if (!reply || typeof reply !== 'object') return '';
+  const layout = (reply as { data?: { value?: unknown } }).data;
+  const hero = layout && Array.isArray(layout.value) ? layout.value[0] : null;
+  const swiper = hero && typeof hero === 'object' ? (hero as { swiperConfig?: { list?: unknown } }).swiperConfig : null;
+  const slides = swiper && Array.isArray(swiper.list) ? swiper.list : [];
+  for (const slide of slides) {
+    const img = slide && typeof slide === 'object' ? (slide as { img?: unknown }).img : null;
+    if (typeof img !== 'string' || !img) continue;
+    // Only a web address or one of the server's own paths: nothing else is fetched.
+    return /^https?:\/\//i.test(img) || /^\/[^/\\]/.test(img) ? img : '';
+  }
+  return '';
+}
+
 /** Where index.html leaves the replies it asked for, by address. */
 export const BOOT_REPLIES = '__tavrinBoot';
 

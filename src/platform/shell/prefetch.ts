@@ -1,0 +1,105 @@
+// The code of the pages the page on top can open, fetched while the phone is
+// idle: a tap then finds the next page's code at hand. The build writes which
+// page opens which (and each page's files) into a file index.html names; the
+// first screen's own download is over before any of it is asked for. Nothing
+// is fetched when the browser is asked to save data.
+
+/** The `<meta>` of index.html that names the page link map. */
+export const PAGE_LINKS_META = 'tavrin-page-links';
+
+interface PageLinks {
+  links: Record<string, string[]>;
+  files: Record<string, string[]>;
+}
+
+/** How long one page's files may take before the next page's are asked for, in ms. */
+const FILES_WAIT = 5000;
+
+let map: Promise<PageLinks | null> | null = null;
+/** The page whose links are being fetched: a new page on top replaces it. */
+let wanted = '';
+let running = false;
+const asked = new Set<string>();
+
+function saveData(): boolean {
+  return !!(navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData;
+}
+
+function linkMap(): Promise<PageLinks | null> {
+  if (!map) {
+    const href = document.querySelector<HTMLMetaElement>(`meta[name="${PAGE_LINKS_META}"]`)?.content;
+    map = href
+      ? fetch(href).then((res) => (res.ok ? (res.json() as Promise<PageLinks>) : null)).catch(() => null)
+      : Promise.resolve(null);
+    // A failed read is tried again at the next page shown.
+    map.then((m) => { if (!m) map = null; });
+  }
+  return map;
+}
+
+/** Resolves once the page has loaded and the main thread is idle. */
+function idle(): Promise<void> {
+  const loaded = document.readyState === 'complete'
+    ? Promise.resolve()
+    : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+  return loaded.then(() => new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  }));
+}
+
+function present(file: string): boolean {
+  return asked.has(file) || !!document.querySelector(`link[href="${file}"], script[src="${file}"]`);
+}
+
+/** Asks for `files` at a low priority; resolves when they are in (or after a while). */
+function fetchFiles(files: string[]): Promise<void> {
+  const loads = files.filter((f) => !present(f)).map((file) => new Promise<void>((resolve) => {
+    asked.add(file);
+    const link = document.createElement('link');
+    if (file.endsWith('.css')) {
+      link.rel = 'preload';
+      link.as = 'style';
+    } else {
+      link.rel = 'modulepreload';
+    }
+    link.crossOrigin = '';
+    link.setAttribute('fetchpriority', 'low');
+    link.href = file;
+    link.addEventListener('load', () => resolve(), { once: true });
+    link.addEventListener('error', () => resolve(), { once: true });
+    document.head.appendChild(link);
+  }));
+  if (!loads.length) return Promise.resolve();
+  return Promise.race([Promise.all(loads).then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, FILES_WAIT))]);
+}
+
+async function run() {
+  running = true;
+  try {
+    while (wanted) {
+      const from = wanted;
+      await idle();
+      const links = await linkMap();
+      if (!links || from !== wanted) {
+        if (!links) wanted = '';
+        continue;
+      }
+      const next = (links.links[from] ?? []).find((route) => (links.files[route] ?? []).some((f) => !present(f)));
+      if (!next) {
+        wanted = '';
+        break;
+      }
+      await fetchFiles(links.files[next] ?? []);
+    }
+  } finally {
+    running = false;
+  }
+}
+
+/** The page `route` is on top: the code of the pages it opens is fetched as the phone idles. */
+export function prefetchLinksOf(route: string) {
+  if (typeof document === 'undefined' || saveData()) return;
+  wanted = route;
+  if (!running) void run();
+}
