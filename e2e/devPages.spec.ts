@@ -205,6 +205,7 @@ test.describe('the mock invitation dashboard', () => {
     const quarter = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/stats/rankings' && new URL(r.url()).searchParams.get('range') === '1');
     await app.host.getByRole('button', { name: '排名周期：本月' }).click();
     await page.getByRole('button', { name: '本季度' }).click();
+    await app.shot('dev/dashboard-sheet', 300);
     await page.getByRole('button', { name: '确认' }).click();
     await quarter;
     await expect(app.host.locator('.dash-rank-row').first()).toContainText('王秀兰');

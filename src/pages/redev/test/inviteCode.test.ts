@@ -160,7 +160,9 @@ describe('the mock invitation dashboard', () => {
     const page = await mountPage(DashboardPage, { url: URL });
     callHook(page.vm, 'onReady');
     await flushPromises();
-    expect(chart.made).toHaveLength(1);
+    // Not in the frame that first shows the page: after it.
+    expect(chart.made).toHaveLength(0);
+    await vi.waitFor(() => expect(chart.made).toHaveLength(1));
     expect(chart.made[0].size).toEqual({ width: rpx2px(650), height: rpx2px(300) });
     (page.vm as { changeMonth(e: unknown): void }).changeMonth({ selectedValues: ['2025', '03'] });
     await flushPromises();
