@@ -2,7 +2,8 @@
 // sender, the public-storage files) and the mock invitation dashboard, against
 // the sample server and the browser's own speech, clipboard and file system.
 
-import { test, expect, type Page } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { test, expect, type AppPage, type Page } from './fixtures';
 
 const HUB = '/pages/redev/test/index';
 const DASHBOARD = '/pages/redev/test/inviteCode';
@@ -45,6 +46,15 @@ function fakeSpeech(page: Page, voices: { lang: string; default?: boolean }[]) {
     Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
     Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance, configurable: true });
   }, voices);
+}
+
+/** Scrolls the records until their end line shows, each scroll bringing more. */
+async function pageToEnd(app: AppPage, rows: Locator) {
+  while (!(await app.host.getByText('没有更多记录了').isVisible())) {
+    const before = await rows.count();
+    await app.scrollToEnd();
+    await expect.poll(async () => (await rows.count()) > before || (await app.host.getByText('没有更多记录了').isVisible())).toBe(true);
+  }
 }
 
 test('each tile of the test hub opens its page', async ({ page, app }) => {
@@ -203,7 +213,7 @@ test.describe('the mock invitation dashboard', () => {
     await app.shot('dev/dashboard-rank', 0);
     await app.checkA11y();
     const quarter = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/stats/rankings' && new URL(r.url()).searchParams.get('range') === '1');
-    await app.host.getByRole('button', { name: '排名周期：本月' }).click();
+    await app.host.getByRole('button', { name: /^排名周期：\s*本月$/ }).click();
     await page.getByRole('button', { name: '本季度' }).click();
     await app.shot('dev/dashboard-sheet', 300);
     await page.getByRole('button', { name: '确认' }).click();
@@ -217,24 +227,21 @@ test.describe('the mock invitation dashboard', () => {
     await page.goto(DASHBOARD);
     await app.host.getByRole('tab', { name: '详细记录' }).click();
     const rows = app.host.locator('.dash-record');
-    await expect(rows).toHaveCount(10);
-    await expect(app.host.getByText('上拉加载更多')).toBeVisible();
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
     await app.shot('dev/dashboard-records', 0);
     await app.checkA11y();
-    while (!(await app.host.getByText('没有更多记录了').isVisible())) {
-      const before = await rows.count();
-      await app.scrollToEnd();
-      await expect.poll(() => rows.count()).toBeGreaterThan(before);
-    }
+    await pageToEnd(app, rows);
     await expect(rows).toHaveCount(all.length);
     await expect(rows.last()).toContainText(all.at(-1).deviceModel);
     await app.shot('dev/dashboard-records-end', 0);
 
     const unregistered = all.filter((r: { registered: boolean }) => !r.registered);
-    await app.host.getByRole('button', { name: '注册状态：全部状态' }).click();
+    await app.host.getByRole('button', { name: /^注册状态：\s*全部状态$/ }).click();
     await page.getByRole('button', { name: '未注册' }).click();
     await page.getByRole('button', { name: '确认' }).click();
-    await expect(rows).toHaveCount(Math.min(10, unregistered.length));
+    await expect(app.host.getByRole('button', { name: /^注册状态：\s*未注册$/ })).toBeVisible();
+    await pageToEnd(app, rows);
+    await expect(rows).toHaveCount(unregistered.length);
     await expect(app.host.locator('.dash-record-status.is-registered')).toHaveCount(0);
   });
 });

@@ -7,6 +7,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { originOf, withPictureOrigin } from '../helpers.ts';
 import { wholeNumber } from '../validate.ts';
+import { seeded } from '../fixtures/communityGenerated.ts';
 import type { InviteRankingEntry, InviteRecord } from '../../src/api/records/inviteStats.ts';
 
 interface InviteStatsFixture {
@@ -34,18 +35,6 @@ export function dayOf(text: unknown): number | null {
   const at = Date.UTC(y, mo - 1, d);
   const back = new Date(at);
   return back.getUTCFullYear() === y && back.getUTCMonth() === mo - 1 && back.getUTCDate() === d ? at : null;
-}
-
-/** A small seeded generator, so that a day's records are the same each time they are asked for. */
-function seeded(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -115,13 +115,17 @@ describe('the mock invitation dashboard', () => {
     api.statsRecordsApi.mockReturnValueOnce(late.promise).mockResolvedValueOnce(records(2, 100));
     const vm = page.vm as { loadMoreRecords(): Promise<unknown>; changeRecordStatus(e: unknown): Promise<unknown> };
     void vm.loadMoreRecords();
-    void vm.changeRecordStatus({ selectedValues: [2] });
+    void vm.changeRecordStatus({ value: 2 });
     late.resolve(records(10, 10));
     await flushPromises();
     await flushPromises();
     expect(api.statsRecordsApi).toHaveBeenLastCalledWith({ date: TODAY, status: 2, page: 1, pageSize: 10 });
     expect(page.wrapper.findAll('.dash-record').map((r) => r.find('.dash-record-device').text())).toEqual(['Android · 机型100', 'iOS · 机型101']);
     expect(page.wrapper.text()).toContain('未注册');
+    (page.vm as unknown as { changeRecordDate(day: string): void }).changeRecordDate('2025-03-01');
+    await flushPromises();
+    expect(api.statsRecordsApi).toHaveBeenLastCalledWith({ date: '2025-03-01', status: 2, page: 1, pageSize: 10 });
+    expect(page.wrapper.find('.day-picker .dash-chip-text').text()).toBe('2025-03-01');
   });
 
   it('ranks the team with medals for the first three and the default avatar where one is missing', async () => {
@@ -141,17 +145,17 @@ describe('the mock invitation dashboard', () => {
     const slow = deferred<InviteRankingEntry[]>();
     api.statsRankingsApi.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(ranking(2));
     const vm = page.vm as { changeRankRange(e: unknown): void };
-    vm.changeRankRange({ selectedValues: [1] });
-    vm.changeRankRange({ selectedValues: [2] });
+    vm.changeRankRange({ value: 1 });
+    vm.changeRankRange({ value: 2 });
     await flushPromises();
     slow.resolve(ranking(7));
     await flushPromises();
     expect(api.statsRankingsApi.mock.calls.map((c) => c[0])).toEqual([0, 1, 2]);
     expect(page.wrapper.findAll('.dash-rank-row')).toHaveLength(2);
-    expect(page.wrapper.find('[aria-label="团队排名"] .dash-filter').text()).toBe('本年');
+    expect(page.wrapper.find('[aria-label="团队排名"] .dash-chip-text').text()).toBe('排名周期：本年');
 
     api.statsRankingsApi.mockRejectedValueOnce({ statusCode: 0 });
-    vm.changeRankRange({ selectedValues: [0] });
+    vm.changeRankRange({ value: 0 });
     await flushPromises();
     expect(page.toasts).toEqual([['加载失败', 'none']]);
   });
@@ -166,7 +170,7 @@ describe('the mock invitation dashboard', () => {
     expect(chart.made[0].size).toEqual({ width: rpx2px(650), height: rpx2px(300) });
     (page.vm as { changeMonth(e: unknown): void }).changeMonth({ selectedValues: ['2025', '03'] });
     await flushPromises();
-    expect(page.wrapper.find('.dash-filter').text()).toBe('2025-03');
+    expect(page.wrapper.find('.dash-filter').text()).toBe('月份：2025-03');
     const [first, second] = chart.made[0].updates as [string[], { data: number[] }[]][];
     expect(first[0]).toHaveLength(30);
     expect(second[1][0].data).not.toEqual(first[1][0].data);

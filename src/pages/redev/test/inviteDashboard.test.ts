@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { dayText, formatTime, getChartCategories, getChartSeries, getDeviceIcon, getMedalIcon, monthText } from './inviteDashboard';
+import { formatTime, getChartCategories, getChartSeries, getDeviceIcon, getMedalIcon, monthText } from './inviteDashboard';
 
 describe('what the mock dashboard draws', () => {
   it.each<[unknown, string]>([
@@ -42,7 +42,7 @@ describe('what the mock dashboard draws', () => {
     expect(getChartSeries()).not.toEqual(getChartSeries());
   });
 
-  it('writes the month and the day with two digits', () => {
-    expect([monthText(new Date(2025, 0, 5)), dayText(new Date(2025, 0, 5))]).toEqual(['2025-01', '2025-01-05']);
+  it('writes the month with two digits', () => {
+    expect(monthText(new Date(2025, 0, 5))).toBe('2025-01');
   });
 });

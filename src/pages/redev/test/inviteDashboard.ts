@@ -2,6 +2,8 @@
 // the user card's figures, the trend chart's days and series, the medals, the
 // device icons and the record times.
 
+import { dayText } from '@/utils/dayText';
+
 export interface InviteSummary {
   totalInvites: number;
   monthInvites: number;
@@ -63,6 +65,4 @@ export function formatTime(time: unknown): string {
 }
 
 /** "YYYY-MM" of a day. */
-export const monthText = (at: Date) => `${at.getFullYear()}-${two(at.getMonth() + 1)}`;
-/** "YYYY-MM-DD" of a day. */
-export const dayText = (at: Date) => `${monthText(at)}-${two(at.getDate())}`;
+export const monthText = (at: Date) => dayText(at).slice(0, 7);
