@@ -44,6 +44,8 @@ beforeEach(() => {
 
 async function openTab(page: Awaited<ReturnType<typeof mountPage>>, name: string) {
   await page.wrapper.findAll('[role="tab"]').find((t) => t.text() === name)!.trigger('click');
+  // The cards' pickers come as code of their own.
+  await vi.dynamicImportSettled();
   await flushPromises();
 }
 
