@@ -1,14 +1,61 @@
-// The developer pages with requests of their own: the push sender's cloud
-// function and the mock dashboard's two bare statistics paths. Neither goes
-// through the shop server's client, so sign-in and site-closed statuses are
-// only replies they cannot use.
+// The developer pages: the speech and file pages opened as the app's first
+// page against a failing start-up configuration, and the pages with requests
+// of their own, the push sender's cloud function and the mock dashboard's two
+// bare statistics paths. Neither of those goes through the shop server's
+// client, so sign-in and site-closed statuses are only replies they cannot use.
 
 import { expect, type AppPage } from '../fixtures';
-import type { FaultRow } from './matrix';
+import type { CallRow, FaultRow } from './matrix';
 
 const tab = (app: AppPage, name: string) => app.host.getByRole('tab', { name });
 
+/** The start-up configuration, which every page reads: without it the page goes on with what it has. */
+const launchConfig: CallRow = { path: 'config', send: 'launch', shows: { silent: 'the launch goes on with the kept configuration' } };
+
+/** A speech synthesis with a Chinese voice that records what it is told to speak (headless Chromium may have no voices). */
+function fakeSpeech() {
+  const w = window as unknown as Record<string, unknown> & { __spoken: string[] };
+  w.__spoken = [];
+  class Utterance {
+    voice: unknown = null;
+    lang = '';
+    rate = 1;
+    pitch = 1;
+    constructor(public text: string) {}
+  }
+  const voice = { lang: 'zh-CN', name: 'zh-CN', default: true, localService: true, voiceURI: 'zh-CN' };
+  const synth = Object.assign(new EventTarget(), { getVoices: () => [voice], cancel: () => undefined, speak: (u: Utterance) => w.__spoken.push(u.text) });
+  Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
+  Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance, configurable: true });
+}
+
 export const devPageRows: FaultRow[] = [
+  {
+    name: '语音朗读',
+    route: '/pages/redev/test/voice',
+    below: false,
+    setUp: fakeSpeech,
+    usable: async (app) => {
+      const spoken = () => app.page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken.length);
+      const before = await spoken();
+      await app.host.getByRole('button', { name: '语音朗读' }).click();
+      await expect.poll(spoken).toBe(before + 1);
+    },
+    calls: [launchConfig],
+  },
+  {
+    name: '公共存储',
+    route: '/pages/redev/test/invite',
+    below: false,
+    usable: async (app) => {
+      await app.host.getByRole('button', { name: '检查文件' }).click();
+      const dialog = app.page.getByRole('dialog', { name: '文件状态' });
+      await expect(dialog).toContainText('文件不存在');
+      await dialog.getByRole('button', { name: '确定' }).click();
+      await expect(dialog).toBeHidden();
+    },
+    calls: [launchConfig],
+  },
   {
     name: '消息推送',
     route: '/pages/redev/test/pushManager',
