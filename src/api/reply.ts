@@ -52,3 +52,12 @@ export function recordOf<T>(...needs: string[]) {
 export function recordOr<T extends object>(fallback: () => T) {
   return (reply: ApiReply<unknown>): ApiReply<T> => ({ ...reply, data: (isRecord(reply.data) ? { ...fallback(), ...reply.data } : fallback()) as T });
 }
+
+/** What a bare list path answered when it was no list: a failed load without a message of its own. */
+export const NOT_A_LIST = { reason: 'not a list' } as const;
+
+/** The body of a path outside the envelope that answers a bare JSON list: the rows, else the load failed. */
+export function bareListOf<T>(body: unknown): T[] {
+  if (!Array.isArray(body)) throw NOT_A_LIST;
+  return body as T[];
+}
