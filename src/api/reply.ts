@@ -52,3 +52,14 @@ export function recordOf<T>(...needs: string[]) {
 export function recordOr<T extends object>(fallback: () => T) {
   return (reply: ApiReply<unknown>): ApiReply<T> => ({ ...reply, data: (isRecord(reply.data) ? { ...fallback(), ...reply.data } : fallback()) as T });
 }
+
+/**
+ * The rows of a list reply, no more than `limit`: a list asks for pages of
+ * `limit` rows, and a reply of thousands is not drawn whole.
+ */
+export function listUpTo<T>(limit: number) {
+  return (reply: ApiReply<unknown>): ApiReply<T[]> => {
+    const rows = rowsOf<T>(reply.data);
+    return { ...reply, data: rows.length > limit ? rows.slice(0, limit) : rows };
+  };
+}

@@ -141,7 +141,7 @@ describe('loading', () => {
     expect(page.wrapper.find('.af-banner').exists()).toBe(false);
     expect(submitBar(page).exists()).toBe(false);
     for (const input of page.wrapper.findAll('input, textarea')) expect(input.attributes()).toHaveProperty('disabled');
-    for (const name of ['dictPicker', 'areaPicker', 'dateTimePicker', 'checkboxGroup', 'aptitudeUpload', 'idcardUpload', 'firmLicence', 'fileUpload']) {
+    for (const name of ['dictPicker', 'areaPicker', 'datePicker', 'checkboxGroup', 'aptitudeUpload', 'idcardUpload', 'firmLicence', 'fileUpload']) {
       for (const control of page.wrapper.findAllComponents({ name })) expect(control.props('disabled')).toBe(true);
     }
   });

@@ -1,8 +1,18 @@
-// Where a demonstration is: its `land_point` ("longitude,latitude") split, and
-// opening that place in the map.
+// What the demonstration lists show of a record: the figures of its card, and
+// its `land_point` ("longitude,latitude") split and opened in the map.
 
 import type { DemonstrationRecord } from '@/api/demonstration';
+import type { CardFigure } from '@/pages/redev/components/recordCard/recordCard.vue';
 import { openLocation, toMapPoint, type MapPoint } from '@/platform/map';
+
+/** The card's figures; `unit` is written after the area ("亩" in the public list, nothing in the user's own). */
+export function demonstrationFigures(record: DemonstrationRecord, showArea: boolean, unit = ''): CardFigure[] {
+  const figures = [
+    { value: String(record.grow_crops_name || '-'), label: '试验作物' },
+    { value: String(record.crop_varieties || '-'), label: '作物品种' },
+  ];
+  return showArea ? [{ value: `${record.drug_type || '-'}${unit}`, label: '试验田面积' }, ...figures] : figures;
+}
 
 export function pointOf(landPoint: unknown): { longitude: string; latitude: string } {
   const [longitude = '', latitude = ''] = typeof landPoint === 'string' && landPoint ? landPoint.split(',') : [];
