@@ -96,7 +96,7 @@ const directoryRows: FaultRow[] = DIRECTORIES.map(([name, page, list, roles]) =>
     route: `${FIGURE}/${page}/index`,
     signedIn: true,
     ready: (app) => expect(app.host.locator('.member-card').first()).toBeVisible(),
-    usable: listAnswers(path, '.member-card', '点击重试'),
+    usable: listAnswers(path, '.member-card'),
     calls,
   };
 });

@@ -9,7 +9,7 @@ import { httpClient } from '@/utils/request';
 import { apiPath } from './path';
 import { listOf, listUpTo, recordOf, recordOr } from './reply';
 
-type Id = number | string;
+export type Id = number | string;
 
 const opts = { noAuth: true } as const;
 
