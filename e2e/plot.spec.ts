@@ -115,11 +115,16 @@ test.describe('plot list', () => {
     await app.checkA11y();
 
     await undo();
-    await app.answer('farmland/list', { status: 400, message: '服务繁忙' });
+    const refuse = await app.answer('farmland/list', { status: 400, message: '服务繁忙' });
     await page.reload();
-    await expect(app.toast('加载失败')).toBeVisible();
-    await expect(app.host.getByText('暂无地块信息')).toBeVisible();
+    // A failure is no empty list: it says why, and offers to load again.
+    await expect(app.toast('服务繁忙')).toBeVisible();
+    await expect(app.host.getByText('加载失败')).toBeVisible();
+    await expect(app.host.getByText('暂无地块信息')).toHaveCount(0);
     await app.shot('plot/list-failed');
+    await refuse();
+    await app.host.getByRole('button', { name: '重新加载' }).click();
+    await expect(app.host.locator('.record-card').first()).toBeVisible();
   });
 });
 
