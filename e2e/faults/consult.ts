@@ -80,6 +80,13 @@ async function detailAnswers(app: AppPage) {
 
 const nextPage = (app: AppPage) => app.scrollToEnd();
 
+/** The next page of answers: scrolled to, or, where the last one failed, asked again from its retry. */
+async function nextAnswers(app: AppPage) {
+  const retry = app.host.locator('.as').getByRole('button', { name: '重新加载' });
+  if (await retry.isVisible()) await retry.click();
+  else await app.scrollToEnd();
+}
+
 /** The list loads the page that failed from its retry under the rows (or, where none shows, as its end is scrolled to). */
 async function nextPageLoads(app: AppPage, path: string) {
   const rows = await app.host.locator('.qc').count();
@@ -164,7 +171,7 @@ export const consultRows: FaultRow[] = [
       {
         name: 'consult/reply_list (the next page)',
         path: 'consult/reply_list',
-        send: nextPage,
+        send: nextAnswers,
         shows: '加载失败',
         // The retry would load the last page, after which no page is left to fail.
         usable: async (app) => {

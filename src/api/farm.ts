@@ -9,7 +9,7 @@ import { apiPath } from './path';
 import { isRecord, listOf, listUpTo, pageOf, recordOf, recordOr, rowsOf } from './reply';
 import type { ChargePerson, MediaItem, OptionItem, PlantInfo } from './records/farm';
 import type { NowFutureWeather } from './public';
-import type { AreaUser } from './statistics';
+import type { AreaUser, RegionFilter } from './statistics';
 
 export type { ChargePerson, MediaItem, OptionItem, PlantInfo } from './records/farm';
 export type { ListPage } from './reply';
@@ -139,17 +139,11 @@ export interface MedicineOrderQuery {
   uid?: Id;
 }
 
-/** The area user list's page, search and region filter (`RegionFilter`). */
-export interface AreaUserQuery {
+/** The area user list's page, search and region filter. */
+export interface AreaUserQuery extends RegionFilter {
   page: number;
   limit: number;
   keywords?: string;
-  province_id?: number | string;
-  city_id?: number | string;
-  district_id?: number | string;
-  street_id?: number | string;
-  street_number?: string;
-  group?: string;
 }
 
 const opts = { noAuth: true };

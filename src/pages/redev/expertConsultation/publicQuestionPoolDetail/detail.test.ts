@@ -96,6 +96,10 @@ describe('a question of the pool', () => {
     expect(page.wrapper.text()).not.toContain('暂无评论信息～');
     const retry = page.wrapper.find('.as .load-failed-retry');
     expect(page.wrapper.find('.as .load-failed').text()).toContain('加载失败');
+    // Reaching the bottom asks nothing after a failure: only the retry does.
+    callHook(page.vm, 'onReachBottom');
+    await flushPromises();
+    expect(api.replylistApi).toHaveBeenCalledTimes(1);
     await retry.trigger('click');
     await flushPromises();
     expect(api.replylistApi).toHaveBeenLastCalledWith({ page: 1, limit: 10, id: '101' });

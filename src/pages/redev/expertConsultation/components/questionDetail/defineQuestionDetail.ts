@@ -47,7 +47,8 @@ export function defineQuestionDetail(name: string, kind: 'pool' | 'own') {
       eventHub.emit('stop');
     },
     onReachBottom() {
-      if (this.question) this.answers.load(false);
+      // After a failed page only its retry asks again: reaching the bottom fetches nothing.
+      if (this.question && !this.answers.failed) this.answers.load(false);
     },
     methods: {
       /** Loads the question and its first page of answers afresh. */
@@ -69,6 +70,7 @@ export function defineQuestionDetail(name: string, kind: 'pool' | 'own') {
         else if (!this.question) this.failed = true;
       },
       retry() {
+        this.failed = false;
         this.loadQuestion();
         if (!this.answers.rows.length) this.answers.retry();
       },

@@ -2,7 +2,7 @@
 // its `land_point` ("longitude,latitude") split and opened in the map.
 
 import type { DemonstrationRecord } from '@/api/demonstration';
-import type { CardFigure } from '@/pages/redev/components/recordCard/recordCard.vue';
+import type { CardBadge, CardFigure } from '@/pages/redev/components/recordCard/recordCard.vue';
 import { openLocation, toMapPoint, type MapPoint } from '@/platform/map';
 
 /** The card's figures; `unit` is written after the area ("亩" in the public list, nothing in the user's own). */
@@ -12,6 +12,19 @@ export function demonstrationFigures(record: DemonstrationRecord, showArea: bool
     { value: String(record.crop_varieties || '-'), label: '作物品种' },
   ];
   return showArea ? [{ value: `${record.drug_type || '-'}${unit}`, label: '试验田面积' }, ...figures] : figures;
+}
+
+/** A demonstration's card as the lists draw it. */
+export function demonstrationCard(record: DemonstrationRecord, options: { showArea: boolean; showPlace: boolean; unit?: string; badge?: CardBadge | null; reason?: string }) {
+  return {
+    picture: String(record.thumb || ''),
+    title: String(record.title || ''),
+    figures: demonstrationFigures(record, options.showArea, options.unit),
+    place: String(record.land_address || ''),
+    showPlace: options.showPlace,
+    badge: options.badge ?? null,
+    reason: options.reason ?? '',
+  };
 }
 
 export function pointOf(landPoint: unknown): { longitude: string; latitude: string } {
