@@ -20,11 +20,11 @@ import { articleRoutes } from './routes/article.ts';
 import { shopRoutes } from './routes/shop.ts';
 import { mallRoutes } from './routes/mall/index.ts';
 import { captchaRoutes } from './routes/captcha.ts';
-import { storageRoutes } from './routes/storage.ts';
+import { STORAGE_DIR, storageRoutes } from './routes/storage.ts';
 import { applyRoutes, applyReviewRoutes } from './routes/apply/index.ts';
 import { farmRoutes } from './routes/farm/index.ts';
 import { demonstrationRoutes, demonstrationReviewRoutes } from './routes/demonstration/index.ts';
-import { directoryRoutes } from './routes/directory/index.ts';
+import { directoryRoutes, experimentReviewRoutes } from './routes/directory/index.ts';
 import { statisticsRoutes } from './routes/statistics.ts';
 import { storeRoutes } from './routes/store/index.ts';
 import { diyRoutes } from './routes/diy/index.ts';
@@ -59,9 +59,11 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const staticDir = path.resolve(projectRoot, opts.staticDir ?? 'server/static');
   const uploadDir = path.resolve(projectRoot, opts.uploadDir ?? 'server/data/uploads');
   mkdirSync(uploadDir, { recursive: true });
+  const storageDir = STORAGE_DIR;
 
   const app = Fastify({ trustProxy: TRUSTED_PROXY, logger: opts.logger ?? false, bodyLimit: BODY_LIMIT, frameworkErrors, clientErrorHandler, serverFactory: opts.serverFactory });
   app.decorate('sample', new SampleState({ closed: !!opts.closed, encode: !!opts.encode }));
+  app.decorate('folders', { staticDir, uploadDir, storageDir });
   installEnvelope(app);
   installSignedIn(app);
 
@@ -85,11 +87,12 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(consultRoutes, { prefix: '/api' });
   app.register(communityRoutes, { prefix: '/api', staticDir, uploadDir });
   // The storage stand-in lives outside /api/, as the real service is another host.
-  app.register(storageRoutes, { prefix: '/storage' });
+  app.register(storageRoutes, { prefix: '/storage', dir: storageDir });
 
   app.register(controlRoutes, { prefix: '/__sample' });
   app.register(applyReviewRoutes, { prefix: '/__sample' });
   app.register(demonstrationReviewRoutes, { prefix: '/__sample' });
+  app.register(experimentReviewRoutes, { prefix: '/__sample' });
 
   // The built app first, then the shop server's own pictures (both hold /static/...).
   app.register(fastifyStatic, {

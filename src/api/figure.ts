@@ -1,13 +1,13 @@
-// The directory module (figureApi): the banners of the agricultural pages, the
-// member spaces of the directories and the member home page, the quality
-// standards with their filters, the experiment articles, and whether the user
-// is an input manufacturer. Lists answer a bare array in `data`. Each reply is
-// read here once: lists are lists of no more rows than were asked for (the
-// carousels of the pages hold a few banners), a record a page shows is there.
+// The directory module (figureApi): the banners of the agricultural pages and
+// the member spaces of the directories and the member home page (the quality
+// standards are in quality.ts, the experiment articles in experiment.ts).
+// Lists answer a bare array in `data`. Each reply is read here once: lists are
+// lists of no more rows than were asked for (the carousels of the pages hold a
+// few banners), a record a page shows is there.
 
 import { httpClient } from '@/utils/request';
 import { apiPath } from './path';
-import { listOf, listUpTo, recordOf, recordOr } from './reply';
+import { listUpTo, recordOf } from './reply';
 
 export type Id = number | string;
 
@@ -55,56 +55,6 @@ export interface MemberQuery {
   role_id: Id;
 }
 
-export interface QualityFilterEntry {
-  id: number;
-  name: string;
-}
-
-export interface QualityStandard {
-  id: number;
-  title: string;
-  create_time: string;
-  url?: string;
-  author?: string | null;
-  view?: number;
-  content?: string;
-  attachments?: { name: string; url: string }[] | '' | null;
-  [field: string]: unknown;
-}
-
-export interface QualityQuery {
-  /** The empty text until a category is chosen, then 0 for all. */
-  cid: Id;
-  tid: Id;
-  page: number;
-  limit: number;
-  keywords: string;
-}
-
-export interface ExperimentArticle {
-  id?: number;
-  image?: string;
-  title?: string;
-  describe?: string;
-  create_time?: string;
-  url?: string;
-  author?: string | null;
-  view?: number;
-  desc?: string;
-  file?: { url: string }[];
-  content?: string;
-  [field: string]: unknown;
-}
-
-export interface ExperimentBody {
-  title: string;
-  content: string;
-  describe: string;
-  fileList: string[];
-  statement: string;
-  image: string;
-}
-
 /** A carousel shows a few banners: a reply of thousands is not drawn whole. */
 export const BANNER_LIMIT = 10;
 
@@ -115,12 +65,3 @@ export const getTestingApi = (query: MemberQuery) => httpClient.get('enter/space
 export const getFinanceApi = (query: MemberQuery) => httpClient.get('enter/space/finance', query, opts).then(listUpTo<SpaceMember>(query.limit));
 export const getStoreApi = (query: MemberQuery) => httpClient.get('enter/space/store', query, opts).then(listUpTo<SpaceMember>(query.limit));
 export const getSpaceDetail = (id: Id) => httpClient.get(apiPath`enter/space/space_detail/${id}`, undefined, opts).then(recordOf<SpaceMember>('id'));
-export const getCategoryApi = (query: { pid: Id }) => httpClient.get('quality/category', query, opts).then(listOf<QualityFilterEntry>);
-export const getStandardApi = (query: { pid: Id }) => httpClient.get('quality/standard', query, opts).then(listOf<QualityFilterEntry>);
-export const getQualityApi = (query: QualityQuery) => httpClient.get('quality/list', query, opts).then(listUpTo<QualityStandard>(query.limit));
-export const getQualityDetailAi = (id: Id) => httpClient.get(apiPath`quality/detail/${id}`, undefined, opts).then(recordOf<QualityStandard>('id'));
-export const getExperiment = (query: { page: number; limit: number; keywords: string; role_id: Id }) =>
-  httpClient.get('experiment/list', query, opts).then(listUpTo<ExperimentArticle>(query.limit));
-export const getExperimentDetailApi = (id: Id) => httpClient.get(apiPath`experiment/detail/${id}`, undefined, opts).then(recordOf<ExperimentArticle>('id'));
-export const experimentCreateApi = (body: ExperimentBody) => httpClient.post<null>('experiment/create', body, opts);
-export const isManufactorApi = () => httpClient.get('enter/is_manufactor', undefined, opts).then(recordOr(() => ({ result: false })));
