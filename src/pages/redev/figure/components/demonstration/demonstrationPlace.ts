@@ -1,9 +1,13 @@
 // What the demonstration lists show of a record: the figures of its card, and
 // its `land_point` ("longitude,latitude") split and opened in the map.
 
+import type { ComponentPublicInstance } from 'vue';
 import type { DemonstrationRecord } from '@/api/demonstration';
 import type { CardBadge, CardFigure } from '@/pages/redev/components/recordCard/recordCard.vue';
+import { createLogger } from '@/platform/log';
 import { openLocation, toMapPoint, type MapPoint } from '@/platform/map';
+
+const log = createLogger(import.meta.scope);
 
 /** The card's figures; `unit` is written after the area ("亩" in the public list, nothing in the user's own). */
 export function demonstrationFigures(record: DemonstrationRecord, showArea: boolean, unit = ''): CardFigure[] {
@@ -44,4 +48,12 @@ export async function openPlace(record: DemonstrationRecord): Promise<boolean> {
   const address = String(record.land_address ?? '');
   await openLocation({ ...point, name: address, address });
   return true;
+}
+
+/** Opens the record's place for a list's card, saying so when the map cannot be opened. */
+export function openPlaceFrom(vm: Pick<ComponentPublicInstance, '$toast'>, record: DemonstrationRecord) {
+  openPlace(record).catch((err) => {
+    log('open map failed', err);
+    vm.$toast('打开地图失败');
+  });
 }
