@@ -92,7 +92,7 @@ async function recordings(browser, login, cpu) {
 async function poolPages(browser, login, cpu) {
   const { page, context } = await newPage(browser, login, cpu);
   const rows = `(() => document.querySelectorAll('${visible} .qc').length)`;
-  const ended = `(() => !!document.querySelector('${visible} .tvrn-loading')?.textContent.includes('我是有底线的哦'))`;
+  const ended = `(() => !!document.querySelector('${visible} .list-state')?.textContent.includes('我是有底线的哦'))`;
   await page.goto(`${origin}${POOL}`);
   await page.waitForFunction(`${rows}() >= 10`);
   const reachBottom = `(() => {

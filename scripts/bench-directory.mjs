@@ -93,7 +93,7 @@ async function measure(browser, { token, exp }, cpu, latency = 0) {
 
   // "添加" in the demonstration list: from the tap to the form's first card drawn.
   await page.goto(`${origin}${DEMONSTRATIONS}`);
-  await page.waitForFunction(`!!document.querySelector('${VISIBLE} .demo-card')`);
+  await page.waitForFunction(`!!document.querySelector('${VISIBLE} .record-card')`);
   // A person looks at the list before tapping; the list fetches the form's code meanwhile.
   await page.waitForTimeout(1200);
   const opens = [];
@@ -113,7 +113,7 @@ async function measure(browser, { token, exp }, cpu, latency = 0) {
     );
     opens.push((await drawn.jsonValue()) - (await page.evaluate(() => window.__tapAt)));
     await page.goBack();
-    await page.waitForFunction(`!!document.querySelector('${VISIBLE} .demo-card')`);
+    await page.waitForFunction(`!!document.querySelector('${VISIBLE} .record-card')`);
   }
 
   const longTasks = await page.evaluate(() => window.__longTasks);

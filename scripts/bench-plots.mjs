@@ -29,7 +29,7 @@ async function signIn() {
 
 /** Runs in the page: the visible page's scroller and cards. */
 const inPage = {
-  cards: () => document.querySelectorAll('.page-host:not([style*="display: none"]) .plot-card').length,
+  cards: () => document.querySelectorAll('.page-host:not([style*="display: none"]) .record-card').length,
   scroller: () => document.querySelector('.page-host:not([style*="display: none"]) .page-scroll'),
   ended: () => !!document.querySelector('.page-host:not([style*="display: none"]) .load-more')?.textContent.includes('已经到底了'),
 };
@@ -89,7 +89,7 @@ async function measure(browser, { token, exp }, cpu) {
   // plots in the middle of the list, timing the frames.
   const frames = await page.evaluate(`(async () => {
     const el = (${inPage.scroller})();
-    const cards = el.querySelectorAll('.plot-card');
+    const cards = el.querySelectorAll('.record-card');
     const from = cards[Math.floor(cards.length / 2) - 50].offsetTop;
     const to = cards[Math.floor(cards.length / 2) + 50].offsetTop;
     el.scrollTop = from;
@@ -111,14 +111,14 @@ async function measure(browser, { token, exp }, cpu) {
   const total = await page.evaluate(`(${inPage.cards})()`);
   for (let i = 0; i < TAPS; i++) {
     const index = Math.floor(((i + 0.5) / TAPS) * total);
-    const card = page.locator('.page-host:not([style*="display: none"]) .plot-card').nth(index);
+    const card = page.locator('.page-host:not([style*="display: none"]) .record-card').nth(index);
     await card.scrollIntoViewIfNeeded();
-    const name = (await card.locator('.plot-card-name').textContent()).trim();
+    const name = (await card.locator('.record-card-title').textContent()).trim();
     await page.evaluate(() => {
       window.__tapAt = 0;
       document.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true });
     });
-    await card.locator('.plot-card-main').click();
+    await card.locator('.record-card-main').click();
     const drawn = await page.waitForFunction(
       (n) => {
         const heading = document.querySelector('.page-host:not([style*="display: none"]) .pi-name');
@@ -129,7 +129,7 @@ async function measure(browser, { token, exp }, cpu) {
     );
     taps.push((await drawn.jsonValue()) - (await page.evaluate(() => window.__tapAt)));
     await page.goBack();
-    await page.waitForFunction(`!!(${inPage.scroller})()?.querySelector('.plot-card')`);
+    await page.waitForFunction(`!!(${inPage.scroller})()?.querySelector('.record-card')`);
   }
 
   const longTasks = await page.evaluate(() => window.__longTasks);

@@ -250,11 +250,11 @@ export const figureRows: FaultRow[] = [
       {
         path: 'product/spu/lst',
         send: openPicker,
-        // "加载失败，" and its link "点击重试" sit side by side in the picker's foot.
+        // The picker's list says it failed, with its retry.
         shows: '加载失败',
         hostile: { fields: ['store_name'], reveal: async (app) => expect(picker(app).locator('.as-row').first()).toBeVisible() },
         usable: async (app) => {
-          const retry = picker(app).getByRole('button', { name: '点击重试' });
+          const retry = picker(app).getByRole('button', { name: '重新加载' });
           if (await retry.isVisible()) await answers(app, 'product/spu/lst', () => retry.click());
           await expect(picker(app).locator('.as-row').first()).toBeVisible();
         },
