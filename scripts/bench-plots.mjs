@@ -31,7 +31,7 @@ async function signIn() {
 const inPage = {
   cards: () => document.querySelectorAll('.page-host:not([style*="display: none"]) .record-card').length,
   scroller: () => document.querySelector('.page-host:not([style*="display: none"]) .page-scroll'),
-  ended: () => !!document.querySelector('.page-host:not([style*="display: none"]) .load-more')?.textContent.includes('已经到底了'),
+  ended: () => !!document.querySelector('.page-host:not([style*="display: none"]) .list-state')?.textContent.includes('已经到底了'),
 };
 
 async function measure(browser, { token, exp }, cpu) {
