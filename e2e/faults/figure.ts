@@ -239,7 +239,7 @@ export const figureRows: FaultRow[] = [
       {
         path: 'demonstration/my_detail/3',
         send: 'open',
-        shows: { unreadable: '试验示范加载失败', noMessage: '试验示范加载失败' },
+        shows: { transport: '试验示范加载失败', noMessage: '试验示范加载失败' },
         usable: retries(formReady),
         hostile: { fields: ['title', 'crop_varieties', 'study_director', 'land_user_name', 'land_address'] },
       },
@@ -250,7 +250,7 @@ export const figureRows: FaultRow[] = [
       {
         path: 'product/spu/lst',
         send: openPicker,
-        // The picker's list says it failed, with its retry.
+        // The picker's list says "加载失败" with its "重新加载".
         shows: '加载失败',
         hostile: { fields: ['store_name'], reveal: async (app) => expect(picker(app).locator('.as-row').first()).toBeVisible() },
         usable: async (app) => {

@@ -81,7 +81,15 @@ export const qualityRows: FaultRow[] = [
     signedIn: true,
     ready: (app) => expect(app.host.getByRole('textbox', { name: '内容' })).toBeVisible(),
     typing: { fill: write, kept: { 标题: TITLE } },
-    calls: [{ path: 'experiment/create', send: (app) => app.host.getByRole('button', { name: '发布', exact: true }).click(), saves: true }],
+    calls: [{
+      path: 'experiment/create',
+      // A tap within 2000 ms of the last send sends nothing: each fault's tap waits the window out.
+      send: async (app) => {
+        await new Promise((resolve) => setTimeout(resolve, 2100));
+        await app.host.getByRole('button', { name: '发布', exact: true }).click();
+      },
+      saves: true,
+    }],
   },
   {
     name: '试验文章详情',

@@ -34,7 +34,6 @@ vi.mock('@/components/richEditor/richEditor.vue', () => ({
 }));
 
 import { mountPage } from '@/test/mountPage';
-import { eventHub } from '@/platform/events';
 import Publish, { articleBody, emptyArticle } from './experimentPublish.vue';
 import { withoutTightBreaks, picturesOf } from './experimentDetail.vue';
 import { iconsPerLine } from '@/components/richEditor/tools';
@@ -93,8 +92,6 @@ describe('publishing an experiment article', () => {
 
   it('sends the article with its picture joined, a title of blanks included, and goes back 1000 ms after the message', async () => {
     const page = await open();
-    const published = vi.fn();
-    const off = eventHub.on('experimentPublished', published);
     await type(page, '   ', '<p>试验结果</p>');
     (page.vm as { form: { fileList: string[] } }).form.fileList = ['http://s.test/uploads/a.png'];
     await tapPublish(page);
@@ -102,14 +99,12 @@ describe('publishing an experiment article', () => {
       title: '   ', content: '<p>试验结果</p>', describe: '', fileList: ['http://s.test/uploads/a.png'], statement: '不声明', image: 'http://s.test/uploads/a.png',
     });
     expect(page.lastToast()).toMatchObject({ text: '发布成功，请等待审核', duration: 1000 });
-    expect(published).toHaveBeenCalledTimes(1);
     expect(page.routes()).toEqual([LIST, PUBLISH]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(page.routes()).toEqual([LIST]);
-    off();
   });
 
-  it('a second tap sends nothing while the first is out, however long it takes; a failed send frees the button at once, a good one for good', async () => {
+  it('a tap within 2000 ms of the last send, or while a send is out, sends nothing; after a failure the form stays and the window still holds', async () => {
     const page = await open();
     await type(page, '田间试验', '<p>内容</p>');
     const first = deferred<unknown>();
@@ -123,12 +118,15 @@ describe('publishing an experiment article', () => {
     await flushPromises();
     expect(page.lastToast()?.text).toBe('请求失败');
     expect((page.vm as { form: { title: string } }).form.title).toBe('田间试验');
+    api.experimentCreateApi.mockRejectedValueOnce('请求失败');
     await tapPublish(page);
     expect(api.experimentCreateApi).toHaveBeenCalledTimes(2);
-    await tapPublish(page);
-    await vi.advanceTimersByTimeAsync(500);
+    await vi.advanceTimersByTimeAsync(1500);
     await tapPublish(page);
     expect(api.experimentCreateApi).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(600);
+    await tapPublish(page);
+    expect(api.experimentCreateApi).toHaveBeenCalledTimes(3);
   });
 
   it('pictures chosen in the editor go in as each upload ends, at full width; a failed one says so', async () => {
