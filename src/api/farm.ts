@@ -196,3 +196,9 @@ export const orderMedicineApi = (query: MedicineOrderQuery) =>
     return list.length > query.limit ? { ...reply, data: { ...reply.data, list: list.slice(0, query.limit) } } : reply;
   });
 export const plantInfoApi = () => httpClient.get('user/plantInfo', undefined, opts).then(recordOr(noPlantInfo));
+declare module '@/platform/events' {
+  interface AppEvents {
+    /** A farm record of a plot was added or changed, as it was sent: its timeline shows it at once, then asks for its first page again. */
+    farmingRecordSaved: { farmland_id: Id; record: Pick<FarmingRecord, 'id' | 'content' | 'images'> };
+  }
+}

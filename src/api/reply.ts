@@ -63,3 +63,12 @@ export function listUpTo<T>(limit: number) {
     return { ...reply, data: rows.length > limit ? rows.slice(0, limit) : rows };
   };
 }
+
+/** What a bare list path answered when it was no list: a failed load without a message of its own. */
+export const NOT_A_LIST = { reason: 'not a list' } as const;
+
+/** The body of a path outside the envelope that answers a bare JSON list: the rows, else the load failed. */
+export function bareListOf<T>(body: unknown): T[] {
+  if (!Array.isArray(body)) throw NOT_A_LIST;
+  return body as T[];
+}
