@@ -53,6 +53,17 @@ export function recordOr<T extends object>(fallback: () => T) {
   return (reply: ApiReply<unknown>): ApiReply<T> => ({ ...reply, data: (isRecord(reply.data) ? { ...fallback(), ...reply.data } : fallback()) as T });
 }
 
+/**
+ * The rows of a list reply, no more than `limit`: a list asks for pages of
+ * `limit` rows, and a reply of thousands is not drawn whole.
+ */
+export function listUpTo<T>(limit: number) {
+  return (reply: ApiReply<unknown>): ApiReply<T[]> => {
+    const rows = rowsOf<T>(reply.data);
+    return { ...reply, data: rows.length > limit ? rows.slice(0, limit) : rows };
+  };
+}
+
 /** What a bare list path answered when it was no list: a failed load without a message of its own. */
 export const NOT_A_LIST = { reason: 'not a list' } as const;
 
