@@ -30,6 +30,9 @@ import { storeRoutes } from './routes/store/index.ts';
 import { diyRoutes } from './routes/diy/index.ts';
 import { consultRoutes } from './routes/consult/index.ts';
 import { communityRoutes } from './routes/community/index.ts';
+import { buyerOrderRoutes, orderSampleRoutes } from './routes/userOrder/index.ts';
+import { storeOnboardingRoutes, merchantReviewRoutes } from './routes/merchant/index.ts';
+import { collectionRoutes } from './routes/collection/index.ts';
 
 export interface ServerOptions {
   distDir?: string;
@@ -86,12 +89,17 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(diyRoutes, { prefix: '/api' });
   app.register(consultRoutes, { prefix: '/api' });
   app.register(communityRoutes, { prefix: '/api', staticDir, uploadDir });
+  app.register(buyerOrderRoutes, { prefix: '/api' });
+  app.register(storeOnboardingRoutes, { prefix: '/api' });
+  app.register(collectionRoutes, { prefix: '/api' });
   // The storage stand-in lives outside /api/, as the real service is another host.
   app.register(storageRoutes, { prefix: '/storage', dir: storageDir });
 
   app.register(controlRoutes, { prefix: '/__sample' });
   app.register(applyReviewRoutes, { prefix: '/__sample' });
   app.register(demonstrationReviewRoutes, { prefix: '/__sample' });
+  app.register(orderSampleRoutes, { prefix: '/__sample' });
+  app.register(merchantReviewRoutes, { prefix: '/__sample' });
 
   // The built app first, then the shop server's own pictures (both hold /static/...).
   app.register(fastifyStatic, {
