@@ -130,6 +130,7 @@ export function mallOrder(mall: Mall, { group, store }: OwnOrder, at = Date.now(
     group_count: group.orders.length,
     create_time: group.create_time,
     paid: group.paid,
+    pay_type: group.pay_type,
     pay_time: group.pay_time,
     pay_price: yuan(storePaid(group, store)),
     pay_postage: store.postage,
@@ -161,7 +162,6 @@ export function orderDetail(mall: Mall, own: OwnOrder): OrderDetail {
   return {
     ...mallOrder(mall, own),
     group_order_sn: group.group_order_sn,
-    pay_type: group.pay_type,
     total_price: store.total_price,
     // A submission of several stores shows the store's own discounts; its platform coupon and points belong to the whole.
     coupon_price: one ? group.coupon_price : store.coupon_price,

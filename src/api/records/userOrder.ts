@@ -50,6 +50,8 @@ export interface MallOrder {
   create_time: string;
   /** 0 unpaid ("待付款"), 1 paid. */
   paid: number;
+  /** 0 balance, 1 WeChat, 4 Alipay, 7 offline (unpaid, paid on receipt); -1 none chosen yet. */
+  pay_type: number;
   pay_time: string;
   /** What the buyer paid for this store's goods (for a deposit presale: the deposit). */
   pay_price: string;
@@ -80,8 +82,6 @@ export interface MallOrder {
 /** One order with what its detail shows besides. */
 export interface OrderDetail extends MallOrder {
   group_order_sn: string;
-  /** 0 balance, 1 WeChat, 4 Alipay, 7 offline; -1 none chosen yet. */
-  pay_type: number;
   /** Goods before discounts. */
   total_price: string;
   coupon_price: string;
