@@ -158,3 +158,61 @@ test.describe('presale orders and returns', () => {
     await expect(app.host.locator('.rl-entry').first().getByRole('img', { name: '已退款' })).toBeVisible();
   });
 });
+
+test.describe('reviews and the collection', () => {
+  test.use({ signedIn: true });
+
+  test("a product's reviews open from its page, page to their end and are filtered", async ({ page, app }) => {
+    await page.goto(`${PRODUCT}?id=401`);
+    await app.host.getByRole('button', { name: /好评率/ }).click();
+    await app.expectTopRoute('/pages/users/goods_comment_list/index');
+    await expect(app.host.getByRole('tab', { name: '全部(27)' })).toHaveAttribute('aria-selected', 'true');
+    await expect(app.host.locator('.ue-entry')).toHaveCount(20);
+    await expect(app.host.locator('.ue-reply').first()).toContainText('店家回复：');
+    await app.shot('screens/reviews');
+    await app.checkA11y();
+    await app.scrollToEnd();
+    await expect(app.host.locator('.ue-entry')).toHaveCount(27);
+    await expect(app.host.getByText('??人家是有底线的~~')).toBeVisible();
+
+    const negative = page.waitForRequest((r) => isApi('reply/product/401')(r) && new URL(r.url()).searchParams.get('type') === 'negative');
+    await app.host.getByRole('tab', { name: '差评(3)' }).click();
+    await negative;
+    await expect(app.host.locator('.ue-entry')).toHaveCount(3);
+    await expect(app.host.locator('.ue-stars').first()).toHaveAttribute('aria-label', /[12]星/);
+    await app.shot('screens/reviews-negative');
+    await app.checkA11y();
+  });
+
+  test('a product collected on its page is found in 我的收藏 and uncollected in edit mode; followed stores show a closed one', async ({ page, app }) => {
+    await page.goto(`${PRODUCT}?id=401`);
+    await app.host.getByRole('button', { name: '收藏' }).click();
+    await expect(app.toast('收藏成功')).toBeVisible();
+    await app.host.getByRole('button', { name: '已收藏' }).click();
+    await page.getByRole('button', { name: '查看我的收藏' }).click();
+    await app.expectTopRoute('/pages/users/user_goods_collection/index');
+    await expect(app.host.locator('.cl-bar')).toContainText('共13件商品');
+    await expect(app.host.locator('.cl-product').filter({ hasText: '40%毒死蜱乳油' }).locator('.cl-over')).toHaveText('已下架');
+
+    await app.host.getByRole('button', { name: '编辑' }).click();
+    await app.host.getByRole('checkbox', { name: '选择硫酸钾型复合肥' }).click();
+    await app.host.getByRole('checkbox', { name: '选择黄板粘虫板 20张' }).click();
+    await app.shot('screens/collection-edit');
+    await app.checkA11y();
+    await app.host.getByRole('button', { name: '取消收藏' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '取消收藏' }).click();
+    await expect(app.toast('已取消收藏')).toBeVisible();
+    await expect(app.host.locator('.cl-bar')).toContainText('共11件商品');
+    await expect(app.host.locator('.cl-product').filter({ hasText: '硫酸钾型复合肥' })).toHaveCount(0);
+
+    await app.host.getByRole('tab', { name: '店铺' }).click();
+    await expect(app.host.locator('.cl-store')).toHaveCount(3);
+    await expect(app.host.locator('.cl-store').filter({ hasText: '惠民植保农资店' })).toContainText('店铺已关闭，去看看别的店铺吧~');
+    await expect(app.host.locator('.cl-store').first().locator('.cl-shown li')).toHaveCount(3);
+    await app.shot('screens/collection-stores');
+    await app.checkA11y();
+    await app.host.locator('.cl-store').filter({ hasText: '惠民植保农资店' }).getByRole('button', { name: '取消关注' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '取消关注' }).click();
+    await expect(app.host.locator('.cl-store')).toHaveCount(2);
+  });
+});
