@@ -163,6 +163,8 @@ test.describe('reviews and the collection', () => {
   test.use({ signedIn: true });
 
   test("a product's reviews open from its page, page to their end and are filtered", async ({ page, app }) => {
+    const pages: string[] = [];
+    page.on('request', (r) => { if (isApi('reply/product/401')(r)) pages.push(`${new URL(r.url()).searchParams.get('type')}:${new URL(r.url()).searchParams.get('page')}`); });
     await page.goto(`${PRODUCT}?id=401`);
     await app.host.getByRole('button', { name: /好评率/ }).click();
     await app.expectTopRoute('/pages/users/goods_comment_list/index');
@@ -171,6 +173,8 @@ test.describe('reviews and the collection', () => {
     await expect(app.host.locator('.ue-reply').first()).toContainText('店家回复：');
     await app.shot('screens/reviews');
     await app.checkA11y();
+    // The rows below the fold come a frame later; the next page waits for the end of the list.
+    expect(pages).toEqual(['count:1']);
     await app.scrollToEnd();
     await expect(app.host.locator('.ue-entry')).toHaveCount(27);
     await expect(app.host.getByText('??人家是有底线的~~')).toBeVisible();
