@@ -2,6 +2,7 @@
 // with the count the strip shows.
 
 import type { OrderCounts } from '@/api/order';
+import { badgeText } from '@/pages/user/components/meEntries';
 
 export interface OrderTab {
   name: string;
@@ -26,7 +27,7 @@ export function tabOfStatus(status: unknown): number {
 
 export function tabsWithCounts(counts: OrderCounts | null): { name: string }[] {
   return ORDER_TABS.map((t) => {
-    const n = t.count && counts ? Math.floor(Number(counts[t.count]) || 0) : 0;
-    return { name: n > 0 ? `${t.name} ${n > 99 ? '99+' : n}` : t.name };
+    const badge = t.count && counts ? badgeText(counts[t.count]) : '';
+    return { name: badge ? `${t.name} ${badge}` : t.name };
   });
 }
