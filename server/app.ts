@@ -24,7 +24,7 @@ import { STORAGE_DIR, storageRoutes } from './routes/storage.ts';
 import { applyRoutes, applyReviewRoutes } from './routes/apply/index.ts';
 import { farmRoutes } from './routes/farm/index.ts';
 import { demonstrationRoutes, demonstrationReviewRoutes } from './routes/demonstration/index.ts';
-import { directoryRoutes } from './routes/directory/index.ts';
+import { directoryRoutes, experimentReviewRoutes } from './routes/directory/index.ts';
 import { statisticsRoutes } from './routes/statistics.ts';
 import { storeRoutes } from './routes/store/index.ts';
 import { diyRoutes } from './routes/diy/index.ts';
@@ -98,6 +98,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(controlRoutes, { prefix: '/__sample' });
   app.register(applyReviewRoutes, { prefix: '/__sample' });
   app.register(demonstrationReviewRoutes, { prefix: '/__sample' });
+  app.register(experimentReviewRoutes, { prefix: '/__sample' });
   app.register(orderSampleRoutes, { prefix: '/__sample' });
   app.register(merchantReviewRoutes, { prefix: '/__sample' });
 

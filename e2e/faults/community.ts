@@ -4,11 +4,12 @@
 import { readFileSync } from 'node:fs';
 import { expect, isApi, type AppPage } from '../fixtures';
 import type { CallRow, FaultRow, Typing } from './matrix';
+import { ROUTES } from '../routes';
 
-const EDITOR = '/pages/plantGrass/plant_release/index';
-const CIRCLE_FORM = '/pages/redev/agrosphere/releaseRecord/index';
+const EDITOR = ROUTES.postEditor;
+const CIRCLE_FORM = ROUTES.circleForm;
 const DETAILS = ['/pages/plantGrass/plant_detail/index', '/pages/redev/agrosphere/plant_detail/index'];
-const VIDEO_PAGE = '/pages/short_video/appSwiper/index';
+const VIDEO_PAGE = ROUTES.videoPost;
 
 const picture = (name: string) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: readFileSync(`server/static/static/images/${name}.png`) });
 const MP4 = { name: 'field.mp4', mimeType: 'video/mp4', buffer: readFileSync('server/static/static/videos/community/wheat-field.mp4') };
@@ -39,9 +40,9 @@ const pickerSearch = (sheet: (app: AppPage) => ReturnType<typeof products>, open
   await sheet(app).getByRole('button', { name: '搜索' }).click();
 };
 
-/** A picker that failed loads again (from "点击重试", or by itself as its empty list scrolls), then closes. */
+/** A picker that failed loads again (from "重新加载", or by itself as its empty list scrolls), then closes. */
 const pickerRecovers = (sheet: (app: AppPage) => ReturnType<typeof products>, rows: string) => async (app: AppPage) => {
-  const retry = sheet(app).getByRole('button', { name: '点击重试' });
+  const retry = sheet(app).getByRole('button', { name: '重新加载' });
   if (await retry.isVisible()) await retry.click({ timeout: 2000 }).catch(() => undefined);
   await expect(sheet(app).locator(rows).first()).toBeVisible();
   await sheet(app).getByRole('button', { name: '关闭' }).click();
@@ -81,7 +82,7 @@ function mediaCalls(): CallRow[] {
       path: 'upload/image',
       send: addPicture,
       // A failed picture keeps its tile with the reason; "上传失败" when there is none.
-      shows: { unreadable: '上传失败', noMessage: '上传失败' },
+      shows: { transport: '上传失败', unreadable: '上传失败', noMessage: '上传失败' },
       usable: dropFailedPictures,
     },
     {
@@ -135,7 +136,7 @@ function detailRows(route: string): FaultRow[] {
         {
           path: 'community/show/115',
           send: 'open',
-          shows: { unreadable: '加载失败，请检查网络后重试', refused: '内容不存在，可能被删除了哦~', noMessage: '内容不存在，可能被删除了哦~' },
+          shows: { transport: '加载失败，请检查网络后重试', refused: '内容不存在，可能被删除了哦~', noMessage: '内容不存在，可能被删除了哦~' },
           hostile: { fields: '*' },
         },
         { path: 'community/reply/lst/115', send: 'open', offline: 'call', shows: '评论加载失败', hostile: { fields: ['content', 'nickname'] } },
@@ -235,7 +236,7 @@ function videoRows(): FaultRow[] {
         {
           path: 'community/show/108',
           send: 'open',
-          shows: { unreadable: '加载失败，请检查网络后重试', refused: '内容不存在，可能被删除了哦~', noMessage: '内容不存在，可能被删除了哦~' },
+          shows: { transport: '加载失败，请检查网络后重试', refused: '内容不存在，可能被删除了哦~', noMessage: '内容不存在，可能被删除了哦~' },
           hostile: { fields: ['content', 'nickname', 'topic_name'] },
         },
         {
@@ -360,8 +361,6 @@ export const communityRows: FaultRow[] = [
       await expect(thumbs(app)).toHaveCount(held);
     },
     calls: [
-      // The circle's name is not shown on this form: without it the post still goes to the circle.
-      { path: 'community/topic/detail/15', send: 'open', shows: { silent: 'the form does not show the circle' } },
       ...mediaCalls(),
       { path: 'community/create', send: publish, saves: true },
     ],

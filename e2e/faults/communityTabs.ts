@@ -4,11 +4,12 @@
 
 import { expect, type AppPage } from '../fixtures';
 import type { FaultRow } from './matrix';
+import { ROUTES } from '../routes';
 
-const GRASS = '/pages/plant_grass/index';
-const AGRO = '/pages/agrosphere/index/index';
-const CIRCLE = '/pages/redev/agrosphere/personalHomepage/index';
-const USER = '/pages/plantGrass/plant_user/index';
+const GRASS = ROUTES.plantGrass;
+const AGRO = ROUTES.agrosphere;
+const CIRCLE = ROUTES.circleHome;
+const USER = ROUTES.postUser;
 
 const quiet = (why: string) => ({ silent: why });
 
@@ -48,7 +49,7 @@ const searchOpens = (route: string) => async (app: AppPage) => {
 
 /** The circle search takes what is typed. */
 const circleSearchTakes = async (app: AppPage) => {
-  const field = app.host.getByRole('textbox', { name: '搜索圈子' });
+  const field = app.host.getByRole('textbox', { name: '请输入关键字词' });
   await field.fill('果园');
   await expect(field).toHaveValue('果园');
   await field.fill('');
@@ -111,11 +112,11 @@ export const communityTabRows: FaultRow[] = [
         name: 'community/topic_list (a search)',
         path: 'community/topic_list',
         send: async (app) => {
-          await app.host.getByRole('textbox', { name: '搜索圈子' }).fill('小麦');
+          await app.host.getByRole('textbox', { name: '请输入关键字词' }).fill('小麦');
           await app.host.getByRole('button', { name: '搜索' }).click();
         },
         shows: '加载失败',
-        typing: { fill: async () => undefined, kept: { 搜索圈子: '小麦' } },
+        typing: { fill: async () => undefined, kept: { 请输入关键字词: '小麦' } },
       },
     ],
   },
