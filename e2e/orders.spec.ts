@@ -95,7 +95,19 @@ test.describe('my orders', () => {
     await expect(app.toast('已确认收货', false)).toBeVisible();
     await expect(order).toHaveCount(0);
     await app.host.getByRole('tab', { name: /^待评价/ }).click();
-    await expect(card(app, '锂电电动喷雾器').getByRole('button', { name: '去评价' })).toBeVisible();
+    await card(app, '锂电电动喷雾器').getByRole('button', { name: '去评价' }).click();
+
+    await app.expectTopRoute('/pages/users/goods_comment_con/index');
+    await app.host.getByRole('radio', { name: '4星' }).click();
+    await app.host.getByLabel('评价内容').fill('锂电续航够打二十亩地，就是背带有点勒肩');
+    await app.shot('screens/orders-review');
+    await app.checkA11y();
+    await app.host.getByRole('button', { name: '立即评价' }).click();
+    await expect(app.toast('评价成功')).toBeVisible();
+    await app.expectTopRoute(ORDERS);
+    await expect(card(app, '锂电电动喷雾器')).toHaveCount(0);
+    await page.goto('/pages/users/goods_comment_list/index?product_id=501');
+    await expect(app.host.locator('.ue-entry').first()).toContainText('锂电续航够打二十亩地');
   });
 });
 
