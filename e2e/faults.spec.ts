@@ -16,6 +16,7 @@ import { applyRows } from './faults/apply';
 import { figureRows } from './faults/figure';
 import { homeRows } from './faults/home';
 import { communityTabRows } from './faults/communityTabs';
+import { plantRows } from './faults/plant';
 import { qualityRows } from './faults/quality';
 import { orderRows } from './faults/orders';
 
@@ -27,4 +28,4 @@ test.use({
   },
 });
 
-faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows, ...mallRows, ...meRows, ...applyRows, ...figureRows, ...homeRows, ...communityTabRows, ...qualityRows, ...orderRows]);
+faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows, ...mallRows, ...meRows, ...applyRows, ...figureRows, ...homeRows, ...communityTabRows, ...qualityRows, ...plantRows, ...orderRows]);

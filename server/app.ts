@@ -30,6 +30,8 @@ import { storeRoutes } from './routes/store/index.ts';
 import { diyRoutes } from './routes/diy/index.ts';
 import { consultRoutes } from './routes/consult/index.ts';
 import { communityRoutes } from './routes/community/index.ts';
+import { pestsRoutes } from './routes/pests/index.ts';
+import { weatherServiceRoutes } from './routes/weatherService.ts';
 import { buyerOrderRoutes, orderSampleRoutes } from './routes/userOrder/index.ts';
 import { storeOnboardingRoutes, merchantReviewRoutes } from './routes/merchant/index.ts';
 import { collectionRoutes } from './routes/collection/index.ts';
@@ -89,11 +91,14 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(diyRoutes, { prefix: '/api' });
   app.register(consultRoutes, { prefix: '/api' });
   app.register(communityRoutes, { prefix: '/api', staticDir, uploadDir });
+  app.register(pestsRoutes, { prefix: '/api' });
   app.register(buyerOrderRoutes, { prefix: '/api' });
   app.register(storeOnboardingRoutes, { prefix: '/api' });
   app.register(collectionRoutes, { prefix: '/api' });
   // The storage stand-in lives outside /api/, as the real service is another host.
   app.register(storageRoutes, { prefix: '/storage', dir: storageDir });
+  // So does the weather service's stand-in, at the paths of its version 7.
+  app.register(weatherServiceRoutes, { prefix: '/v7' });
 
   app.register(controlRoutes, { prefix: '/__sample' });
   app.register(applyReviewRoutes, { prefix: '/__sample' });

@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_COORDS?: string;
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;
   readonly VITE_MAP_OPEN_URL?: string;
+  readonly VITE_WEATHER_URL?: string;
+  readonly VITE_WEATHER_KEY?: string;
 }
 
 interface ImportMeta {

@@ -212,3 +212,10 @@ export const getPlanterByChargeApi = (uid: Id, query: AreaUserQuery) => httpClie
 
 export const orderMedicineApi = (query: MedicineOrderQuery) => httpClient.get<ListPage<MedicineOrderItem>>('order/medicine', query, opts);
 export const plantInfoApi = () => httpClient.get<PlantInfo>('user/plantInfo', undefined, opts);
+
+declare module '@/platform/events' {
+  interface AppEvents {
+    /** A farm record of a plot was added or changed, as it was sent: its timeline shows it at once, then asks for its first page again. */
+    farmingRecordSaved: { farmland_id: Id; record: Pick<FarmingRecord, 'id' | 'content' | 'images'> };
+  }
+}
