@@ -61,9 +61,7 @@ async function measure(browser, origin, cpu, latency = 0) {
   }
 
   await page.goto(`${origin}${ORDERS}`);
-  STEP('orders open');
   await page.waitForFunction(`document.querySelectorAll('${VISIBLE} .order-card').length >= 10`);
-  STEP('orders drawn');
   const tabs = await replyToDrawn(page, await spotsOf(page, [/^待评价/, /^全部/]), '.order-card .ol-name', '/api/order/list');
 
   const opens = [];
@@ -89,17 +87,15 @@ async function measure(browser, origin, cpu, latency = 0) {
     }
   }
 
-  STEP('details done');
   await page.goto(`${origin}${REVIEWS}`);
   await page.waitForFunction(`document.querySelectorAll('${VISIBLE} .ue-entry').length >= 10`);
   const filters = await replyToDrawn(page, await spotsOf(page, [/^差评/, /^全部/]), '.ue-text', '/api/reply/product/401');
 
-  const longTasks = await page.evaluate(() => window.__longTasks);
+  const longTasks = (await page.evaluate(() => window.__longTasks)).filter((d) => Number.isFinite(d));
   await context.close();
   return { tabs, opens, filters, longTasks };
 }
 
-const STEP = (s) => process.env.BENCH_DEBUG && console.log(s);
 await runBench('bench-orders', 8142, async ({ origin, browser }) => {
   for (const cpu of [1, 4]) {
     const r = await measure(browser, origin, cpu);
