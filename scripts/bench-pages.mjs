@@ -51,7 +51,7 @@ const phone = { ...devices['Pixel 5'], viewport: { width: 375, height: 812 }, lo
 function recorder() {
   // The home alone asks for more than the default 250 entries.
   performance.setResourceTimingBufferSize(5000);
-  const v = (window.__vitals = { lcp: [], cls: 0, fcp: 0, long: [], changedAt: 0 });
+  const v = (window.__vitals = { lcp: [], cls: 0, fcp: 0, long: [], changedAt: 0, advert: 0, advertAsked: false });
   const describe = (el) => (el ? `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? `.${el.className.trim().split(/\s+/).join('.')}` : ''}` : '');
   new PerformanceObserver((l) => l.getEntries().forEach((e) => v.lcp.push({ at: e.startTime, el: describe(e.element), url: e.url || '' })))
     .observe({ type: 'largest-contentful-paint', buffered: true });
@@ -85,8 +85,18 @@ function recorder() {
       else settleLater();
     }, QUIET);
   };
+  // The advert's pictures are drawings of few bytes, which the browser leaves out of LCP: its paint is the frame after it loaded.
+  const advertShown = () => {
+    const img = v.advert || v.advertAsked ? null : document.querySelector('img.guide-image');
+    if (!img) return;
+    v.advertAsked = true;
+    const painted = () => frame((t) => (v.advert = t));
+    if (img.complete && img.naturalWidth) painted();
+    else img.addEventListener('load', painted, { once: true });
+  };
   new MutationObserver((records) => {
     v.changedAt = performance.now();
+    advertShown();
     if (!push?.tap) return;
     check();
     const host = hostOf(push.route);
@@ -142,7 +152,7 @@ async function visit(browser, origin, advertSeen) {
       const isJs = (e) => /\.m?js(\?|$)/.test(e.name);
       const sum = (list) => list.reduce((n, e) => n + (e.transferSize || e.encodedBodySize || 0), 0);
       const last = v.lcp[v.lcp.length - 1];
-      const advert = v.lcp.find((e) => e.el.includes('guide-image'));
+      const advert = v.advert ? { at: v.advert } : null;
       const at = (pattern) => entries.find((e) => pattern.test(e.name));
       const fcp = v.fcp;
       const timeline = entries

@@ -139,7 +139,7 @@ describe('preloadWhen', () => {
 
 describe('bootRequests', () => {
   function script(base = '') {
-    const plugin = bootRequests({ requestsOf: bootRequestPaths, picture: { from: BOOT_PICTURE_REPLY, of: bootPictureOf }, base, repliesKey: BOOT_REPLIES });
+    const plugin = bootRequests({ requestsOf: bootRequestPaths, advert: { key: 'guideDate', when: advertMayShow }, picture: { from: BOOT_PICTURE_REPLY, of: bootPictureOf }, base, repliesKey: BOOT_REPLIES });
     const hook = plugin.transformIndexHtml as { handler: () => { tag: string; children: string; injectTo: string }[] };
     const [tag] = hook.handler();
     expect(tag).toEqual(expect.objectContaining({ tag: 'script', injectTo: 'head' }));
@@ -159,11 +159,24 @@ describe('bootRequests', () => {
   }
 
   it("sends the first screen's requests with the app's headers and keeps their replies, a failed one unheard", async () => {
+    localStorage.removeItem('guideDate');
     const { fetched, headers, replies } = boot(script(), '/');
-    expect(fetched).toEqual(['config', 'diy/home', 'navigation'].map((p) => `http://app.test/api/${p}`));
+    expect(fetched).toEqual(['config', 'ad/open', 'diy/home', 'navigation'].map((p) => `http://app.test/api/${p}`));
     expect(headers).toEqual({ 'content-type': 'application/json', 'Form-type': 'app' });
     expect(Object.keys(replies)).toEqual(fetched);
     await expect(replies['http://app.test/api/config']).rejects.toThrow('offline');
+  });
+
+  it.each([
+    ['an interval still running', JSON.stringify(Date.now() + 3600 * 1000), false],
+    ['an interval over', JSON.stringify(Date.now() - 1000), true],
+  ])('asks for the splash advert early by the kept guideDate: %s', (_what, kept, asked) => {
+    localStorage.setItem('guideDate', kept);
+    try {
+      expect(boot(script(), '/pages/guide/index').fetched.includes('http://app.test/api/ad/open')).toBe(asked);
+    } finally {
+      localStorage.removeItem('guideDate');
+    }
   });
 
   it("asks the shop server's own origin when the app talks to another one", () => {

@@ -37,12 +37,36 @@ function linkMap(): Promise<PageLinks | null> {
   return map;
 }
 
-/** Resolves once the page has loaded and the main thread is idle. */
+/** No page code is asked for this early after the app's start, in ms: the first screen downloads alone. */
+const FIRST_SCREEN = 5000;
+/** The network counts as quiet once nothing was asked for this long, in ms. */
+const QUIET = 1500;
+
+/** When the last resource of the document was asked for, in ms since its start. */
+function lastAsked(): number {
+  const entries = performance.getEntriesByType('resource');
+  return entries.length ? entries[entries.length - 1].startTime : 0;
+}
+
+/**
+ * Resolves once the page has loaded, the first screen's time is over, nothing
+ * was asked for a while (the pictures and blocks below the fold are in) and
+ * the main thread is idle.
+ */
 function idle(): Promise<void> {
   const loaded = document.readyState === 'complete'
     ? Promise.resolve()
     : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
-  return loaded.then(() => new Promise<void>((resolve) => {
+  const quiet = () => new Promise<void>((resolve) => {
+    const check = () => {
+      const now = performance.now();
+      const wait = Math.max(FIRST_SCREEN - now, lastAsked() + QUIET - now);
+      if (wait <= 0) resolve();
+      else setTimeout(check, Math.max(wait, 100));
+    };
+    check();
+  });
+  return loaded.then(quiet).then(() => new Promise<void>((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
     else setTimeout(resolve, 200);
   }));
