@@ -2,7 +2,7 @@ import { describe, it, expect, afterEach } from 'vitest';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { bootRequests, chunkFilesOf, precompress, preloadWhen, routeChunkModules, withoutPreload } from './buildPlugins';
+import { bootRequests, chunkFilesOf, pageLinkMap, precompress, preloadWhen, routeChunkModules, withoutPreload } from './buildPlugins';
 import { BOOT_PICTURE_REPLY, BOOT_REPLIES, advertMayShow, bootPictureOf, bootRequestPaths } from '../src/platform/bootRequests';
 
 let root = '';
@@ -193,5 +193,42 @@ describe('bootRequests', () => {
     await new Promise((r) => setTimeout(r, 0));
     const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
     expect(links.map((l) => [l.getAttribute('as'), l.getAttribute('href'), l.getAttribute('fetchpriority')])).toEqual([['image', 'http://app.test/static/banner-1.webp', 'high']]);
+  });
+});
+
+describe('pageLinkMap', () => {
+  const chunk = (fileName: string, more: Record<string, unknown> = {}) => ({ type: 'chunk', fileName, imports: [] as string[], ...more });
+  const bundle = {
+    'index.js': chunk('assets/index.js', { isEntry: true, facadeModuleId: '/src/main.ts', imports: ['assets/shared.js'], viteMetadata: { importedCss: new Set(['assets/index.css']) } }),
+    'shared.js': chunk('assets/shared.js', { moduleIds: ['/src/shared.ts'] }),
+    'plot.js': chunk('assets/plot.js', { facadeModuleId: '/src/pages/plot/index.vue', imports: ['assets/shared.js', 'assets/map.js'], viteMetadata: { importedCss: new Set(['assets/plot.css', 'assets/index.css']) } }),
+    'map.js': chunk('assets/map.js', { moduleIds: ['/src/components/map.vue'] }),
+    'detail.js': chunk('assets/detail.js', { facadeModuleId: '/src/pages/plot/detail.vue' }),
+    'record.js': chunk('assets/record.js', { facadeModuleId: '/src/pages/record/index.vue' }),
+    'index.html': { type: 'asset' },
+  };
+  const modules: Record<string, { code: string; imports: string[]; dynamicImports: string[] }> = {
+    // The entry names every route: that is no link of any page.
+    '/src/main.ts': { code: "go('/pages/record/index')", imports: ['/src/shared.ts'], dynamicImports: ['/src/pages/plot/index.vue'] },
+    '/src/shared.ts': { code: "'/pages/record/index'", imports: [], dynamicImports: [] },
+    '/src/pages/plot/index.vue': { code: "open('/pages/plot/detail?id=1'); open('/pages/plot/index')", imports: ['/src/components/map.vue', '/src/pages/plot/index.vue?vue&type=style'], dynamicImports: [] },
+    // A component the page imports opens the record list, and a library names a route of no page.
+    '/src/components/map.vue': { code: 'link(`/pages/record/index`); "/pages/nowhere/index"', imports: ['/node_modules/lib/index.js'], dynamicImports: [] },
+    '/node_modules/lib/index.js': { code: "'/pages/plot/detail'", imports: [], dynamicImports: [] },
+    '/src/pages/plot/index.vue?vue&type=style': { code: '', imports: [], dynamicImports: [] },
+    '/src/pages/plot/detail.vue': { code: "back('/pages/plot/index')", imports: [], dynamicImports: [] },
+    '/src/pages/record/index.vue': { code: '', imports: [], dynamicImports: [] },
+  };
+  const routeOf = (id: string) => /\/src(\/pages\/.+)\.vue$/.exec(id)?.[1] ?? null;
+
+  it("says what each page opens, from its own modules, and what opening one downloads besides the entry's", () => {
+    const map = pageLinkMap(bundle, Object.keys(modules), (id) => id === '/src/main.ts', (id) => modules[id] ?? null, routeOf);
+    expect(Object.fromEntries(Object.entries(map.links).map(([r, l]) => [r, [...l].sort()]))).toEqual({
+      '/pages/plot/index': ['/pages/plot/detail', '/pages/record/index'],
+      '/pages/plot/detail': ['/pages/plot/index'],
+      '/pages/record/index': [],
+    });
+    expect(map.files['/pages/plot/index']).toEqual(['/assets/plot.js', '/assets/map.js', '/assets/plot.css']);
+    expect(map.files['/pages/record/index']).toEqual(['/assets/record.js']);
   });
 });

@@ -1,0 +1,58 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+
+const LINKS = {
+  links: { '/pages/a/index': ['/pages/b/index', '/pages/c/index'] },
+  files: { '/pages/b/index': ['/assets/b.js', '/assets/b.css'], '/pages/c/index': ['/assets/shared.js'] },
+};
+
+async function prefetcher() {
+  vi.resetModules();
+  return import('./prefetch');
+}
+
+const asked = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[fetchpriority="low"]')].map((l) => [l.rel, l.getAttribute('href')]);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+  document.head.innerHTML = '<meta name="tavrin-page-links" content="/assets/pageLinks-1.json"><link rel="modulepreload" href="/assets/shared.js">';
+  vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(LINKS))));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  document.head.innerHTML = '';
+});
+
+describe('the next pages\' code, fetched while the phone is idle', () => {
+  it('asks for nothing during the first screen, then for the files of the pages the page on top opens that are not there yet', async () => {
+    const { prefetchLinksOf } = await prefetcher();
+    prefetchLinksOf('/pages/a/index');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(asked()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(fetch).toHaveBeenCalledWith('/assets/pageLinks-1.json');
+    expect(asked()).toEqual([['modulepreload', '/assets/b.js'], ['preload', '/assets/b.css']]);
+    // The second page's only file is on the page already: nothing more is asked.
+    document.head.querySelectorAll('link').forEach((l) => l.dispatchEvent(new Event('load')));
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(asked()).toHaveLength(2);
+  });
+
+  it('asks for nothing when the browser is told to save data, or when the map cannot be read', async () => {
+    vi.stubGlobal('navigator', { ...navigator, connection: { saveData: true } });
+    const first = await prefetcher();
+    first.prefetchLinksOf('/pages/a/index');
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(fetch).not.toHaveBeenCalled();
+
+    vi.unstubAllGlobals();
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })));
+    const second = await prefetcher();
+    second.prefetchLinksOf('/pages/a/index');
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(asked()).toEqual([]);
+  });
+});
