@@ -95,6 +95,8 @@ function recorder() {
     else img.addEventListener('load', painted, { once: true });
   };
   new MutationObserver((records) => {
+    // The head changes as the next pages' code is fetched: only what is drawn counts.
+    if (records.every((r) => document.head.contains(r.target))) return;
     v.changedAt = performance.now();
     advertShown();
     if (!push?.tap) return;
