@@ -1,7 +1,10 @@
 // The order module: the cart, the order confirmation, creating orders and paying them.
 
-import { httpClient } from '@/utils/request';
+import { httpClient, type ApiReply } from '@/utils/request';
 import { apiPath } from './path';
+import { isRecord, listOf, MISSING_RECORD, recordOf, recordOr, rowsOf } from './reply';
+import type { CouponRecord } from './shop';
+import type { PickupPoint as StorePickupPoint } from './records/mall';
 
 export interface CartCount {
   count: number;
@@ -85,15 +88,7 @@ export interface CartAddition {
   is_new: 0 | 1;
 }
 
-export interface PickupPoint {
-  id: number;
-  mer_take_name: string;
-  mer_take_address: string;
-  mer_take_person?: string;
-  mer_take_phone?: string;
-  mer_take_time?: string;
-  lat?: number;
-  lng?: number;
+export interface PickupPoint extends StorePickupPoint {
   /** On the confirmation: the point is the chosen one. */
   show?: boolean;
 }
@@ -231,26 +226,61 @@ export interface OrderPayInfo {
 
 export interface PayStatusReply {
   order_pay_info: OrderPayInfo;
-  give_coupon: import('./shop').CouponRecord[];
+  give_coupon: CouponRecord[];
 }
 
+/** A cart reply: a record whose groups and lines are lists. */
+function cartOf(reply: ApiReply<unknown>): ApiReply<CartList> {
+  const data = recordOf<Partial<CartList>>('valid')(reply).data;
+  return { ...reply, data: { valid: rowsOf<CartGroup>(data.valid).map((g) => ({ ...g, list: rowsOf<CartLine>(g.list) })), invalid: rowsOf<CartLine>(data.invalid) } };
+}
+
+/** A confirmation: the priced groups and the key to send back, with every list a list. */
+function confirmationOf(reply: ApiReply<unknown>): ApiReply<OrderConfirmReply> {
+  const data = recordOf<OrderConfirmReply>('key')(reply).data;
+  if (!Array.isArray(data.order)) throw MISSING_RECORD;
+  const order = data.order.filter(isRecord).map((g) => ({
+    ...g,
+    list: rowsOf<CartLine>(g.list),
+    coupon: rowsOf<ConfirmCoupon>(g.coupon),
+    takeList: rowsOf<PickupPoint>(g.takeList),
+    delivery_way: rowsOf<string>(g.delivery_way),
+    order: isRecord(g.order) ? g.order : ({} as MerchantOrderGroup['order']),
+  }));
+  return { ...reply, data: { ...data, order, platformCoupon: rowsOf<ConfirmCoupon>(data.platformCoupon) } };
+}
+
+/** The order behind the payment pages: its pay record, and the coupons it gave as a list. */
+function payStatusOf(reply: ApiReply<unknown>): ApiReply<PayStatusReply> {
+  const data = recordOf<PayStatusReply>('order_pay_info')(reply).data;
+  const info = data.order_pay_info as unknown;
+  if (!isRecord(info) || info.paid === undefined || info.paid === null) throw MISSING_RECORD;
+  return { ...reply, data: { ...data, give_coupon: rowsOf<CouponRecord>(data.give_coupon) } };
+}
+
+const NO_ORDERS: OrderCounts = { noPay: 0, noPostage: 0, noDeliver: 0, noComment: 0, refund: 0 };
+
 /** The number of products in the user's cart, as `data[0].count`. */
-export const getCartCounts = () => httpClient.get<CartCount[]>('cart/count', undefined, { noAuth: true });
-export const getCartList = () => httpClient.get<CartList>('cart/lst', undefined, { noAuth: true });
-export const cartAdd = (line: CartAddition) => httpClient.post<{ cart_id: number; count: number }>('cart/create', line, { noAuth: true });
+export const getCartCounts = () => httpClient.get('cart/count', undefined, { noAuth: true }).then(listOf<CartCount>);
+export const getCartList = () => httpClient.get('cart/lst', undefined, { noAuth: true }).then(cartOf);
+export const cartAdd = (line: CartAddition) =>
+  httpClient.post('cart/create', line, { noAuth: true }).then(recordOf<{ cart_id: number; count: number }>('cart_id'));
 /** A line's new count, and with `product_attr_unique` its new variant. */
 export const changeCartNum = (cartId: number, change: { cart_num: number; product_attr_unique?: string }) =>
-  httpClient.post<CartChange>(apiPath`cart/change/${cartId}`, change, { noAuth: true });
-export const cartDel = (cartIds: number[]) => httpClient.post<{ count: number }>('cart/delete', { cart_id: cartIds }, { noAuth: true });
-export const clearInvalidCart = () => httpClient.post<{ count: number }>('cart/invalid/clear', undefined, { noAuth: true });
+  httpClient.post(apiPath`cart/change/${cartId}`, change, { noAuth: true }).then(recordOf<CartChange>('cart_id'));
+export const cartDel = (cartIds: number[]) =>
+  httpClient.post('cart/delete', { cart_id: cartIds }, { noAuth: true }).then(recordOf<{ count: number }>('count'));
+export const clearInvalidCart = () =>
+  httpClient.post('cart/invalid/clear', undefined, { noAuth: true }).then(recordOf<{ count: number }>('count'));
 
-export const getOrderConfirm = (query: OrderConfirmQuery) => httpClient.post<OrderConfirmReply>('order/check', query, { noAuth: true });
-export const orderCreate = (payload: CreateOrderPayload) => httpClient.post<CreatedOrder>('order/create', payload, { noAuth: true });
+export const getOrderConfirm = (query: OrderConfirmQuery) => httpClient.post('order/check', query, { noAuth: true }).then(confirmationOf);
+export const orderCreate = (payload: CreateOrderPayload) =>
+  httpClient.post('order/create', payload, { noAuth: true }).then(recordOf<CreatedOrder>('group_order_id'));
 export const getPayOrder = (orderId: number | string) =>
-  httpClient.get<PayStatusReply>(apiPath`order/status/${orderId}`, undefined, { noAuth: true });
+  httpClient.get(apiPath`order/status/${orderId}`, undefined, { noAuth: true }).then(payStatusOf);
 /** Pays an order with a method: "balance" settles it, "offline" leaves it to be paid on receipt. */
 export const orderPay = (orderId: number | string, type: string) =>
-  httpClient.post<CreatedOrder>(apiPath`order/pay/${orderId}`, { type }, { noAuth: true });
+  httpClient.post(apiPath`order/pay/${orderId}`, { type }, { noAuth: true }).then(recordOf<CreatedOrder>('status'));
 
 /** The buyer's orders by state, for the order strip of the me tab. */
 export interface OrderCounts {
@@ -266,4 +296,4 @@ export interface OrderCounts {
   refund: number;
 }
 
-export const orderData = () => httpClient.get<OrderCounts>('order/number', undefined, { noAuth: true });
+export const orderData = () => httpClient.get('order/number', undefined, { noAuth: true }).then(recordOr<OrderCounts>(() => ({ ...NO_ORDERS })));

@@ -13,7 +13,8 @@ export function clearClient() {
 
 /** The one request a call sent, as [verb, path, data, options]. */
 export function sentBy(call: () => unknown) {
-  call();
+  // A reader may refuse the stand-in's empty reply: only what was sent counts here.
+  Promise.resolve(call()).catch(() => undefined);
   const sent = Object.entries(client).flatMap(([verb, fn]) => fn.mock.calls.map((args) => [verb, ...(args as unknown[])]));
   expect(sent).toHaveLength(1);
   return sent[0];

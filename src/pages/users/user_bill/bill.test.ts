@@ -22,7 +22,7 @@ const rows = (type: number | string, from: number, n: number) =>
 beforeEach(() => {
   pending = [];
   api.getCommissionInfo.mockReset().mockImplementation((query) => new Promise((resolve, reject) => {
-    pending.push({ query: { ...query }, resolve: (list) => resolve({ status: 200, data: { list } }), reject });
+    pending.push({ query: { ...query }, resolve: (list) => resolve({ status: 200, data: list }), reject });
   }));
 });
 
@@ -72,14 +72,14 @@ describe('the bill', () => {
     expect(titles(page)).toEqual(['t1-1', 't1-2', 't1-3']);
   });
 
-  it('after a failure says nothing and asks for the same page again', async () => {
+  it('after a failure toasts nothing, offers the page again under the rows, and asks for the same page', async () => {
     const page = await open();
     await settle(0, rows(0, 1, 15));
     callHook(page.vm, 'onReachBottom');
     pending[1].reject('请求失败');
     await flushPromises();
     expect(page.toasts).toEqual([]);
-    expect(page.wrapper.text()).toContain('加载更多');
+    expect(page.wrapper.find('.failed-line').text()).toContain('重新加载');
     callHook(page.vm, 'onReachBottom');
     expect(pending[2].query.page).toBe(2);
   });
