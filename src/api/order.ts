@@ -143,7 +143,6 @@ export interface ConfirmAddress {
   street?: string;
   detail: string;
   is_default: boolean | number;
-  [field: string]: unknown;
 }
 
 export interface OrderConfirmReply {

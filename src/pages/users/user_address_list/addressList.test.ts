@@ -33,6 +33,12 @@ describe('the address list', () => {
     expect(addressText(farm)).toBe('山东省潍坊市寿光市北张村 3 组 16 号');
   });
 
+  it('a reply of thousands of addresses draws the first screens of them, not all', async () => {
+    api.getAddressList.mockResolvedValue({ status: 200, data: Array.from({ length: 5000 }, (_, i) => ({ ...farm, address_id: i + 1 })) });
+    const page = await mountPage(AddressList, { url: URL, signedIn: true });
+    expect(page.wrapper.findAll('.al-card')).toHaveLength(30);
+  });
+
   it('shows neither cards nor the empty state before the first reply, and "暂无地址" after an empty one', async () => {
     let release!: (v: unknown) => void;
     api.getAddressList.mockReturnValue(new Promise((r) => (release = r)));
