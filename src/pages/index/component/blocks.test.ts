@@ -8,14 +8,17 @@ const api = vi.hoisted(() => ({
   getProductDetail: vi.fn(),
   cartAdd: vi.fn(),
   previewImage: vi.fn(),
+  getArticleList: vi.fn(),
 }));
 vi.mock('@/api/public', async (real) => ({ ...(await real<object>()), homeRecommendList: api.homeRecommendList }));
 vi.mock('@/api/community', async (real) => ({ ...(await real<object>()), graphicLstData: api.graphicLstData }));
 vi.mock('@/api/shop', async (real) => ({ ...(await real<object>()), getProductslist: api.getProductslist, getProductDetail: api.getProductDetail }));
 vi.mock('@/api/order', async (real) => ({ ...(await real<object>()), cartAdd: api.cartAdd }));
 vi.mock('@/platform/media', async (real) => ({ ...(await real<object>()), previewImage: api.previewImage }));
+vi.mock('@/api/article', async (real) => ({ ...(await real<object>()), getArticleList: api.getArticleList }));
 
 import agricultureList from './agricultureList.vue';
+import newsBlock from './newsList.vue';
 import plantList, { dealColumns } from './plantList.vue';
 import goodList from './goodList.vue';
 import homeComb from './homeComb.vue';
@@ -29,6 +32,17 @@ beforeEach(() => {
   eventHub.clear();
   for (const fn of Object.values(api)) fn.mockReset();
   api.previewImage.mockResolvedValue(undefined);
+});
+
+describe('the questions and news blocks ask for the entry\'s count as it stands', () => {
+  it.each([[3], [30], [120]])('numConfig.val %i', async (count) => {
+    api.homeRecommendList.mockResolvedValue({ status: 200, data: [] });
+    api.getArticleList.mockResolvedValue({ status: 200, data: { list: [], count: 0 } });
+    await mountPage(agricultureList, { url: HOME, props: { dataConfig: { name: 'agricultureList', timestamp: 1, numConfig: { val: count } } } });
+    await mountPage(newsBlock, { url: HOME, props: { dataConfig: { name: 'newsList', timestamp: 2, numConfig: { val: count }, selectConfig: { activeValue: 4 } } } });
+    expect(api.homeRecommendList).toHaveBeenCalledWith({ page: 1, limit: count });
+    expect(api.getArticleList).toHaveBeenCalledWith(4, { page: 1, limit: count });
+  });
 });
 
 describe('the recommended questions', () => {
