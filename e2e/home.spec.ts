@@ -249,7 +249,7 @@ test.describe('the shop street', () => {
     await expect(host(page).locator('.diy-slot').first()).toBeVisible();
     await shot(page, 'store-home');
     await expectNoSeriousA11yViolations(page);
-    await host(page).getByRole('navigation', { name: '店铺内容' }).getByRole('button', { name: '全部商品' }).click();
+    await host(page).getByRole('tablist', { name: '店铺内容' }).getByRole('tab', { name: '全部商品' }).click();
     await expect(host(page).locator('.wf-card').first()).toBeVisible();
     await host(page).locator('.wf-card').first().click();
     await expectTopRoute(page, '/pages/goods_details/index');

@@ -47,7 +47,7 @@ describe('the home tab', () => {
     api.getHomeDiy.mockRejectedValueOnce('请求失败').mockResolvedValueOnce({ status: 200, data: layout(['homeComb']) });
     const page = await mountPage(HomePage, { url: '/pages/index/index' });
     expect(page.wrapper.find('[role="alert"]').text()).toContain('首页加载失败，请检查网络后重试');
-    await page.wrapper.find('.home-retry').trigger('click');
+    await page.wrapper.find('.load-failed-retry').trigger('click');
     await flushPromises();
     expect(drawn(page)).toEqual(['homeComb']);
     expect(page.wrapper.find('[role="alert"]').exists()).toBe(false);
