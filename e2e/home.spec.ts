@@ -39,9 +39,11 @@ test.describe('the home tab', () => {
     });
     await page.goto(HOME);
     await expect(host(page).locator('.home-comb')).toBeVisible();
-    await expect(host(page).locator('.diy-slot')).toHaveCount(layout.filter((e) => HOME_BLOCKS.has(e.name)).length);
-    expect(await host(page).locator('.diy-slot').evaluateAll((slots) => slots.map((s) => (s as HTMLElement).dataset.block)))
-      .toEqual(layout.map((e) => e.name).filter((n) => HOME_BLOCKS.has(n)));
+    // The places of the first screens are on the page, in the layout's order; the others join as the page nears them.
+    const drawn = layout.map((e) => e.name).filter((n) => HOME_BLOCKS.has(n));
+    const placed = await host(page).locator('.diy-slot').evaluateAll((slots) => slots.map((s) => (s as HTMLElement).dataset.block));
+    expect(placed.length).toBeGreaterThan(2);
+    expect(placed).toEqual(drawn.slice(0, placed.length));
     // The header's parts, and the menus of the first screen.
     await expect(host(page).getByRole('button', { name: /^搜索商品/ })).toBeVisible();
     await expect(host(page).getByRole('navigation', { name: '功能入口' }).getByRole('button', { name: '专家咨询' })).toBeVisible();
@@ -73,11 +75,11 @@ test.describe('the home tab', () => {
   test('a header channel draws its micro page under the header; the home blocks come back as they were', async ({ page }) => {
     await page.goto(HOME);
     await expect(host(page).locator('.diy-menus')).toBeVisible();
-    const channels = host(page).getByRole('navigation', { name: '频道' });
-    await channels.getByRole('button', { name: '春耕农资节' }).click();
+    const channels = host(page).getByRole('tablist', { name: '频道' });
+    await channels.getByRole('tab', { name: '春耕农资节' }).click();
     await expect(host(page).locator('.diy-header-search')).toBeVisible();
     await expect(host(page).locator('.diy-menus').first()).toBeHidden();
-    await channels.getByRole('button', { name: '推荐' }).click();
+    await channels.getByRole('tab', { name: '推荐' }).click();
     await expect(host(page).locator('.diy-menus').first()).toBeVisible();
   });
 

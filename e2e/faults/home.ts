@@ -47,11 +47,11 @@ async function scrollsBlocks(app: AppPage) {
   await homeReady(app);
   await app.scrollToEnd();
 }
-const channels = (app: AppPage) => app.host.getByRole('navigation', { name: '频道' });
+const channels = (app: AppPage) => app.host.getByRole('tablist', { name: '频道' });
 
 /** 推荐 brings the home blocks back after a channel that failed. */
 async function channelAnswers(app: AppPage) {
-  await channels(app).getByRole('button', { name: '推荐' }).click();
+  await channels(app).getByRole('tab', { name: '推荐' }).click();
   await homeReady(app);
 }
 
@@ -95,8 +95,8 @@ export const homeRows: FaultRow[] = [
         path: /^diy\/get\/\d+$/,
         // By way of 推荐, so that the channel is asked for again.
         send: async (app) => {
-          await channels(app).getByRole('button', { name: '推荐' }).click();
-          await channels(app).getByRole('button', { name: '春耕农资节' }).click();
+          await channels(app).getByRole('tab', { name: '推荐' }).click();
+          await channels(app).getByRole('tab', { name: '春耕农资节' }).click();
         },
         usable: channelAnswers,
       },

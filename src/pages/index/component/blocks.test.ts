@@ -190,6 +190,37 @@ describe('the product block', () => {
   });
 });
 
+describe('the home header', () => {
+  const header = (extra: Record<string, unknown>) => mountPage(homeComb, { url: HOME, props: { dataConfig: { name: 'homeComb', timestamp: 1, ...extra } } });
+  const slides = { swiperConfig: { list: [{ img: 'https://s.test/banner-1.webp' }], autoplay: false } };
+
+  it('puts the place and weather in the bar\'s row, beside the logo and the search', async () => {
+    const page = await header({ logoConfig: { url: 'https://s.test/logo.png' } });
+    const row = page.wrapper.find('.hc-row');
+    expect(row.find('.hc-logo').exists()).toBe(true);
+    expect(row.find('.hc-search').exists()).toBe(true);
+    expect(row.find('.location-weather').exists()).toBe(true);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['a picture', 'https://s.test/header-bg.jpg', 'https://s.test/header-bg.jpg'],
+    ['a picture of the server', { color: [{ item: '/static/images/home/header-bg.webp' }] }, '/static/images/home/header-bg.webp'],
+    ['a colour', { color: [{ item: '#1d6a2d' }] }, null],
+  ])('with bgColor %s, the picture behind the header is that picture (never the first banner)', async (_name, bgColor, picture) => {
+    const page = await header({ bgColor, ...slides });
+    const img = page.wrapper.find('.hc-backdrop-img');
+    expect(img.exists() ? img.attributes('src') : null).toBe(picture);
+  });
+
+  it.each([[['复合肥', '水稻种子'], '搜索商品：复合肥'], [[], '搜索商品']])('the search box with hot words %j is named by what it shows: %s', async (words, name) => {
+    const page = await header({ searchConfig: { hotWords: words.map((val) => ({ val })), autoplay: false } });
+    const box = page.wrapper.find('.hc-search');
+    expect(box.attributes('aria-label')).toBeUndefined();
+    expect(box.find('.hc-hidden').text()).toBe(name);
+    expect(box.findAll('[aria-hidden="true"]').length).toBeGreaterThan(0);
+  });
+});
+
 describe('the home header\'s banners', () => {
   it('fetch the later pictures only once the first has come, each slide keeping its height meanwhile', async () => {
     const slides = [1, 2, 3].map((n) => ({ img: `https://s.test/banner-${n}.webp`, title: `横幅${n}` }));
