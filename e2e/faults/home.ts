@@ -139,10 +139,10 @@ export const homeRows: FaultRow[] = [
     below: i ? undefined : false,
     ready: (app) => expect(storeCards(app).first()).toBeVisible(),
     usable: async (app) => {
-      const retry = app.host.getByRole('button', { name: '点击重试' });
+      const retry = app.host.getByRole('button', { name: '重新加载' });
       // The tab's stores still wait on a reply: the tab bar answers.
       if (!i && !(await retry.isVisible()) && !(await storeCards(app).count())) return tabBarAnswers(app, '店铺街', route);
-      await retries((a) => expect(storeCards(a).first()).toBeVisible(), '点击重试')(app);
+      await retries((a) => expect(storeCards(a).first()).toBeVisible())(app);
     },
     calls: [
       { path: 'store/street', send: 'open', shows: '加载失败', hostile: { fields: ['mer_name', 'store_name', 'care_count'] } },

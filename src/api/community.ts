@@ -8,6 +8,7 @@
 
 import { httpClient } from '@/utils/request';
 import { apiPath } from './path';
+import { recordOf } from './reply';
 
 export interface PageQuery {
   page: number;
@@ -271,7 +272,7 @@ export const followPostsApi = (query: PageQuery) =>
 export const discoverCategoryApi = () =>
   httpClient.get<DiscoverCategory[]>('community/discover_category', undefined, open);
 export const userProfileApi = (uid: Id) =>
-  httpClient.get<CommunityUserProfile>(apiPath`community/user/info/${uid}`, undefined, open);
+  httpClient.get(apiPath`community/user/info/${uid}`, undefined, open).then(recordOf<CommunityUserProfile>('uid'));
 export const userPostsApi = (uid: Id, query: PageQuery) =>
   httpClient.get<ListPage<CommunityPost>>(apiPath`community/user/lst/${uid}`, query, open);
 /** The posts the signed-in user liked. */

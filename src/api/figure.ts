@@ -5,6 +5,7 @@
 
 import { httpClient } from '@/utils/request';
 import { apiPath } from './path';
+import { recordOf } from './reply';
 
 type Id = number | string;
 
@@ -106,7 +107,7 @@ export const getExpertApi = (query: MemberQuery) => httpClient.get<SpaceMember[]
 export const getTestingApi = (query: MemberQuery) => httpClient.get<SpaceMember[]>('enter/space/testing', query, opts);
 export const getFinanceApi = (query: MemberQuery) => httpClient.get<SpaceMember[]>('enter/space/finance', query, opts);
 export const getStoreApi = (query: MemberQuery) => httpClient.get<SpaceMember[]>('enter/space/store', query, opts);
-export const getSpaceDetail = (id: Id) => httpClient.get<SpaceMember>(apiPath`enter/space/space_detail/${id}`, undefined, opts);
+export const getSpaceDetail = (id: Id) => httpClient.get(apiPath`enter/space/space_detail/${id}`, undefined, opts).then(recordOf<SpaceMember>('id'));
 export const getCategoryApi = (query: { pid: Id }) => httpClient.get<QualityFilterEntry[]>('quality/category', query, opts);
 export const getStandardApi = (query: { pid: Id }) => httpClient.get<QualityFilterEntry[]>('quality/standard', query, opts);
 export const getQualityApi = (query: QualityQuery) => httpClient.get<QualityStandard[]>('quality/list', query, opts);

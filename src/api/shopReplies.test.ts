@@ -10,6 +10,8 @@ import * as article from './article';
 import * as address from './address';
 import * as diy from './diy';
 import * as user from './user';
+import * as community from './community';
+import * as figure from './figure';
 
 beforeEach(clearClient);
 
@@ -33,6 +35,8 @@ const records: [string, () => Promise<unknown>][] = [
   ['a decorated page', () => diy.getHomeDiy()],
   ['the user record', () => user.getUserInfo()],
   ['the promotion code', () => user.promotionCode()],
+  ['a user home', () => community.userProfileApi(3)],
+  ['a member home', () => figure.getSpaceDetail(21)],
 ];
 
 describe('a reply of status 200 without its record is a failed load', () => {
