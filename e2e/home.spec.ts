@@ -2,6 +2,7 @@
 // the sample server: the layout drawn in order and block by block, the place
 // and its weather, the recommended questions, the news lists, server links,
 // the micro pages, the stores.
+import { createRequire } from 'node:module';
 import type { Request } from '@playwright/test';
 import { test, expect, signInByApi, type Page } from './fixtures';
 import { expectTopRoute, expectNoSeriousA11yViolations, shot, topRoute } from './helpers';
@@ -106,6 +107,42 @@ test.describe('the home tab', () => {
     // A route of the table opens.
     await menus.getByRole('button', { name: '新闻资讯' }).click();
     await expectTopRoute(page, '/pages/news_list/index');
+  });
+});
+
+test.describe('the home header', () => {
+  test('one bar row of the logo, the search and the place and weather; the search box\'s name holds the words it shows', async ({ page }) => {
+    await page.goto(HOME);
+    const row = host(page).locator('.hc-row');
+    await expect(row.locator('.hc-search')).toBeVisible();
+    await expect(row.locator('.location-weather')).toBeVisible();
+    const [search, place] = [await row.locator('.hc-search').boundingBox(), await row.locator('.location-weather').boundingBox()];
+    // Side by side in the one row.
+    expect(Math.abs(search!.y + search!.height / 2 - (place!.y + place!.height / 2))).toBeLessThan(12);
+    expect(place!.x).toBeGreaterThan(search!.x);
+    await shot(page, 'home-header-row');
+    // An experimental rule, off in the usual check: run on its own here.
+    await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
+    const found = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string }[]; passes: { id: string }[] }> } }).axe;
+      const result = await axe.run('.hc-search', { runOnly: ['label-content-name-mismatch'] });
+      return { violations: result.violations.map((v) => v.id) };
+    });
+    expect(found.violations).toEqual([]);
+    await expect(host(page).getByRole('button', { name: /^搜索商品：/ })).toBeVisible();
+  });
+});
+
+test.describe('the expert cards', () => {
+  test('a card opens its own expert\'s member home', async ({ page, request }) => {
+    await signInByApi(page, request);
+    await page.goto(HOME);
+    for (let i = 0; i < 8 && !(await host(page).getByRole('heading', { name: '专家咨询' }).count()); i++) await scrollBy(page, 600);
+    const card = host(page).locator('.expert-card').filter({ hasText: '王农艺师' }).first();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await expectTopRoute(page, '/pages/redev/figure/personalHome/index');
+    await expect(host(page).getByRole('heading', { name: '王建华' })).toBeVisible();
   });
 });
 
