@@ -30,7 +30,6 @@ export interface CartLine {
     mer_id?: number;
     once_min_count?: number;
     once_max_count?: number;
-    [field: string]: unknown;
   };
   productAttr: {
     unique?: string;
@@ -39,7 +38,6 @@ export interface CartLine {
     price?: string;
     stock?: number;
     show_svip_price?: boolean;
-    [field: string]: unknown;
   };
   productPresell?: {
     presell_type?: number;
@@ -47,7 +45,6 @@ export interface CartLine {
     delivery_day?: number;
     final_start_time?: string;
     store_name?: string;
-    [field: string]: unknown;
   };
   productPresellAttr?: { presell_price?: string; down_price?: string | number; final_price?: string | number; image?: string };
   productAssistAttr?: { assist_price?: string };
@@ -56,7 +53,6 @@ export interface CartLine {
   undelivered?: boolean;
   allow_delivery?: boolean;
   allow_take?: boolean;
-  [field: string]: unknown;
 }
 
 export interface CartGroup {
@@ -103,7 +99,6 @@ export interface ConfirmCoupon {
   start_time?: string;
   end_time?: string;
   checked?: boolean;
-  [field: string]: unknown;
 }
 
 export interface MerchantOrderGroup {
@@ -122,15 +117,13 @@ export interface MerchantOrderGroup {
     allow_delivery: boolean;
     allow_take: boolean;
     enabledCoupon: boolean;
-    [field: string]: unknown;
   };
   delivery_way: string[];
   takeList: PickupPoint[];
   openReceipt: number;
-  invoiceData?: { receipt_title?: string; [field: string]: unknown } | null;
+  invoiceData?: { receipt_title?: string } | null;
   /** Page flag: the buyer chose pick-up (1) or not (0). */
   isTake?: number;
-  [field: string]: unknown;
 }
 
 export interface ConfirmAddress {
@@ -220,7 +213,6 @@ export interface OrderPayInfo {
   /** Seconds since the epoch after which an unpaid order is cancelled. */
   invalid_time?: number;
   cancelled?: number;
-  [field: string]: unknown;
 }
 
 export interface PayStatusReply {
