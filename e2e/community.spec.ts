@@ -230,7 +230,7 @@ test.describe('the post editor', () => {
 test.describe('the post detail', () => {
   test('comments on a post, replies to the comment, and both stay after a reload', async ({ page, app }) => {
     await page.goto(`${DETAIL}?id=115`);
-    await expect(app.host.locator('.pd-comments-title')).toHaveText('评论 1');
+    await expect(app.host.locator('.pd-comments-title')).toHaveText('评论1');
     const bar = app.host.locator('.pd-bar');
     await expect(bar.getByRole('button', { name: /点赞/ })).toBeVisible();
     const input = bar.getByRole('textbox', { name: '评论内容' });
@@ -242,7 +242,7 @@ test.describe('the post detail', () => {
     expect((await sent).postDataJSON()).toEqual({ content: '记下了，配药前先<i>小试</i>', pid: 0 });
     const blocks = app.host.locator('.cl-block');
     await expect(blocks.first()).toContainText('记下了，配药前先<i>小试</i>');
-    await expect(app.host.locator('.pd-comments-title')).toHaveText('评论 2');
+    await expect(app.host.locator('.pd-comments-title')).toHaveText('评论2');
     await expect(input).toHaveValue('');
 
     // An answer to the other user's comment sits under it.
@@ -255,8 +255,8 @@ test.describe('the post detail', () => {
     await blocks.nth(1).locator('.cl-reply .cl-main').click();
     await input.fill('一起学习');
     await bar.getByRole('button', { name: '发送' }).click();
-    await expect(blocks.nth(1).locator('.cl-reply').nth(1)).toContainText('回复 @张建国：一起学习');
-    await expect(app.host.locator('.pd-comments-title')).toHaveText('评论 4');
+    await expect(blocks.nth(1).locator('.cl-reply').nth(1)).toContainText('回复 @张建国一起学习');
+    await expect(app.host.locator('.pd-comments-title')).toHaveText('评论4');
     await app.shot('screens/community-detail-comments');
 
     await page.reload();

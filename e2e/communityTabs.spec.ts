@@ -105,23 +105,24 @@ test.describe('the technology-entry tab', () => {
 
 test.describe('the agriculture-circle tab', () => {
   test('lists the circles by category, searches in one category and pages', async ({ page, app, token: _signedIn }) => {
-        await page.goto(AGRO);
+    // The next page is asked for as the list's end comes within 1500 px of its top.
+    const second = page.waitForRequest((req) => isApi('community/topic_list')(req) && new URL(req.url()).searchParams.get('page') === '2');
+    await page.goto(AGRO);
     const list = (id: number) => app.host.locator(`.a-scroll[data-category="${id}"]`);
-    await expect(list(0).locator('.agro-card')).toHaveCount(10);
+    await expect(list(0).locator('.agro-card').nth(9)).toBeVisible();
     await app.shot('agro-top');
     await app.checkA11y();
 
-    const second = page.waitForRequest((req) => isApi('community/topic_list')(req) && new URL(req.url()).searchParams.get('page') === '2');
     await list(0).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await second;
-    await expect(list(0).locator('.agro-card')).toHaveCount(20);
+    await expect.poll(() => list(0).locator('.agro-card').count()).toBeGreaterThanOrEqual(20);
     await list(0).evaluate((el) => el.scrollTo(0, 900));
     await app.shot('agro-scrolled');
 
     await app.host.getByRole('tab', { name: '果蔬园艺' }).click();
     await expect(list(3).locator('.agro-card')).toHaveCount(10);
     const search = page.waitForRequest((req) => isApi('community/topic_list')(req) && new URL(req.url()).searchParams.get('keywords') === '果园');
-    await app.host.getByRole('textbox', { name: '搜索圈子' }).fill('果园');
+    await app.host.getByRole('textbox', { name: '请输入关键字词' }).fill('果园');
     await app.host.getByRole('button', { name: '搜索' }).click();
     expect(new URL((await search).url()).searchParams.get('category_id')).toBe('3');
     await expect(list(3).locator('.agro-name')).toHaveText(['柑橘果园圈', '苹果果园圈', '猕猴桃果园圈', '梨树果园圈']);

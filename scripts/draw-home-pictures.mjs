@@ -32,21 +32,29 @@ add(`${HOME}/banner-2.webp`, 690, 300, banner(['#5aa9e6', '#2f6fb3'], '#2f7d4a',
 add(`${HOME}/banner-3.webp`, 690, 300, banner(['#f2a65a', '#d9742b'], '#6b8e23', '植保器械季', '锂电喷雾器特惠 · 飞防作业预约', drone(490, 60)));
 
 // ---- menu icons (48 × 48 drawn) ----
-const glyphs = {
-  1: '<path d="M14 34 L24 16 L34 34 Z"/><path d="M24 34 V26"/>',
-  2: '<circle cx="24" cy="18" r="7"/><path d="M12 36 C12 28 18 26 24 26 C30 26 36 28 36 36"/>',
-  3: '<ellipse cx="24" cy="26" rx="8" ry="10"/><path d="M24 16 V36 M16 22 L10 18 M32 22 L38 18 M16 30 L10 34 M32 30 L38 34"/>',
-  4: '<path d="M12 14 H36 V30 H22 L14 36 V30 H12 Z"/><path d="M18 22 H30"/>',
-  5: '<path d="M18 12 H30 M20 12 V22 L12 36 H36 L28 22 V12"/>',
-  6: '<path d="M12 18 H36 L34 36 H14 Z"/><path d="M18 18 C18 10 30 10 30 18"/>',
-  7: '<rect x="12" y="12" width="24" height="24" rx="3"/><path d="M17 19 H31 M17 25 H31 M17 31 H25"/>',
-  8: '<path d="M12 20 L15 12 H33 L36 20 Z"/><path d="M14 22 H34 V36 H14 Z"/><path d="M21 36 V29 H27 V36"/>',
-  9: '<path d="M12 16 H36 V22 C33 22 33 26 36 26 V32 H12 V26 C15 26 15 22 12 22 Z"/><path d="M22 16 V32" stroke-dasharray="2 3"/>',
-  10: '<circle cx="24" cy="20" r="7"/><path d="M14 36 C14 29 19 27 24 27 C29 27 34 29 34 36"/><path d="M31 12 L35 16 L41 9"/>',
+// Each with its colour: the home's farm services, directories, articles and points mall, and the stores' own menus.
+const menuIcons = {
+  1: ['#43a047', '<path d="M14 34 L24 16 L34 34 Z"/><path d="M24 34 V26"/>'],
+  2: ['#1e88e5', '<circle cx="24" cy="18" r="7"/><path d="M12 36 C12 28 18 26 24 26 C30 26 36 28 36 36"/>'],
+  3: ['#e53935', '<ellipse cx="24" cy="26" rx="8" ry="10"/><path d="M24 16 V36 M16 22 L10 18 M32 22 L38 18 M16 30 L10 34 M32 30 L38 34"/>'],
+  4: ['#8e24aa', '<path d="M12 14 H36 V30 H22 L14 36 V30 H12 Z"/><path d="M18 22 H30"/>'],
+  5: ['#00897b', '<path d="M18 12 H30 M20 12 V22 L12 36 H36 L28 22 V12"/>'],
+  6: ['#fb8c00', '<path d="M12 18 H36 L34 36 H14 Z"/><path d="M18 18 C18 10 30 10 30 18"/>'],
+  7: ['#3949ab', '<rect x="12" y="12" width="24" height="24" rx="3"/><path d="M17 19 H31 M17 25 H31 M17 31 H25"/>'],
+  8: ['#6d4c41', '<path d="M12 20 L15 12 H33 L36 20 Z"/><path d="M14 22 H34 V36 H14 Z"/><path d="M21 36 V29 H27 V36"/>'],
+  9: ['#d81b60', '<path d="M12 16 H36 V22 C33 22 33 26 36 26 V32 H12 V26 C15 26 15 22 12 22 Z"/><path d="M22 16 V32" stroke-dasharray="2 3"/>'],
+  10: ['#00acc1', '<circle cx="24" cy="20" r="7"/><path d="M14 36 C14 29 19 27 24 27 C29 27 34 29 34 36"/><path d="M31 12 L35 16 L41 9"/>'],
+  11: ['#689f38', '<path d="M24 36 V22"/><path d="M24 24 C24 16 16 14 12 16 C12 22 18 25 24 24"/><path d="M24 22 C24 14 32 12 36 14 C36 20 30 23 24 22"/><path d="M14 36 H34"/>'],
+  12: ['#5e35b1', '<path d="M20 12 H28 M21 12 V17 L16 22 V36 H32 V22 L27 17 V12"/><path d="M16 28 H32"/>'],
+  13: ['#546e7a', '<path d="M11 36 V22 L18 26 V20 L25 24 V12 H32 V36 Z"/><path d="M8 36 H40 M15 31 H19 M22 31 H26"/>'],
+  14: ['#0288d1', '<circle cx="21" cy="21" r="8"/><path d="M27 27 L36 36"/><path d="M17 21 L20 24 L25 18"/>'],
+  15: ['#ef6c00', '<circle cx="24" cy="24" r="12"/><path d="M19 17 L24 23 L29 17 M24 23 V32 M19 25 H29 M19 29 H29"/>'],
+  16: ['#2e7d32', '<path d="M24 11 L35 15 V24 C35 30 30 35 24 37 C18 35 13 30 13 24 V15 Z"/><path d="M19 24 L23 28 L30 20"/>'],
+  17: ['#795548', '<path d="M15 11 H28 L34 17 V37 H15 Z"/><path d="M28 11 V17 H34"/><path d="M20 24 H29 M20 29 H29"/>'],
+  18: ['#ad1457', '<rect x="12" y="20" width="24" height="16" rx="2"/><path d="M10 16 H38 V20 H10 Z"/><path d="M24 16 V36"/><path d="M24 16 C20 10 14 12 17 16 M24 16 C28 10 34 12 31 16"/>'],
 };
-const menuColors = ['#43a047', '#1e88e5', '#e53935', '#8e24aa', '#00897b', '#fb8c00', '#3949ab', '#6d4c41', '#d81b60', '#00acc1'];
-for (let i = 1; i <= 10; i++) {
-  add(`${HOME}/menu-${i}.png`, 96, 96, `<circle cx="48" cy="48" r="46" fill="${menuColors[i - 1]}"/><g transform="scale(2)" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round">${glyphs[i]}</g>`);
+for (const [i, [colour, glyph]] of Object.entries(menuIcons)) {
+  add(`${HOME}/menu-${i}.png`, 96, 96, `<circle cx="48" cy="48" r="46" fill="${colour}"/><g transform="scale(2)" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`);
 }
 // Small title logos (24 × 24 drawn).
 const logo = (c, g) => `<rect width="48" height="48" rx="12" fill="${c}"/><g fill="none" stroke="#fff" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round">${g}</g>`;

@@ -20,7 +20,7 @@ import { articleRoutes } from './routes/article.ts';
 import { shopRoutes } from './routes/shop.ts';
 import { mallRoutes } from './routes/mall/index.ts';
 import { captchaRoutes } from './routes/captcha.ts';
-import { storageRoutes } from './routes/storage.ts';
+import { STORAGE_DIR, storageRoutes } from './routes/storage.ts';
 import { applyRoutes, applyReviewRoutes } from './routes/apply/index.ts';
 import { farmRoutes } from './routes/farm/index.ts';
 import { demonstrationRoutes, demonstrationReviewRoutes } from './routes/demonstration/index.ts';
@@ -59,9 +59,11 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const staticDir = path.resolve(projectRoot, opts.staticDir ?? 'server/static');
   const uploadDir = path.resolve(projectRoot, opts.uploadDir ?? 'server/data/uploads');
   mkdirSync(uploadDir, { recursive: true });
+  const storageDir = STORAGE_DIR;
 
   const app = Fastify({ trustProxy: TRUSTED_PROXY, logger: opts.logger ?? false, bodyLimit: BODY_LIMIT, frameworkErrors, clientErrorHandler, serverFactory: opts.serverFactory });
   app.decorate('sample', new SampleState({ closed: !!opts.closed, encode: !!opts.encode }));
+  app.decorate('folders', { staticDir, uploadDir, storageDir });
   installEnvelope(app);
   installSignedIn(app);
 
@@ -85,7 +87,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(consultRoutes, { prefix: '/api' });
   app.register(communityRoutes, { prefix: '/api', staticDir, uploadDir });
   // The storage stand-in lives outside /api/, as the real service is another host.
-  app.register(storageRoutes, { prefix: '/storage' });
+  app.register(storageRoutes, { prefix: '/storage', dir: storageDir });
 
   app.register(controlRoutes, { prefix: '/__sample' });
   app.register(applyReviewRoutes, { prefix: '/__sample' });

@@ -29,3 +29,31 @@ export function overLimit(body: Record<string, unknown>, limits: TextLimits): st
   }
   return null;
 }
+
+/**
+ * A whole number written in decimal: a JSON number, or a text of digits ("12").
+ * "1e2", "0x10", "0b11", "1.5", "-3" and " " are none (null), though `Number`
+ * reads most of them as counts.
+ */
+export function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  if (typeof value !== 'string') return null;
+  const digits = value.trim();
+  return /^\d{1,15}$/.test(digits) ? Number(digits) : null;
+}
+
+/** Minus signs a phone keyboard may type: the hyphen, the minus sign and their full-width and small forms. */
+const NEGATIVE = /^[-\u2212\uFF0D\uFE63]\s*\.?\d/;
+
+const isNegative = (value: unknown) =>
+  typeof value === 'number' ? value < 0 : typeof value === 'string' && NEGATIVE.test(value.trim()) && Number(value.trim().replace(/^\D+/, '')) !== 0;
+
+/**
+ * The refusal of the first of `fields` (field → label, in check order) that
+ * holds a negative amount ("种植总面积不能为负数"), or null. Areas, counts and
+ * prices are never below zero; blanks and words are left to each field's own checks.
+ */
+export function negativeField(body: Record<string, unknown>, fields: Record<string, string>): string | null {
+  for (const [field, label] of Object.entries(fields)) if (isNegative(body[field])) return `${label}不能为负数`;
+  return null;
+}

@@ -39,9 +39,9 @@ const pickerSearch = (sheet: (app: AppPage) => ReturnType<typeof products>, open
   await sheet(app).getByRole('button', { name: '搜索' }).click();
 };
 
-/** A picker that failed loads again (from "点击重试", or by itself as its empty list scrolls), then closes. */
+/** A picker that failed loads again (from "重新加载", or by itself as its empty list scrolls), then closes. */
 const pickerRecovers = (sheet: (app: AppPage) => ReturnType<typeof products>, rows: string) => async (app: AppPage) => {
-  const retry = sheet(app).getByRole('button', { name: '点击重试' });
+  const retry = sheet(app).getByRole('button', { name: '重新加载' });
   if (await retry.isVisible()) await retry.click({ timeout: 2000 }).catch(() => undefined);
   await expect(sheet(app).locator(rows).first()).toBeVisible();
   await sheet(app).getByRole('button', { name: '关闭' }).click();
@@ -360,8 +360,6 @@ export const communityRows: FaultRow[] = [
       await expect(thumbs(app)).toHaveCount(held);
     },
     calls: [
-      // The circle's name is not shown on this form: without it the post still goes to the circle.
-      { path: 'community/topic/detail/15', send: 'open', shows: { silent: 'the form does not show the circle' } },
       ...mediaCalls(),
       { path: 'community/create', send: publish, saves: true },
     ],

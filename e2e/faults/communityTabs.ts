@@ -48,7 +48,7 @@ const searchOpens = (route: string) => async (app: AppPage) => {
 
 /** The circle search takes what is typed. */
 const circleSearchTakes = async (app: AppPage) => {
-  const field = app.host.getByRole('textbox', { name: '搜索圈子' });
+  const field = app.host.getByRole('textbox', { name: '请输入关键字词' });
   await field.fill('果园');
   await expect(field).toHaveValue('果园');
   await field.fill('');
@@ -111,11 +111,11 @@ export const communityTabRows: FaultRow[] = [
         name: 'community/topic_list (a search)',
         path: 'community/topic_list',
         send: async (app) => {
-          await app.host.getByRole('textbox', { name: '搜索圈子' }).fill('小麦');
+          await app.host.getByRole('textbox', { name: '请输入关键字词' }).fill('小麦');
           await app.host.getByRole('button', { name: '搜索' }).click();
         },
         shows: '加载失败',
-        typing: { fill: async () => undefined, kept: { 搜索圈子: '小麦' } },
+        typing: { fill: async () => undefined, kept: { 请输入关键字词: '小麦' } },
       },
     ],
   },

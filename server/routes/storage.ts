@@ -16,7 +16,7 @@ import { originOf } from '../helpers.ts';
 
 const MB = 1024 * 1024;
 const here = path.dirname(fileURLToPath(import.meta.url));
-const DEFAULT_DIR = path.resolve(here, '../data/uploads/storage');
+export const STORAGE_DIR = path.resolve(here, '../data/uploads/storage');
 /** The fixed picture answered for a frame; the stand-in cannot decode videos. */
 const FRAME_PICTURE = path.resolve(here, '../static/static/images/video-frame.jpg');
 
@@ -164,7 +164,7 @@ function contentTypeOf(key: string): string {
 }
 
 export async function storageRoutes(app: FastifyInstance, opts: { dir?: string } = {}) {
-  const dir = path.resolve(opts.dir ?? DEFAULT_DIR);
+  const dir = path.resolve(opts.dir ?? STORAGE_DIR);
   await mkdir(dir, { recursive: true });
   const fileOf = (key: string) => path.join(dir, key);
 

@@ -1,10 +1,11 @@
 // The circles module `circleApi`: the community categories, the circles (a
 // circle is a community topic) by category, and one circle. The records are in
-// `community.ts`.
+// `records/community.ts`. Each reply is read here once.
 
 import { httpClient } from '@/utils/request';
 import { apiPath } from './path';
-import type { CommunityCategory, CommunityTopic, Id } from './community';
+import { listOf, recordOf } from './reply';
+import type { CommunityCategory, CommunityTopic, Id } from './records/community';
 
 export interface TopicQuery {
   /** 0: every category. */
@@ -18,9 +19,9 @@ export interface TopicQuery {
 const open = { noAuth: true } as const;
 
 export const getCategory = () =>
-  httpClient.get<CommunityCategory[]>('community/category', undefined, open);
+  httpClient.get('community/category', undefined, open).then(listOf<CommunityCategory>);
 /** A bare list of rows; a page shorter than `limit` is the last. */
 export const getList = (query: TopicQuery) =>
-  httpClient.get<CommunityTopic[]>('community/topic_list', query, open);
+  httpClient.get('community/topic_list', query, open).then(listOf<CommunityTopic>);
 export const topicDetailApi = (id: Id) =>
-  httpClient.get<CommunityTopic>(apiPath`community/topic/detail/${id}`, undefined, open);
+  httpClient.get(apiPath`community/topic/detail/${id}`, undefined, open).then(recordOf<CommunityTopic>('topic_id'));

@@ -135,6 +135,9 @@ describe("a user's applications", () => {
     ['a picture list with a local path', { project_proved: ['../../etc/passwd'] }, '图片地址不正确'],
     ['a document that is a script', { product_information: [{ name: 'a.pdf', url: 'javascript:alert(1)' }] }, '文件地址不正确'],
     ['a document with more keys', { product_information: [{ name: 'a.pdf', url: '/uploads/a.pdf', size: 3 }] }, '资料格式不正确'],
+    ['a planted area of −5 亩', { planting_area_total: '−5' }, '种植总面积不能为负数'],
+    ['a negative household income', { annual_income: -20000 }, '家庭年收入水平不能为负数'],
+    ['a negative number of workers', { labour_force: '-3' }, '劳动力人数不能为负数'],
   ])('refuses %s, and stores nothing', async (_case, change, message) => {
     const token = tokenOf(1);
     expect(await api('POST', 'enter/apply', { ...household, ...change }, token)).toMatchObject({ status: 400, message });

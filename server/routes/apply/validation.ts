@@ -4,7 +4,7 @@
 // versions add; the shape checks bound what any key may hold.
 
 import { text } from '../../helpers.ts';
-import { tooLong, type TextLimit, type TextLimits } from '../../validate.ts';
+import { negativeField, tooLong, type TextLimit, type TextLimits } from '../../validate.ts';
 import type { ApplicationForm } from './data.ts';
 
 type Body = Record<string, unknown>;
@@ -53,6 +53,11 @@ const PICTURE_FIELDS = [
   'logo', 'banner', 'frontImage', 'backImage', 'education_img',
 ];
 const PICTURE_LISTS = ['technical_title_img', 'employment_certificate', 'other_supporting_materials', 'project_proved'];
+
+/** Amounts typed on the numeric keyboard: persons, years, mu and yuan are never below zero. */
+const AMOUNTS = Object.fromEntries(
+  ['labour_force', 'planting_years', 'planting_area_total', 'annual_income', 'service_years', 'semployment_years'].map((k) => [k, APPLICATION_LIMITS[k].label]),
+);
 
 const ANY_TEXT: TextLimit = { label: '资料', max: 1000, message: '资料内容过长' };
 const ADDRESS: TextLimit = { label: '图片地址', max: 1000, message: '图片地址过长' };
@@ -120,5 +125,5 @@ export function applicationFields(body: Body): ApplicationForm | string {
     if (refused) return refused;
     form[key] = body[key];
   }
-  return checkPictures(form) ?? form;
+  return negativeField(form, AMOUNTS) ?? checkPictures(form) ?? form;
 }

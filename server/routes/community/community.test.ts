@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestServer } from '../../testServer.ts';
 import { communityOf } from './data.ts';
 import { timeText } from './present.ts';
@@ -25,8 +27,16 @@ const tokenOf = (uid: number) => server.app.sample.signIn(uid).token;
 const handWritten = (id: number) => id < FIRST_GENERATED_POST;
 const config = () => server.app.sample.fixture<{ config: Record<string, unknown> }>('public').config;
 
+/** A picture the server stored from an upload (160×160), and one of its own pictures. */
+const UPLOADED = '/uploads/20250601/b0c1d2e3.png';
+const OWN_PICTURE = '/static/images/community/apple-1.jpg';
+beforeEach(() => {
+  mkdirSync(path.join(server.uploadDir, '20250601'), { recursive: true });
+  copyFileSync(new URL('../../static/static/images/community/avatar-1.png', import.meta.url), path.join(server.uploadDir, UPLOADED.slice('/uploads/'.length)));
+});
+
 const picturePost = {
-  from: '1', image: ['https://img.tavrin.cn/a.jpg', '/uploads/20250601/b.jpg'], content: '麦田返青了', topic_id: 1, spu_id: [201, 205],
+  from: '1', image: [UPLOADED, `http://localhost:80${OWN_PICTURE}`], content: '麦田返青了', topic_id: 1, spu_id: [201, 205],
   video_link: '', is_type: 1,
 };
 
@@ -99,13 +109,20 @@ describe('writing posts', () => {
     expect(created).toMatchObject({ status: 200, message: '发布成功' });
     const { data } = await api('GET', `community/show/${created.data.community_id}`, undefined, token);
     expect(data).toMatchObject({ uid: 2, is_author: 1, status: 1, count_start: 0, content: '麦田返青了', topic_id: 1, spu_id: [201, 205], is_type: 1 });
-    expect(data.image).toEqual(['https://img.tavrin.cn/a.jpg', expect.stringMatching(/\/uploads\/20250601\/b\.jpg$/)]);
+    expect(data.image).toEqual([expect.stringMatching(/^http:\/\/localhost:80\/uploads\/20250601\/b0c1d2e3\.png$/), `http://localhost:80${OWN_PICTURE}`]);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
     ['no picture', { image: [] }, '请添加图片'],
     ['ten pictures', { image: Array.from({ length: 10 }, (_, i) => `https://img.tavrin.cn/${i}.jpg`) }, '最多上传9张图片'],
     ['a picture that is no address', { image: ['javascript:alert(1)'] }, '图片地址不正确'],
+    ['a path out of the server\'s folders', { image: ['/../../../../etc/passwd'] }, '图片地址不正确'],
+    ['an encoded way out', { image: ['/uploads/%2e%2e/%2e%2e/etc/passwd'] }, '图片地址不正确'],
+    ['a path of the API', { image: ['/api/logout'] }, '图片地址不正确'],
+    ['an upload that is not there', { image: ['/uploads/20250601/ffff0000.png'] }, '图片地址不正确'],
+    ['another host\'s picture', { image: ['https://img.tavrin.cn/a.jpg'] }, '图片地址不正确'],
+    ['another host with the server\'s path', { image: [`https://evil.example${UPLOADED}`] }, '图片地址不正确'],
+    ['a second picture that is no upload', { image: [UPLOADED, '/api/user'] }, '图片地址不正确'],
     ['an empty description', { content: '   ' }, '作品描述不能为空'],
     ['a description over 1000 characters', { content: '麦'.repeat(1001) }, '作品描述不能超过1000个字'],
     ['a video post without its video', { is_type: 2 }, '请添加视频'],
@@ -258,7 +275,7 @@ describe('feeds, users and the buyers\' show', () => {
     expect([...shapes].sort()).toEqual(expect.arrayContaining(['360x640', '480x640', '640x480', '640x640']));
     expect(shapes.has('none')).toBe(false);
     const created = await api('POST', 'community/create', picturePost, tokenOf(1));
-    expect((await api('GET', `community/show/${created.data.community_id}`)).data.cover_size).toBeUndefined();
+    expect((await api('GET', `community/show/${created.data.community_id}`)).data.cover_size).toEqual({ width: 160, height: 160 });
   });
 
   it('search by author: one row per author of the matching posts, with their counts', async () => {

@@ -7,6 +7,7 @@
 // number of users behind it.
 
 import type { SampleState, UserRow } from '../../state.ts';
+import type { CommunityCategory, CommunityPost, CommunityTopic, PostKind, PostReviewStatus, ProductSummary } from '../../../src/api/records/community.ts';
 import { generateCommunity, seeded } from '../../fixtures/communityGenerated.ts';
 
 /** A community profile: the account's own nickname and avatar may be overridden here, and members without an account write too. */
@@ -18,31 +19,18 @@ export interface Member {
   level: number;
 }
 
-export interface Category {
-  id: number;
-  cate_name: string;
-  /** 1 (or "1") keeps the category off the circle tab. */
-  next_show: number | string;
+export interface Category extends Required<CommunityCategory> {
   sort: number;
 }
 
-export interface Topic {
-  topic_id: number;
-  category_id: number;
-  topic_name: string;
-  topic_desc: string;
-  pic: string;
-  banner: string;
-  count_view: number;
-}
+/** A circle as stored: the row the app lists, with every field. */
+export type Topic = Required<Pick<CommunityTopic, 'topic_id' | 'topic_name' | 'topic_desc' | 'pic' | 'banner' | 'count_view' | 'category_id'>>;
 
-export interface Product {
+/** A product as stored: the shop's summary with every field, its ids numbers. */
+export interface Product extends Required<Omit<ProductSummary, 'spu_id' | 'product_id' | 'price'>> {
   spu_id: number;
   product_id: number;
-  store_name: string;
   price: string;
-  image: string;
-  sales: number;
 }
 
 export interface Order {
@@ -51,26 +39,19 @@ export interface Order {
   spu_ids: number[];
 }
 
-/** Review states: 1 published, 0 in review, -1 rejected, -2 taken down. */
-export type ReviewStatus = 1 | 0 | -1 | -2;
+export type ReviewStatus = PostReviewStatus;
 
-export interface Post {
-  community_id: number;
+/**
+ * A post as stored: the fields the app's record carries as they are, the
+ * author and circle by number (0: no circle), the mentioned products by id.
+ */
+export interface Post extends Required<Pick<CommunityPost, 'community_id' | 'from' | 'image' | 'video_link' | 'content' | 'refusal' | 'create_time' | 'count_view'>> {
   uid: number;
-  /** "1": written in the post editor; anything else: in a circle's posting form. */
-  from: string;
-  /** 0: no circle. */
   topic_id: number;
-  image: string[];
-  video_link: string;
-  is_type: 1 | 2;
-  content: string;
+  is_type: PostKind;
+  status: ReviewStatus;
   spu_ids: number[];
   order_id: number;
-  status: ReviewStatus;
-  refusal: string;
-  create_time: string;
-  count_view: number;
 }
 
 export interface Reply {

@@ -7,6 +7,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../../envelope.ts';
 import { dateTimeText, pageOf, text } from '../../helpers.ts';
+import { isOwnPicture } from '../../ownFiles.ts';
 import { signedIn } from '../../signedIn.ts';
 import { userFromRequest } from '../../state.ts';
 import { isRefusal, openPost, ownPost, visiblePost } from './access.ts';
@@ -101,7 +102,7 @@ export async function postRoutes(app: FastifyInstance) {
       const switches = siteSwitches(state);
       if (switches.postNeedsPhone && !user.phone) return fail('请先绑定手机号');
       const c = community();
-      const fields = postFields(c, req.body ?? {}, switches.kinds, owns(user.uid));
+      const fields = postFields(c, req.body ?? {}, switches.kinds, owns(user.uid), (url) => isOwnPicture(req, url));
       if (typeof fields === 'string') return fail(fields);
       const id = c.nextPostId++;
       c.posts.push({
@@ -123,7 +124,7 @@ export async function postRoutes(app: FastifyInstance) {
       if (isRefusal(post)) return post;
       const switches = siteSwitches(state);
       if (switches.postNeedsPhone && !user.phone) return fail('请先绑定手机号');
-      const fields = postFields(c, req.body ?? {}, switches.kinds, owns(user.uid));
+      const fields = postFields(c, req.body ?? {}, switches.kinds, owns(user.uid), (url) => isOwnPicture(req, url));
       if (typeof fields === 'string') return fail(fields);
       // Only what the form writes changes: author, counts and time stay; a changed post is reviewed again.
       Object.assign(post, fields, { status: c.fixture.auto_approve ? 1 : 0, refusal: '' });

@@ -7,6 +7,16 @@ import { originOf } from '../../helpers.ts';
 import type { SampleState } from '../../state.ts';
 import { findProduct, findTopic, personOf, type Community, type Post, type Product, type Reply, type Topic } from './data.ts';
 import { pictureSize } from './pictures.ts';
+import type {
+  CommunityPost,
+  CommunityTopic,
+  CommunityUserProfile,
+  CommunityUserSummary,
+  MentionedProduct,
+  PostAuthor,
+  PostComment,
+  ProductSummary,
+} from '../../../src/api/records/community.ts';
 
 /** Stored fixture pictures are paths of this server; uploads come as whole addresses. */
 export function address(req: FastifyRequest, value: string): string {
@@ -36,7 +46,7 @@ export function levelIcon(req: FastifyRequest, level: number): string {
 }
 
 /** A user as the lists of users show one: name, picture, published posts and fans; undefined when the account is gone. */
-export function summaryOut(req: FastifyRequest, state: SampleState, c: Community, uid: number) {
+export function summaryOut(req: FastifyRequest, state: SampleState, c: Community, uid: number): CommunityUserSummary | undefined {
   const person = personOf(state, c, uid);
   if (!person) return undefined;
   return {
@@ -48,7 +58,7 @@ export function summaryOut(req: FastifyRequest, state: SampleState, c: Community
   };
 }
 
-export function authorOut(req: FastifyRequest, state: SampleState, c: Community, uid: number) {
+export function authorOut(req: FastifyRequest, state: SampleState, c: Community, uid: number): PostAuthor | undefined {
   const summary = summaryOut(req, state, c, uid);
   if (!summary) return undefined;
   const level = personOf(state, c, uid)?.level ?? 0;
@@ -56,7 +66,7 @@ export function authorOut(req: FastifyRequest, state: SampleState, c: Community,
 }
 
 /** A user's home as `viewer` sees it: the counts of follows, fans and likes received, and whether the viewer follows. */
-export function profileOut(req: FastifyRequest, state: SampleState, c: Community, uid: number, viewer: number | undefined) {
+export function profileOut(req: FastifyRequest, state: SampleState, c: Community, uid: number, viewer: number | undefined): CommunityUserProfile | undefined {
   const person = personOf(state, c, uid);
   if (!person) return undefined;
   const own = new Set(c.posts.filter((p) => p.uid === uid).map((p) => p.community_id));
@@ -73,19 +83,19 @@ export function profileOut(req: FastifyRequest, state: SampleState, c: Community
   };
 }
 
-export function productOut(req: FastifyRequest, p: Product) {
+export function productOut(req: FastifyRequest, p: Product): ProductSummary {
   return { spu_id: p.spu_id, product_id: p.product_id, store_name: p.store_name, price: p.price, image: address(req, p.image), sales: p.sales };
 }
 
 /** A mentioned product as posts carry it: its own id and picture, and the product record under `spu`. */
-function relevanceOut(req: FastifyRequest, c: Community, ids: number[]) {
+function relevanceOut(req: FastifyRequest, c: Community, ids: number[]): MentionedProduct[] {
   return ids
     .map((id) => findProduct(c, id))
     .filter((p): p is Product => !!p)
     .map((p) => ({ spu_id: p.spu_id, image: address(req, p.image), spu: productOut(req, p) }));
 }
 
-export function topicOut(req: FastifyRequest, t: Topic) {
+export function topicOut(req: FastifyRequest, t: Topic): CommunityTopic {
   return { ...t, name: t.topic_name, pic: address(req, t.pic), banner: address(req, t.banner) };
 }
 
@@ -96,7 +106,7 @@ function coverSize(state: SampleState, post: Post) {
 }
 
 /** A post as lists and the detail carry it, seen by `viewer` (undefined: nobody signed in). */
-export function postOut(req: FastifyRequest, state: SampleState, c: Community, post: Post, viewer: number | undefined) {
+export function postOut(req: FastifyRequest, state: SampleState, c: Community, post: Post, viewer: number | undefined): CommunityPost {
   const topic = post.topic_id ? findTopic(c, post.topic_id) : undefined;
   const author = authorOut(req, state, c, post.uid);
   return {
@@ -128,7 +138,7 @@ export function postOut(req: FastifyRequest, state: SampleState, c: Community, p
 }
 
 /** A comment (or a reply) with the viewer's like; a reply to a reply names the user it answers. */
-export function replyOut(req: FastifyRequest, state: SampleState, c: Community, r: Reply, viewer: number | undefined) {
+export function replyOut(req: FastifyRequest, state: SampleState, c: Community, r: Reply, viewer: number | undefined): PostComment {
   const author = personOf(state, c, r.uid);
   const answered = r.reply_uid ? personOf(state, c, r.reply_uid) : undefined;
   return {

@@ -37,9 +37,11 @@ export type PostFields = Pick<Post, 'from' | 'topic_id' | 'image' | 'video_link'
 /**
  * The stored fields of a post body, or the message of its first fault. `kinds`
  * are the kinds the site lets users publish; `owns` tells whether an order is
- * the writer's.
+ * the writer's; `ownPicture` whether a picture is one this server holds.
  */
-export function postFields(c: Community, body: Body, kinds: number[], owns: (orderId: number) => boolean): PostFields | string {
+export function postFields(
+  c: Community, body: Body, kinds: number[], owns: (orderId: number) => boolean, ownPicture: (url: string) => boolean,
+): PostFields | string {
   const kind = Number(text(body.is_type));
   if (kind !== 1 && kind !== 2) return '内容类型不正确';
   if (!kinds.includes(kind)) return kind === 2 ? '暂不支持发布视频' : '暂不支持发布图文';
@@ -51,7 +53,7 @@ export function postFields(c: Community, body: Body, kinds: number[], owns: (ord
     const url = text(item);
     const refused = tooLong(url, ADDRESS_LIMIT);
     if (refused) return refused;
-    if (!url || !isAddress(url)) return '图片地址不正确';
+    if (!url || !isAddress(url) || !ownPicture(url)) return '图片地址不正确';
     image.push(url);
   }
 

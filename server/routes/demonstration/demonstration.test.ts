@@ -125,13 +125,16 @@ describe('publishing', () => {
     ['a wholly blank entry', { medication: [{ id: ' ', controlDescriptionBefore: '', mediaFilesBefore: [], drugName: [] }] }, '试验与用药至少要填写一项'],
     ['an unknown medicine', { medication: [{ id: 'SY-1', drugName: [99999] }] }, '使用药品不存在或已下架'],
     ['a description over 500 characters', { medication: [{ id: 'SY-1', observation: '长'.repeat(501) }] }, '观测指标不能超过500个字'],
+    ['a field of −5 亩', { drug_type: '-5' }, '试验田面积不能为负数'],
+    ['a trial of negative days', { days: '－30' }, '试验周期/总天数不能为负数'],
+    ['a negative number of sprayings', { medication: [{ id: 'SY-1', times: '-2' }] }, '施药次数不能为负数'],
     ['a media entry of a strange kind', { medication: [{ id: 'SY-1', mediaFilesAfter: [{ url: 'x', type: 'audio' }] }] }, '试验后的图片或视频不正确'],
   ])('refuses %s', async (_case, change, message) => {
     expect(await api('POST', 'demonstration/create', { ...body(), ...change }, EXPERT)).toMatchObject({ status: 400, message });
   });
 
-  it('a negative day count and a title of blanks pass as the form allows them', async () => {
-    expect((await api('POST', 'demonstration/create', { ...body(), title: '   ', begin_time: '2025-07-04', end_time: '2025-07-01', days: '-3' }, EXPERT)).status).toBe(200);
+  it('a title of blanks and an end before the start pass as the form allows them', async () => {
+    expect((await api('POST', 'demonstration/create', { ...body(), title: '   ', begin_time: '2025-07-04', end_time: '2025-07-01' }, EXPERT)).status).toBe(200);
   });
 });
 

@@ -5,7 +5,7 @@
 
 import { text } from '../../helpers.ts';
 import type { SampleState } from '../../state.ts';
-import { overLimit, tooLong, type TextLimits } from '../../validate.ts';
+import { negativeField, overLimit, tooLong, type TextLimits } from '../../validate.ts';
 import { cropName, cyclesOf, medicineOf, type Demonstration, type Demonstrations, type MediaItem, type Medication } from './data.ts';
 
 type Body = Record<string, unknown>;
@@ -91,7 +91,7 @@ function medicationOf(state: SampleState, value: unknown): Medication[] | string
       if (v === null) return `${MEDICATION_LIMITS[field].label}不正确`;
       texts[field] = v;
     }
-    const refused = overLimit(texts, MEDICATION_LIMITS);
+    const refused = overLimit(texts, MEDICATION_LIMITS) ?? negativeField(texts, { dosage: '用药剂量', times: '施药次数', interval: '施药间隔' });
     if (refused) return refused;
     const before = mediaOf(entry.mediaFilesBefore, '试验前');
     if (typeof before === 'string') return before;
@@ -129,7 +129,7 @@ export function demonstrationFields(state: SampleState, data: Demonstrations, bo
     if (v === null) return '提交的内容格式不正确';
     texts[field] = v;
   }
-  const refused = overLimit(texts, DEMONSTRATION_LIMITS);
+  const refused = overLimit(texts, DEMONSTRATION_LIMITS) ?? negativeField(texts, { drug_type: '试验田面积', days: '试验周期/总天数' });
   if (refused) return refused;
   const thumb = texts.thumb.split(',')[0].trim();
   if (!thumb) return '试验封面图不能为空';

@@ -127,6 +127,8 @@ describe('saving a plot', () => {
     ['no longitude', { longitude: '' }, '经度不能为空'],
     ['no latitude', { latitude: '' }, '纬度不能为空'],
     ['an area that is no number', { planting_area: '十亩' }, '种植面积必须是大于0的数字'],
+    ['a negative area', { planting_area: '-5' }, '种植面积必须是大于0的数字'],
+    ['a negative yield', { estimated_production: '-600' }, '预估产量不能为负数'],
     ['coordinates off the earth', { latitude: 91 }, '经纬度不正确'],
     ['an unknown crop', { crop_type: 99 }, '作物类型不正确'],
     ['an unknown soil', { soil_type: 42 }, '土壤类型不正确'],

@@ -3,7 +3,7 @@
 // inputs allow as much, the farm record form has no limit of its own).
 
 import { text } from '../../helpers.ts';
-import { overLimit, tooLong, type TextLimits } from '../../validate.ts';
+import { negativeField, overLimit, tooLong, type TextLimits } from '../../validate.ts';
 import { DICTIONARY_FIELDS, type Farm, type MediaItem, type Option } from './data.ts';
 
 type Body = Record<string, unknown>;
@@ -87,7 +87,7 @@ export function plotFields(farm: Farm, body: Body): Record<string, unknown> | st
   if (!Number.isFinite(longitude) || !Number.isFinite(latitude) || Math.abs(longitude) > 180 || Math.abs(latitude) > 90) {
     return '经纬度不正确';
   }
-  const refused = overLimit(body, PLOT_LIMITS);
+  const refused = overLimit(body, PLOT_LIMITS) ?? negativeField(body, { estimated_production: '预估产量', planting_density: '种植密度' });
   if (refused) return refused;
   for (const [field, key, label] of DICTIONARY_FIELDS) {
     if (!blank(body[field]) && !labelOf(farm.fixture.options[key], text(body[field]))) return `${label}不正确`;

@@ -269,6 +269,112 @@ describe('orders', () => {
   });
 });
 
+describe('the lines and counts of an order', () => {
+  it.each([['1e2'], ['0x10'], ['0b11'], ['1.5'], ['-1'], [' '], [true]])('a count written %o is refused', async (cart_num) => {
+    const token = tokenOf(1);
+    expect(await api('POST', 'cart/change/1', { cart_num }, token)).toMatchObject({ status: 400, message: '商品数量不正确' });
+    expect(await api('POST', 'cart/create', { product_id: 201, product_attr_unique: '201-1', cart_num, is_new: 1 }, token)).toMatchObject({ message: '商品数量不正确' });
+    expect(mallOf(server.app.sample).carts.find((c) => c.cart_id === 1)!.cart_num).toBe(2);
+  });
+
+  it('a count in decimal digits is taken as written', async () => {
+    expect((await api('POST', 'cart/change/1', { cart_num: '012' }, tokenOf(1))).data).toMatchObject({ cart_num: 12 });
+  });
+
+  it('a line named twice is refused, by the confirmation and by the order', async () => {
+    const token = tokenOf(1);
+    await addAddress(token, NANJING);
+    await api('POST', 'cart/change/1', { cart_num: 200 }, token);
+    expect(await check(token, { cart_id: ['1', '1'] })).toMatchObject({ status: 400, message: '结算商品重复，请返回购物车重新选择' });
+    const reply = await check(token, { cart_id: ['1'] });
+    const twice = await api('POST', 'order/create', orderBody(reply, ['1', '1']), token);
+    expect(twice).toMatchObject({ status: 400, message: '结算商品重复，请返回购物车重新选择' });
+    expect([mallOf(server.app.sample).orders.length, sku(201, '100ml/瓶').stock, user(1).now_money]).toEqual([0, 320, '1286.50']);
+  });
+
+  it('a cart line and a "buy now" line of one variant share its stock', async () => {
+    const token = tokenOf(1);
+    await addAddress(token, NANJING);
+    await api('POST', 'cart/change/1', { cart_num: 200 }, token);
+    const now = await api('POST', 'cart/create', { product_id: 201, product_attr_unique: '201-1', cart_num: 200, is_new: 1 }, token);
+    expect(await check(token, { cart_id: ['1', String(now.data.cart_id)] })).toMatchObject({ status: 400, message: '5%阿维菌素乳油 100ml库存不足，仅剩320件' });
+    await api('POST', 'cart/change/1', { cart_num: 120 }, token);
+    expect((await check(token, { cart_id: ['1', String(now.data.cart_id)] })).data.order[0].order.total_num).toBe(320);
+  });
+
+  it('a second send of a confirmation answers the order it made, whatever method it names', async () => {
+    const token = tokenOf(1);
+    await addAddress(token, NANJING);
+    const body = orderBody(await check(token, { cart_id: ['1', '2'] }), ['1', '2']);
+    const made = (await api('POST', 'order/create', body, token)).data;
+    for (const pay_type of ['weixin', 'offline', 'card']) {
+      const again = await api('POST', 'order/create', { ...body, pay_type }, token);
+      expect(again).toMatchObject({ status: 200, data: { group_order_id: made.group_order_id, pay_type: 'balance', paid: 1, status: 'SUCCESS' } });
+    }
+    expect(mallOf(server.app.sample).orders).toHaveLength(1);
+  });
+});
+
+describe('the books', () => {
+  const books = async (token: string) => ({
+    bill: (await api('GET', 'user/bill', { page: 1, limit: 15, type: 0 }, token)).data.list,
+    spending: (await api('GET', 'user/bill', { page: 1, limit: 15, type: 1 }, token)).data.list,
+    points: (await api('GET', 'user/integral', undefined, token)).data,
+    movements: (await api('GET', 'user/integral/list', { page: 1, limit: 10 }, token)).data.list,
+    user: (await api('GET', 'user', undefined, token)).data,
+  });
+
+  it('a balance payment is a bill line, and the points it gives and uses are points lines the summary agrees with', async () => {
+    const token = tokenOf(1);
+    await addAddress(token, NANJING);
+    const before = await books(token);
+    const reply = await check(token, { cart_id: ['1', '2'], use_integral: true, use_coupon: { 0: [] } });
+    expect((await api('POST', 'order/create', orderBody(reply, ['1', '2']), token)).data).toMatchObject({ paid: 1, pay_price: '149.40' });
+    const after = await books(token);
+    const line = { title: '购买商品：5%阿维菌素乳油 100ml等2件商品', pm: 0, number: '149.40', bill_type: 1 };
+    expect(after.bill[0]).toMatchObject(line);
+    expect(after.spending[0]).toMatchObject(line);
+    expect(after.bill.slice(1, 15)).toEqual(before.bill.slice(0, 14));
+    expect(after.movements.slice(0, 2)).toMatchObject([
+      { mark: '购买商品赠送积分', pm: 1, status: 1, number: 149 },
+      { mark: '积分抵扣订单金额', pm: 0, status: 1, number: 2360 },
+    ]);
+    expect(after.user).toMatchObject({ now_money: '1137.10', integral: 149 });
+    expect(after.points).toMatchObject({
+      integral: 149,
+      totalGainIntegral: before.points.totalGainIntegral + 149,
+      deductionIntegral: before.points.deductionIntegral + 2360,
+    });
+    expect(after.points.totalGainIntegral - after.points.deductionIntegral).toBe(after.points.integral);
+  });
+
+  it('points an unpaid order used come back as a line when it lapses; an order paid otherwise writes no bill line', async () => {
+    const token = tokenOf(1);
+    await addAddress(token, NANJING);
+    const before = await books(token);
+    const reply = await check(token, { cart_id: ['1', '2'], use_integral: true, use_coupon: { 0: [] } });
+    expect((await api('POST', 'order/create', orderBody(reply, ['1', '2'], { pay_type: 'weixin' }), token)).data).toMatchObject({ paid: 0 });
+    expect((await books(token)).user.integral).toBe(0);
+    expireOrders(mallOf(server.app.sample), server.app.sample, Date.now() + 3600_000);
+    const after = await books(token);
+    expect(after.movements.slice(0, 2).map((m: any) => [m.mark, m.pm, m.number])).toEqual([['订单取消退回积分', 1, 2360], ['积分抵扣订单金额', 0, 2360]]);
+    expect([after.user.integral, after.points.integral, after.user.now_money]).toEqual([2360, 2360, '1286.50']);
+    expect(after.bill).toEqual(before.bill);
+  });
+
+  it('a user with no books yet gets them from the first payment', async () => {
+    const token = tokenOf(2);
+    await addAddress(token, NANJING);
+    await api('POST', 'cart/create', { product_id: 203, product_attr_unique: '203-1', cart_num: 1, is_new: 0 }, token);
+    const cartId = String(mallOf(server.app.sample).carts.find((c) => c.uid === 2)!.cart_id);
+    const made = await api('POST', 'order/create', orderBody(await check(token, { cart_id: [cartId] }), [cartId], { extend: {} }), token);
+    const after = await books(token);
+    expect(after.bill).toMatchObject([{ title: '购买商品：24%噻呋酰胺悬浮剂 200ml', pm: 0, number: made.data.pay_price, bill_type: 1 }]);
+    expect(after.points.integral).toBe(after.user.integral);
+    expect(after.movements).toMatchObject([{ mark: '购买商品赠送积分', number: Math.floor(Number(made.data.pay_price)) }]);
+  });
+});
+
 describe('coupons', () => {
   it('are claimed once while they last, and show as claimed in both lists', async () => {
     const token = tokenOf(2);

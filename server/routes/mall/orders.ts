@@ -12,6 +12,7 @@ import { dateTimeText, text } from '../../helpers.ts';
 import { signedIn } from '../../signedIn.ts';
 import type { SampleState, UserRow } from '../../state.ts';
 import { addressesOf } from '../address.ts';
+import { BILL_TYPES, moveBalance, movePoints } from '../user/ledgers.ts';
 import { give } from './coupons.ts';
 import { cents, couponOf, couponRecord, findSku, mallOf, yuan, type GroupOrder, type Mall } from './data.ts';
 import { confirmReply, priceOrder, pricingInputs, PricingError, type PricingInput } from './pricing.ts';
@@ -60,6 +61,8 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 function inputsOf(body: Record<string, unknown>): PricingInput | string {
   const cartIds = idList(body.cart_id);
   if (!cartIds || !cartIds.length) return '请选择要结算的商品';
+  // A line named twice would be priced, charged and taken from stock twice.
+  if (new Set(cartIds).size !== cartIds.length) return '结算商品重复，请返回购物车重新选择';
   const addressId = body.address_id === undefined || body.address_id === '' || body.address_id === null ? 0 : wholeNumber(body.address_id);
   if (addressId === null) return '收货地址不正确';
   const takes = body.takes === undefined || (Array.isArray(body.takes) && !body.takes.length) ? [] : idList(body.takes);
@@ -92,11 +95,18 @@ export function expireOrders(mall: Mall, state: SampleState, at = Date.now()) {
     }
     for (const uc of mall.userCoupons) if (order.used_coupon_ids.includes(uc.coupon_user_id)) uc.status = 0;
     const user = state.findUser(order.uid);
-    if (user) user.integral += order.integral;
+    if (user) movePoints(state, user, order.integral, '订单取消退回积分');
   }
 }
 
-function settle(mall: Mall, user: UserRow, order: GroupOrder, method: string): string | null {
+/** What the bill calls an order: its first product, and how many more there are. */
+function billTitle(mall: Mall, order: GroupOrder): string {
+  const lines = order.orders.flatMap((o) => o.lines);
+  const first = (lines[0] && mall.products.get(lines[0].product_id)?.store_name) || '商品';
+  return lines.length > 1 ? `购买商品：${first}等${lines.length}件商品` : `购买商品：${first}`;
+}
+
+function settle(state: SampleState, mall: Mall, user: UserRow, order: GroupOrder, method: string): string | null {
   if (order.cancelled) return '订单已取消';
   if (order.paid) return '订单已支付';
   if (!(method in PAY_CODES)) return '请选择支付方式';
@@ -104,10 +114,10 @@ function settle(mall: Mall, user: UserRow, order: GroupOrder, method: string): s
   if (method === 'weixin' || method === 'alipay') return '暂不支持该支付方式，请选择其他支付方式';
   if (method === 'offline') return null;
   if (cents(user.now_money) < cents(order.pay_price)) return '余额不足';
-  user.now_money = yuan(cents(user.now_money) - cents(order.pay_price));
+  moveBalance(state, user, -cents(order.pay_price), billTitle(mall, order), BILL_TYPES.spending);
   order.paid = 1;
   order.pay_time = dateTimeText();
-  user.integral += order.give_integral;
+  movePoints(state, user, order.give_integral, '购买商品赠送积分');
   for (const store of order.orders.map((o) => mall.stores.get(o.mer_id))) {
     for (const id of store?.give_coupon_ids ?? []) {
       const coupon = mall.coupons.get(id);
@@ -142,12 +152,15 @@ function payInfo(mall: Mall, order: GroupOrder) {
   };
 }
 
-const createReply = (order: GroupOrder, method: string) => ({
+/** The method an order was made or paid with, by its code. */
+const methodOf = (order: GroupOrder) => Object.keys(PAY_CODES).find((m) => PAY_CODES[m] === order.pay_type) ?? '';
+
+const createReply = (order: GroupOrder) => ({
   group_order_id: order.group_order_id,
   order_id: order.group_order_id,
   pay_price: order.pay_price,
   paid: order.paid,
-  pay_type: method,
+  pay_type: methodOf(order),
   status: order.paid || order.pay_type === PAY_CODES.offline ? 'SUCCESS' : 'PAY',
 });
 
@@ -191,13 +204,13 @@ export async function orderRoutes(app: FastifyInstance) {
       const m = mall();
       const user = req.user;
       expireOrders(m, state);
-      const method = text(body.pay_type);
-      if (!offeredMethods(state).includes(method)) return fail('请选择支付方式');
       const record = m.keys.get(text(body.key));
       if (!record || record.uid !== user.uid) return fail('订单信息已过期，请返回重新确认');
-      // The same confirmation submitted again answers the order it made.
+      // The same confirmation submitted again answers the order it made, as it was made, whatever the resend asks.
       const made = record.group_order_id ? m.orders.find((o) => o.group_order_id === record.group_order_id) : undefined;
-      if (made) return ok(createReply(made, method), '订单已提交');
+      if (made) return ok(createReply(made), '订单已提交');
+      const method = text(body.pay_type);
+      if (!offeredMethods(state).includes(method)) return fail('请选择支付方式');
 
       const input = inputsOf(body);
       if (typeof input === 'string') return fail(input);
@@ -301,14 +314,14 @@ export async function orderRoutes(app: FastifyInstance) {
         product.sales += line.cart_num;
       }
       for (const uc of m.userCoupons) if (order.used_coupon_ids.includes(uc.coupon_user_id)) uc.status = 1;
-      user.integral -= order.integral;
+      movePoints(state, user, -order.integral, '积分抵扣订单金额');
       m.carts = m.carts.filter((r) => !(r.uid === user.uid && input.cart_ids.includes(r.cart_id)));
       m.orders.push(order);
       record.group_order_id = order.group_order_id;
 
-      if (method === 'balance' || method === 'offline') settle(m, user, order, method);
+      if (method === 'balance' || method === 'offline') settle(state, m, user, order, method);
       else order.pay_type = PAY_CODES[method];
-      return ok(createReply(order, method), order.paid ? '支付成功' : '订单创建成功');
+      return ok(createReply(order), order.paid ? '支付成功' : '订单创建成功');
     });
 
     scope.get<{ Params: { id: string } }>('/order/status/:id', async (req) => {
@@ -325,8 +338,8 @@ export async function orderRoutes(app: FastifyInstance) {
       if (!order) return fail('订单不存在');
       const method = text(req.body?.type);
       if (!offeredMethods(state).includes(method)) return fail('请选择支付方式');
-      const refused = settle(m, req.user, order, method);
-      return refused ? fail(refused) : ok(createReply(order, method), order.paid ? '支付成功' : '已选择线下支付');
+      const refused = settle(state, m, req.user, order, method);
+      return refused ? fail(refused) : ok(createReply(order), order.paid ? '支付成功' : '已选择线下支付');
     });
   }));
 }

@@ -12,6 +12,7 @@ import {
   yuan,
   type Coupon,
   type Mall,
+  type Sku,
   type Store,
   type UserCoupon,
 } from './data.ts';
@@ -132,11 +133,15 @@ export function priceOrder(mall: Mall, user: UserRow, addresses: StoredAddress[]
   if (rows.some((r) => !r)) throw new PricingError('购物车商品已变化，请返回购物车重新选择');
 
   const needed = new Map<number, number>();
+  // A cart line and a "buy now" line may hold the same variant: their pieces come from one stock.
+  const fromStock = new Map<Sku, number>();
   const lines: PricedLine[] = [];
   for (const row of rows as NonNullable<(typeof rows)[number]>[]) {
     const { product, sku, reason } = lineParts(mall, row);
     if (reason || !product || !sku) throw new PricingError(`${product?.store_name ?? '商品'}${reason ? `：${reason}` : ''}`);
-    if (row.cart_num > sku.stock) throw new PricingError(`${product.store_name}库存不足，仅剩${sku.stock}件`);
+    const pieces = (fromStock.get(sku) ?? 0) + row.cart_num;
+    if (pieces > sku.stock) throw new PricingError(`${product.store_name}库存不足，仅剩${sku.stock}件`);
+    fromStock.set(sku, pieces);
     needed.set(product.product_id, (needed.get(product.product_id) ?? 0) + row.cart_num);
     const record = cartLine(mall, row, user.uid);
     lines.push({ ...record, undelivered: false, total: cents(record.productAttr.price ?? 0) * row.cart_num, cate_id: product.cate_id });

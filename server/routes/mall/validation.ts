@@ -2,7 +2,7 @@
 // the custom form's answers and the invoice, with the limits of the app's inputs.
 
 import type { TextLimits } from '../../validate.ts';
-import { tooLong } from '../../validate.ts';
+import { tooLong, wholeNumber } from '../../validate.ts';
 import type { FormField } from './data.ts';
 
 export const MOBILE = /^1[3-9]\d{9}$/;
@@ -22,10 +22,7 @@ export const MALL_LIMITS: TextLimits = {
 /** Most pieces of one cart line. */
 export const MAX_CART_NUM = 999;
 
-export function wholeNumber(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= Number.MAX_SAFE_INTEGER ? n : null;
-}
+export { wholeNumber };
 
 /** A list of ids, from a list or a comma-separated text; null when any entry is no id. */
 export function idList(value: unknown): number[] | null {

@@ -23,6 +23,19 @@ async function signIn(account = '13800138000') {
 
 const upload = (name = 'a1b2.png') => `http://127.0.0.1:8080/uploads/20250601/${name}`;
 
+/** A picture stored through "upload/image", as the profile page sends it: its whole address on this server. */
+async function uploaded(token: string) {
+  const boundary = '----tavrin-avatar';
+  const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('face')]);
+  const res = await server.app.inject({
+    method: 'POST',
+    url: '/api/upload/image',
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-token': `Bearer ${token}` },
+    payload: Buffer.concat([Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="face.png"\r\nContent-Type: image/png\r\n\r\n`), png, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+  });
+  return res.json().data.path as string;
+}
+
 describe('the account paths of the me tab', () => {
   it.each<[Verb, string]>([
     ['GET', 'user/growth/month'], ['POST', 'user/edit'], ['GET', 'user/spread_info'],
@@ -74,10 +87,27 @@ describe('the account paths of the me tab', () => {
     expect(await api('POST', 'user/edit', { nickname: '  ' }, token)).toMatchObject({ status: 400, message: '请输入昵称' });
     expect(await api('POST', 'user/edit', { nickname: '名'.repeat(21) }, token)).toMatchObject({ message: '昵称不能超过20个字' });
     expect(await api('POST', 'user/edit', { avatar: 'javascript:alert(1)' }, token)).toMatchObject({ message: '请上传头像图片' });
-    expect(await api('POST', 'user/edit', { avatar: 'https://evil.example/x.png' }, token)).toMatchObject({ message: '请上传头像图片' });
     expect(await api('POST', 'user/edit', {}, token)).toMatchObject({ message: '没有要修改的内容' });
-    expect(await api('POST', 'user/edit', { nickname: ' 张老汉 ', avatar: upload() }, token)).toMatchObject({ status: 200 });
-    expect((await api('GET', 'user', undefined, token)).data).toMatchObject({ nickname: '张老汉', avatar: upload() });
+    const face = await uploaded(token);
+    expect(face).toMatch(/^http:\/\/localhost:80\/uploads\/\d{8}\/[0-9a-f]{24}\.png$/);
+    expect(await api('POST', 'user/edit', { nickname: ' 张老汉 ', avatar: face }, token)).toMatchObject({ status: 200 });
+    expect((await api('GET', 'user', undefined, token)).data).toMatchObject({ nickname: '张老汉', avatar: face });
+  });
+
+  it.each<[string, (face: string) => string]>([
+    ['another host', () => 'https://evil.example/x.png'],
+    ['another host with an upload\'s path', (face) => face.replace('localhost:80', 'evil.example')],
+    ['an address that only holds /uploads/', (face) => `https://evil.example/?u=${new URL(face).pathname}`],
+    ['an upload that is not there', (face) => face.replace(/[0-9a-f]{24}/, 'f'.repeat(24))],
+    ['a way out of the uploads', () => '/uploads/../../etc/passwd.png'],
+    ['an encoded way out', () => '/uploads/%2e%2e/app.png'],
+    ['a picture of the server that is no upload', () => '/static/images/community/avatar-1.png'],
+    ['a path of the API', () => '/api/logout'],
+  ])('refuses as a face %s', async (_case, address) => {
+    const token = await signIn();
+    const face = await uploaded(token);
+    expect(await api('POST', 'user/edit', { avatar: address(face) }, token)).toMatchObject({ status: 400, message: '请上传头像图片' });
+    expect((await api('GET', 'user', undefined, token)).data.avatar).toBe('');
   });
 
   it('signs out: the token no longer works, and a lapsed token still signs out', async () => {

@@ -6,15 +6,8 @@ import { createHash, randomInt } from 'node:crypto';
 import { ok } from '../../envelope.ts';
 import { dateTimeText, text } from '../../helpers.ts';
 import { publicUser, type SampleState, type UserRow } from '../../state.ts';
+import type { Ledger } from './ledgers.ts';
 import type { DistributionProduct, FeedbackType, RankRow, SpreadInfo } from '../../../src/api/records/account.ts';
-
-export interface Ledger {
-  bill: { title: string; create_time: string; pm: number; number: string; bill_type: number }[];
-  integral: Record<string, unknown>;
-  integral_list: unknown[];
-  sign_months: unknown[];
-  growth_months: unknown[];
-}
 
 export type { DistributionProduct, FeedbackType, SpreadInfo };
 
@@ -113,22 +106,4 @@ export function promotedBy(state: SampleState, promoter: UserRow): UserRow[] {
     .users()
     .filter((u) => u.uid !== promoter.uid && (u.spread_uid === promoter.uid || u.invitation_code === promoter.promotion_code))
     .sort((a, b) => joined(b).localeCompare(joined(a)));
-}
-
-export function ledgerOf(state: SampleState, user: UserRow): Ledger {
-  return (
-    userData(state).ledgers[String(user.uid)] ?? {
-      bill: [],
-      integral: {
-        integral: user.integral,
-        totalGainIntegral: user.integral,
-        deductionIntegral: 0,
-        lockIntegral: 0,
-        clear: { status: false, nextClearIntegral: 0, nextClearDay: '' },
-      },
-      integral_list: [],
-      sign_months: [],
-      growth_months: [],
-    }
-  );
 }

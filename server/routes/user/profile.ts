@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../../envelope.ts';
 import { text } from '../../helpers.ts';
+import { isOwnUpload } from '../../ownFiles.ts';
 import { signedIn } from '../../signedIn.ts';
 import { tooLong } from '../../validate.ts';
 
@@ -11,9 +12,6 @@ type Body = Record<string, unknown>;
 
 export const NICKNAME = { label: '昵称', max: 20 };
 const AVATAR = { label: '头像地址', max: 300 };
-
-/** A picture this server stored: only those become a user's face. */
-const isUploadedPicture = (value: string) => /^(https?:\/\/[^/\s]+)?\/uploads\/[\w./-]+$/.test(value) && !value.includes('..');
 
 export async function profileRoutes(app: FastifyInstance) {
   const state = app.sample;
@@ -41,7 +39,7 @@ export async function profileRoutes(app: FastifyInstance) {
         const avatar = text(body.avatar);
         const long = tooLong(avatar, AVATAR);
         if (long) return fail(long);
-        if (!isUploadedPicture(avatar)) return fail('请上传头像图片');
+        if (!isOwnUpload(req, avatar)) return fail('请上传头像图片');
         change.avatar = avatar;
       }
       if (!Object.keys(change).length) return fail('没有要修改的内容');

@@ -14,6 +14,8 @@ import Comment from './comment.vue';
 import { mountPage } from '@/test/mountPage';
 import type { PostComment } from '@/api/community';
 import type { SiteConfig } from '@/api/public';
+import type { CommentThread } from './commentThread';
+import { drawnLines, LINES_STEP } from './commentList.vue';
 
 const c = (reply_id: number, content: string, extra: Partial<PostComment> = {}): PostComment => ({
   reply_id, content, create_time: '2天前', count_start: 0, relevance_id: 0, author: { nickname: `用户${reply_id}`, avatar: '' }, children: [], ...extra,
@@ -52,8 +54,10 @@ describe('the comment panel', () => {
     const text = page.wrapper.text();
     expect(page.wrapper.get('.cp-title').text()).toBe('评论 4');
     expect(page.wrapper.findAll('.cl-block')).toHaveLength(2);
-    expect(page.wrapper.findAll('.cl-reply').map((r) => r.find('.cl-text').text())).toEqual(['谢谢老师', '回复 @张建国：用的哪个牌子？']);
+    // A reply names whom it answers before its text, with nothing between.
+    expect(page.wrapper.findAll('.cl-reply').map((r) => r.find('.cl-text').text())).toEqual(['谢谢老师', '回复 @张建国用的哪个牌子？']);
     expect(text).toContain('到底了');
+    expect(page.wrapper.findAll('.list-footer').at(-1)!.text()).toBe('没有更多了');
     expect(text).not.toContain('暂无评论');
   });
 
@@ -62,7 +66,7 @@ describe('the comment panel', () => {
     const page = await panel();
     expect(page.wrapper.get('.cp-title').text()).toBe('评论 0');
     expect(page.wrapper.text()).toContain('暂无评论，快去抢沙发吧~');
-    expect(page.wrapper.get('.cp-empty-img').attributes('src')).toMatch(/\/static\/images\/no_commen\.png$/);
+    expect(page.wrapper.get('.empty-page-img').attributes('src')).toMatch(/\/static\/images\/no_commen\.png$/);
     expect(page.wrapper.text()).not.toContain('到底了');
   });
 
@@ -123,16 +127,21 @@ describe('the comment panel', () => {
     const ten = Array.from({ length: 10 }, (_, i) => c(3000 + i, `第${i + 1}条`));
     api.replyListApi.mockResolvedValueOnce({ status: 200, data: { list: ten, all: 30 } }).mockRejectedValueOnce('请求失败');
     const page = await panel();
-    await (page.vm as unknown as { load: (reset: boolean) => Promise<void> }).load(false);
+    // More may come: the end line shows all the same, and the footer offers more.
+    expect(page.wrapper.text()).toContain('到底了');
+    expect(page.wrapper.findAll('.list-footer').at(-1)!.text()).toBe('上拉加载更多');
+    await (page.vm as unknown as { thread: CommentThread }).thread.pages.load(false);
+    await flushPromises();
     expect(api.replyListApi).toHaveBeenLastCalledWith(102, { page: 2, limit: 10 });
     expect(page.wrapper.findAll('.cl-block')).toHaveLength(10);
-    expect(page.toasts).toEqual([['加载失败', 'none']]);
+    expect(page.toasts).toEqual([['请求失败', 'none']]);
+    expect(page.wrapper.text()).toContain('评论加载失败重新加载');
 
     api.replyListApi.mockRejectedValueOnce('请求失败');
     const other = await panel({}, { communityId: 7 });
     expect(other.wrapper.text()).toContain('评论加载失败');
     api.replyListApi.mockResolvedValueOnce({ status: 200, data: { list: thread, all: 4 } });
-    await other.wrapper.get('.cp-retry').trigger('click');
+    await other.wrapper.get('.load-failed-retry').trigger('click');
     await flushPromises();
     expect(other.wrapper.findAll('.cl-block')).toHaveLength(2);
   });
@@ -145,5 +154,27 @@ describe('the comment panel', () => {
     expect(api.replyLikeApi).toHaveBeenCalledWith(1001, { status: 0 });
     expect(page.wrapper.findAll('.cl-like')[1].text()).toBe('2');
     expect(page.wrapper.findAll('.cl-like')[1].classes()).not.toContain('on');
+  });
+});
+
+describe('thousands of comments', () => {
+  const many = (n: number, replies = 0) =>
+    Array.from({ length: n }, (_, i) => c(10000 + i, `第${i + 1}条`, { children: Array.from({ length: replies }, (_, j) => c(90000 + i * 100 + j, '回复', { pid: 10000 + i })) }));
+
+  it.each<[string, PostComment[], number, [number, number][]]>([
+    ['whole comments while the lines last', many(3, 1), 5, [[0, 1], [1, 1], [2, 0]]],
+    ['a comment with many replies cut where the lines run out', many(2, 10), 4, [[0, 3]]],
+    ['all of a short list', many(2), 30, [[0, 0], [1, 0]]],
+  ])('draws %s', (_name, list, lines, drawn) => {
+    expect(drawnLines(list, lines).map((d) => [d.index, d.replies.length])).toEqual(drawn);
+  });
+
+  it('5,000 comments in one reply draw a screenful first, and more as the end of those comes near', async () => {
+    api.replyListApi.mockResolvedValue({ status: 200, data: { list: many(5000), all: 5000 } });
+    const page = await panel();
+    expect(page.wrapper.findAll('.cl-block')).toHaveLength(LINES_STEP);
+    page.wrapper.findComponent({ name: 'commentList' }).findComponent({ name: 'listEnd' }).vm.$emit('near');
+    await flushPromises();
+    expect(page.wrapper.findAll('.cl-block')).toHaveLength(2 * LINES_STEP);
   });
 });

@@ -3,15 +3,9 @@
 // their replies, the post's count, the comment the next one answers, and what
 // sending and liking change in the list.
 
-import {
-  replyCreateApi,
-  replyLikeApi,
-  replyListApi,
-  type CommentPage,
-  type Id,
-  type PostComment,
-} from '@/api/community';
-import { PagedList, type PageQuery } from '@/utils/pagedList';
+import { reactive, type ComponentPublicInstance } from 'vue';
+import { replyCreateApi, replyLikeApi, replyListApi, type Id, type PostComment } from '@/api/community';
+import type { PagedList, PageQuery } from '@/utils/pagedList';
 import type { ApiReply } from '@/utils/request';
 
 export const COMMENT_PAGE_SIZE = 10;
@@ -24,24 +18,21 @@ export interface ReplyTarget {
   index: number;
 }
 
-/** "回复 @" and the nickname before a reply's text when it names the user it answers. */
-export function replyPrefix(comment: PostComment): string {
-  const name = comment.reply?.nickname;
-  return name ? `回复 @${name}：` : '';
-}
+export type CommentPages = PagedList<PostComment, PageQuery & { id: Id }>;
 
 export class CommentThread {
-  id: Id;
   /** The post's number of comments, replies included. */
   all = 0;
-  pages: PagedList<PostComment, PageQuery>;
+  pages: CommentPages;
   target: ReplyTarget | null = null;
-  /** The count that came with the last page. */
-  counted = 0;
 
-  constructor(id: Id = '') {
-    this.id = id;
-    this.pages = this.makePages();
+  constructor(pages: CommentPages) {
+    this.pages = pages;
+  }
+
+  /** The post whose comments these are ('' before one is opened). */
+  get id(): Id {
+    return this.pages.query.id;
   }
 
   get list(): PostComment[] {
@@ -62,24 +53,14 @@ export class CommentThread {
     return this.target ? `回复 @${name || '用户'}` : COMMENT_PLACEHOLDER;
   }
 
-  /** Starts over on a post (another one, or the same from its first page). */
-  reset(id: Id) {
-    this.pages.dispose();
-    this.id = id;
+  /** Shows a post's comments from the first page; the same post again keeps what it has. */
+  open(id: Id) {
+    if (String(this.id) === String(id) && (this.list.length || this.loading)) return undefined;
+    this.pages.query.id = id;
+    this.pages.rows = [];
     this.all = 0;
     this.target = null;
-    this.pages = this.makePages();
-  }
-
-  async load(reset = false) {
-    const outcome = await this.pages.load(reset);
-    // The count came with the page; set here, on the thread the view watches.
-    if (outcome.status === 'loaded') this.all = this.counted;
-    return outcome;
-  }
-
-  dispose() {
-    this.pages.dispose();
+    return this.pages.load(true);
   }
 
   /** The next comment answers this comment or reply. */
@@ -96,8 +77,8 @@ export class CommentThread {
     const target = this.target;
     const id = this.id;
     const res = await replyCreateApi(id, { content, pid: target ? Number(target.comment.reply_id) : 0 });
-    if (id !== this.id) return res;
-    const added = { ...res.data, children: res.data?.children ?? [] };
+    if (String(id) !== String(this.id)) return res;
+    const added = res.data;
     const top = added.pid ? this.list.find((c) => c.reply_id === added.pid) ?? (target ? this.list[target.index] : undefined) : undefined;
     if (top) top.children = [...(top.children ?? []), added];
     else if (!added.pid) this.pages.rows = [added, ...this.list];
@@ -110,18 +91,23 @@ export class CommentThread {
   async star(comment: PostComment) {
     const liked = !!comment.relevance_id;
     const res = await replyLikeApi(comment.reply_id, { status: liked ? 0 : 1 });
-    comment.relevance_id = res.data?.relevance_id ?? (liked ? 0 : comment.reply_id);
-    comment.count_start = Number(res.data?.count_start ?? Math.max(0, (comment.count_start || 0) + (liked ? -1 : 1)));
+    comment.relevance_id = res.data.relevance_id ?? (liked ? 0 : comment.reply_id);
+    comment.count_start = Number(res.data.count_start ?? Math.max(0, (comment.count_start || 0) + (liked ? -1 : 1)));
     return res;
   }
+}
 
-  makePages() {
-    return new PagedList<PostComment, PageQuery>({ page: 1, limit: COMMENT_PAGE_SIZE }, (query) => {
-      const id = this.id;
-      return replyListApi(id, query).then((res: ApiReply<CommentPage>) => {
-        if (id === this.id) this.counted = Number(res.data?.all) || 0;
-        return Array.isArray(res.data?.list) ? res.data.list : [];
-      });
+/** A comment thread whose pages belong to the page `vm` sits on. */
+export function commentThread(vm: ComponentPublicInstance): CommentThread {
+  const pages: CommentPages = vm.$list<PostComment, { id: Id }>((query) => {
+    const { id, page, limit } = query;
+    return replyListApi(id, { page, limit }).then((res) => {
+      // The count comes with every page; a reply for another post (or an older load) leaves it.
+      if (String(id) === String(thread.id)) thread.all = res.data.all;
+      return res.data.list;
     });
-  }
+  }, { filters: { id: '' as Id }, limit: COMMENT_PAGE_SIZE, name: 'comments' });
+  // Reactive from the start: the count is set on it from the reply, outside any component.
+  const thread = reactive(new CommentThread(pages)) as unknown as CommentThread;
+  return thread;
 }

@@ -16,13 +16,11 @@ export interface UserListKind<T> {
   mark(row: T, following: boolean): void;
 }
 
-const listOf = <T>(list: unknown): T[] => (Array.isArray(list) ? list : []);
-
 export const fansList: UserListKind<FanRow> = {
   label: '我的粉丝',
   emptyImage: 'noFans.png',
   emptyText: '你还没有粉丝哦~',
-  fetch: (q) => fansListApi(q).then((res) => listOf<FanRow>(res.data?.list)),
+  fetch: (q) => fansListApi(q).then((res) => res.data.list),
   uid: (row) => row.uid,
   user: (row) => row.fans || null,
   following: (row) => !!Number(row.is_start),
@@ -35,7 +33,7 @@ export const followsList: UserListKind<FollowRow> = {
   label: '我的关注',
   emptyImage: 'noAttention.png',
   emptyText: '暂未关注任何人哦~',
-  fetch: (q) => focusListApi(q).then((res) => listOf<FollowRow>(res.data?.list)),
+  fetch: (q) => focusListApi(q).then((res) => res.data.list),
   uid: (row) => row.uid,
   user: (row) => row.focus || null,
   // The row's flag is clear while the user is followed, set once stopped here.

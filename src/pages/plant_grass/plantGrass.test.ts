@@ -103,11 +103,11 @@ describe('发现', () => {
     const p = await open();
     expect(api.graphicLstApi).toHaveBeenCalledTimes(1);
     expect(api.graphicLstApi.mock.calls[0][0]).toMatchObject({ category_id: 0, page: 1, topic_id: '' });
-    await strips(p)[0].findAll('.cs-item')[2].trigger('click');
+    await strips(p)[0].findAll('.button-strip-item')[2].trigger('click');
     await flushPromises();
     expect(api.graphicLstApi.mock.calls[1][0]).toMatchObject({ category_id: 3, page: 1 });
-    await strips(p)[0].findAll('.cs-item')[0].trigger('click');
-    await strips(p)[0].findAll('.cs-item')[2].trigger('click');
+    await strips(p)[0].findAll('.button-strip-item')[0].trigger('click');
+    await strips(p)[0].findAll('.button-strip-item')[2].trigger('click');
     await flushPromises();
     expect(api.graphicLstApi).toHaveBeenCalledTimes(2);
     await p.leave();
@@ -117,9 +117,9 @@ describe('发现', () => {
     let answer: (v: unknown) => void = () => undefined;
     const p = await open();
     api.graphicLstApi.mockImplementationOnce(() => new Promise((r) => (answer = r)));
-    await strips(p)[0].findAll('.cs-item')[1].trigger('click');
+    await strips(p)[0].findAll('.button-strip-item')[1].trigger('click');
     await flushPromises();
-    expect(listOf(p, -1).find('.g-line[role="status"]').exists()).toBe(true);
+    expect(listOf(p, -1).find('.list-footer-row').text()).toBe('加载中');
     expect(listOf(p, -1).text()).not.toContain('暂无');
     answer({ status: 200, data: { list: [] } });
     await flushPromises();
@@ -129,11 +129,11 @@ describe('发现', () => {
 
   it('a circle narrows its category only; a reply to the circle left before is not mixed in', async () => {
     const p = await open();
-    await strips(p)[0].findAll('.cs-item')[2].trigger('click');
+    await strips(p)[0].findAll('.button-strip-item')[2].trigger('click');
     await flushPromises();
     const answers: ((v: unknown) => void)[] = [];
     api.graphicLstApi.mockImplementation(() => new Promise((r) => answers.push(r)));
-    const children = () => strips(p)[1].findAll('.cs-item');
+    const children = () => strips(p)[1].findAll('.button-strip-item');
     expect(children().map((c) => c.text())).toEqual(['全部', '柑橘果园圈', '苹果果园圈']);
     await children()[1].trigger('click');
     await children()[2].trigger('click');
@@ -145,11 +145,11 @@ describe('发现', () => {
     expect(api.graphicLstApi.mock.calls.map((c) => c[0].topic_id)).toEqual(['', '', 8, 9]);
     expect(listOf(p, 3).findAll('.wf-text').map((t) => t.text())).toEqual(['帖子901']);
     // Another category keeps its own list and circle.
-    await strips(p)[0].findAll('.cs-item')[0].trigger('click');
+    await strips(p)[0].findAll('.button-strip-item')[0].trigger('click');
     expect(listOf(p, 0).findAll('.wf-text').map((t) => t.text())).toEqual(['帖子10']);
     expect(strips(p)).toHaveLength(1);
-    await strips(p)[0].findAll('.cs-item')[2].trigger('click');
-    expect(strips(p)[1].find('.cs-item.on').text()).toBe('苹果果园圈');
+    await strips(p)[0].findAll('.button-strip-item')[2].trigger('click');
+    expect(strips(p)[1].find('.button-strip-item.is-active').text()).toBe('苹果果园圈');
     await p.leave();
   });
 });
@@ -164,7 +164,7 @@ describe('a list that fails', () => {
     const p = await open();
     expect(p.lastToast()?.text).toBe(text);
     expect(listOf(p, 0).text()).toContain('加载失败');
-    await listOf(p, 0).get('.failed-line-retry').trigger('click');
+    await listOf(p, 0).get('.load-failed-retry').trigger('click');
     await flushPromises();
     expect(listOf(p, 0).findAll('.wf-text').map((t) => t.text())).toEqual(['帖子10']);
     await p.leave();

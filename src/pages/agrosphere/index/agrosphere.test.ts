@@ -9,6 +9,7 @@ vi.mock('@/api/public', async (orig) => ({
 }));
 
 import Agrosphere, { stripOf } from './index.vue';
+import type { CommunityCategory } from '@/api/community';
 import { mountPage } from '@/test/mountPage';
 import { callHook } from '@/platform/lifecycle';
 import type { CommunityTopic } from '@/api/community';
@@ -29,10 +30,9 @@ beforeEach(() => {
 });
 
 describe('the category strip', () => {
-  it.each<[string, unknown, string[]]>([
+  it.each<[string, CommunityCategory[], string[]]>([
     ['lists "全部" and the categories the tab may show', [{ id: 1, cate_name: '粮油作物', next_show: 0 }, { id: 6, cate_name: '平台公告', next_show: '1' }, { id: 7, cate_name: '农技', next_show: 1 }], ['全部', '粮油作物']],
     ['holds "全部" alone for an empty reply', [], ['全部']],
-    ['holds "全部" alone for a reply that is no list', null, ['全部']],
   ])('%s', (_name, rows, names) => {
     expect(stripOf(rows).map((c) => c.cate_name)).toEqual(names);
   });
@@ -48,7 +48,7 @@ describe('the circle lists', () => {
     (p.vm as { getGoods: () => void }).getGoods();
     await flushPromises();
     expect(api.getList.mock.calls.map((c) => c[0].page)).toEqual([1, 2]);
-    await p.wrapper.findAll('.cs-item')[1].trigger('click');
+    await p.wrapper.findAll('.button-strip-item')[1].trigger('click');
     await flushPromises();
     (p.vm as { getGoods: () => void }).getGoods();
     await flushPromises();
@@ -57,11 +57,21 @@ describe('the circle lists', () => {
     await p.leave();
   });
 
+  it('the search bar keeps its own placeholder and sends the words as typed', async () => {
+    api.getList.mockResolvedValue({ status: 200, data: circles(3) });
+    const p = await open();
+    expect(p.wrapper.get('.tvrn-search-input').attributes('placeholder')).toBe('请输入关键字词');
+    await p.wrapper.get('.tvrn-search-input').setValue(' 小麦 ');
+    await p.wrapper.get('.tvrn-search-btn').trigger('click');
+    expect(api.getList.mock.calls.at(-1)![0]).toMatchObject({ keywords: ' 小麦 ' });
+    await p.leave();
+  });
+
   it('a search replaces the chosen category\'s list only; the others keep their words', async () => {
     api.getList.mockImplementation((q: { category_id: number; keywords: string }) =>
       Promise.resolve({ status: 200, data: q.keywords ? circles(1, 90) : circles(3, q.category_id * 10 + 1) }));
     const p = await open();
-    await p.wrapper.findAll('.cs-item')[1].trigger('click');
+    await p.wrapper.findAll('.button-strip-item')[1].trigger('click');
     await flushPromises();
     await p.wrapper.get('.tvrn-search-input').setValue('小麦');
     await p.wrapper.get('.tvrn-search-btn').trigger('click');
@@ -77,13 +87,14 @@ describe('the circle lists', () => {
     const p = await open();
     expect(p.wrapper.find('[data-category="0"]').text()).toContain('暂无内容~');
     api.getList.mockResolvedValueOnce({ status: 200, data: circles(10) }).mockRejectedValueOnce('网络开小差了');
-    await p.wrapper.findAll('.cs-item')[1].trigger('click');
+    await p.wrapper.findAll('.button-strip-item')[1].trigger('click');
     await flushPromises();
     (p.vm as { getGoods: () => void }).getGoods();
     await flushPromises();
     expect(p.toasts).toContainEqual(['网络开小差了', 'none']);
     expect(p.wrapper.find('[data-category="1"]').findAll('.agro-card')).toHaveLength(10);
-    expect(p.wrapper.find('[data-category="1"] [role="alert"]').exists()).toBe(false);
+    // The rows stay, and the line under them offers the page again.
+    expect(p.wrapper.find('[data-category="1"] [role="alert"]').text()).toContain('重新加载');
     await p.leave();
   });
 

@@ -98,6 +98,16 @@ describe('manage or follow', () => {
   });
 });
 
+describe('the comments', () => {
+  it('the heading is "评论" and the count with nothing between; a reply names whom it answers, then its text', async () => {
+    const reply = { reply_id: 2, pid: 1, content: '用的哪个牌子', create_time: '刚刚', count_start: 0, reply: { nickname: '张建国' }, author: { nickname: '李四' } };
+    api.replyListApi.mockResolvedValue({ status: 200, data: { list: [{ reply_id: 1, content: '注意防倒伏', create_time: '2天前', count_start: 0, children: [reply] }], all: 6 } });
+    const page = await detail(post());
+    expect(page.wrapper.get('.pd-comments-title').text()).toBe('评论6');
+    expect(page.wrapper.get('.cl-reply .cl-text').text()).toBe('回复 @张建国用的哪个牌子');
+  });
+});
+
 describe('the reply bar', () => {
   it('shows "发送" while something is typed, and the like and comment count otherwise', async () => {
     const page = await detail(post());
@@ -154,7 +164,7 @@ describe('a post that does not exist', () => {
     const page = await mountPage(PostDetail, { url: `${DETAIL}?id=101`, signedIn: true, config: { community_reply_status: 1 } });
     expect(page.wrapper.text()).toContain('加载失败，请检查网络后重试');
     expect(page.wrapper.text()).not.toContain('内容不存在');
-    await page.wrapper.get('.pd-none-btn').trigger('click');
+    await page.wrapper.get('.load-failed-retry').trigger('click');
     await flushPromises();
     expect(page.wrapper.get('.pd-content').text()).toBe('条锈病早识别');
   });

@@ -64,7 +64,10 @@ beforeEach(() => {
 describe('publishing a new post', () => {
   it('a picture post is sent with its products and circle, and the post detail replaces the editor', async () => {
     const page = await editor(`${EDITOR}?topic_id=3`);
-    expect(page.vm.topicName).toEqual({ topic_id: 3, topic_name: '玉米种植圈' });
+    // The circle goes with the post; the topic line still offers the choice.
+    expect(page.vm.topicName).toEqual({});
+    expect(page.wrapper.get('.pe-lines').text()).toContain('选择话题');
+    expect(api.topicDetailApi).not.toHaveBeenCalled();
     Object.assign(form(page), { image: ['/uploads/a.jpg', '/uploads/b.jpg'], content: '玉米出苗了' });
     page.vm.onProducts([{ spu_id: 9, image: '/p.png', spu: { spu_id: 203 } }, { spu_id: 201, image: '/q.png' }]);
     setStorageSync('imageArr', ['/uploads/a.jpg']);
@@ -93,7 +96,7 @@ describe('publishing a new post', () => {
 
   it.each<[string, SiteConfig, Record<string, unknown>, string]>([
     ['no picture', both, { image: [], content: '' }, '请添加图片'],
-    ['then no description', both, { image: ['/uploads/a.jpg'], content: ' ' }, '作品描述不能为空'],
+    ['then no description', both, { image: ['/uploads/a.jpg'], content: '' }, '作品描述不能为空'],
     ['a video post without description', both, { image: [frame(1)], content: '', video_link: VIDEO }, '作品描述不能为空'],
     ['video only and no video', { community_app_switch: [2] }, { image: ['/uploads/a.jpg'], content: '麦苗' }, '请添加视频'],
   ])('stops at %s', async (_name, config, change, message) => {
@@ -170,6 +173,28 @@ describe('the video and its cover', () => {
     await flushPromises();
     expect(api.videoScreenshot).toHaveBeenLastCalledWith({ video_path: VIDEO, offset: 3 });
     expect(form(page).image).toEqual([frame(3)]);
+
+    // Opened again, the chooser shows frame 0 large, with the third frame still marked.
+    page.vm.openCover();
+    await vi.waitFor(() => expect(document.querySelector('.cc-box')).not.toBeNull());
+    const chooser = document.querySelector('.cc-box')!;
+    expect(chooser.querySelector('.cc-large-img')!.getAttribute('src')).toBe(frame(0));
+    expect([...chooser.querySelectorAll('.cc-frame')].map((f) => f.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'true', 'false', 'false']);
+  });
+
+  it('the video preview closes on a tap on its mask, not on one on the player', async () => {
+    setStorageSync('video_link', VIDEO);
+    const page = await editor();
+    page.vm.playVideo();
+    await flushPromises();
+    const body = () => document.querySelector<HTMLElement>('.video-preview-body');
+    body()!.querySelector('video')!.click();
+    await flushPromises();
+    expect(body()).not.toBeNull();
+    body()!.click();
+    await flushPromises();
+    expect(body()).toBeNull();
+    page.leave();
   });
 
   it('removing the video keeps the pictures and frames, and empties the stored video', async () => {

@@ -24,7 +24,7 @@ describe('search results', () => {
     const p = await mountPage(SearchList, { url: '/pages/plantGrass/plant_search_list/index?id=12', signedIn: true });
     expect(api.graphicLstApi).toHaveBeenCalledWith({ keyword: '', search_type: 'all', page: 1, limit: 20, topic_id: '12' });
     expect(p.wrapper.findAll('.wf-card')).toHaveLength(1);
-    await p.wrapper.findAll('.sr-tab')[2].trigger('click');
+    await p.wrapper.findAll('.sr-tabs .button-strip-item')[2].trigger('click');
     await flushPromises();
     expect(api.graphicLstApi.mock.calls.at(-1)![0]).toMatchObject({ search_type: 'author', topic_id: '12', page: 1 });
     expect(p.wrapper.get('.ur-counts').text()).toBe('内容 14·粉丝 2.50万');
@@ -38,24 +38,48 @@ describe('search results', () => {
   it('the clear icon shows only over a typed word and empties it without searching; no authors say "暂无作者~"', async () => {
     const p = await mountPage(SearchList, { url: '/pages/plantGrass/plant_search_list/index?keyword=%E6%97%A0' });
     expect(api.graphicLstApi.mock.calls[0][0]).toMatchObject({ keyword: '无' });
-    await p.wrapper.findAll('.sr-tab')[2].trigger('click');
+    await p.wrapper.findAll('.sr-tabs .button-strip-item')[2].trigger('click');
     await flushPromises();
     expect(p.wrapper.text()).toContain('暂无作者~');
     expect(p.wrapper.text()).not.toContain('暂无内容~');
     await p.wrapper.get('.sr-clear').trigger('click');
     expect(p.wrapper.find('.sr-clear').exists()).toBe(false);
     expect(api.graphicLstApi).toHaveBeenCalledTimes(2);
-    await p.wrapper.findAll('.sr-tab')[0].trigger('click');
+    await p.wrapper.findAll('.sr-tabs .button-strip-item')[0].trigger('click');
     await flushPromises();
     expect(api.graphicLstApi.mock.calls.at(-1)![0]).toMatchObject({ keyword: '', search_type: 'all' });
     expect(p.wrapper.findAll('.wf-card')).toHaveLength(1);
     await p.leave();
   });
 
+  it('an author row without its author shows its picture alone: no name, no counts, no follow button', async () => {
+    api.graphicLstApi.mockResolvedValue({ status: 200, data: { list: [{ community_id: 1, uid: 77, status: 1, is_type: 1, content: '', image: [], is_fans: 0 }] } });
+    const p = await mountPage(SearchList, { url: '/pages/plantGrass/plant_search_list/index?keyword=x' });
+    await p.wrapper.findAll('.sr-tabs .button-strip-item')[2].trigger('click');
+    await flushPromises();
+    const row = p.wrapper.get('.user-row');
+    expect(row.find('.ur-avatar').attributes('src')).toBe('/static/images/f.png');
+    expect([row.find('.ur-name').exists(), row.find('.ur-counts').exists(), row.find('.ur-follow').exists()]).toEqual([false, false, false]);
+    await p.leave();
+  });
+
+  it.each<[string, (p: Awaited<ReturnType<typeof mountPage>>) => Promise<void>]>([
+    ['"搜索"', (p) => p.wrapper.get('form.sr-search').trigger('submit')],
+    ['a tab', (p) => p.wrapper.findAll('.sr-tabs .button-strip-item')[1].trigger('click')],
+  ])('%s sends the keyword as typed', async (_name, act) => {
+    const p = await mountPage(SearchList, { url: '/pages/plantGrass/plant_search_list/index?keyword=%20%E9%94%88' });
+    expect(api.graphicLstApi.mock.calls[0][0]).toMatchObject({ keyword: ' 锈' });
+    await p.wrapper.get('.sr-input').setValue('条锈 ');
+    await act(p);
+    await flushPromises();
+    expect(api.graphicLstApi.mock.calls.at(-1)![0]).toMatchObject({ keyword: '条锈 ' });
+    await p.leave();
+  });
+
   it('a search that fails says so, not "暂无作者~", and searches again on request', async () => {
     const p = await mountPage(SearchList, { url: '/pages/plantGrass/plant_search_list/index?keyword=%E9%94%88' });
     api.graphicLstApi.mockRejectedValueOnce('请求失败');
-    await p.wrapper.findAll('.sr-tab')[2].trigger('click');
+    await p.wrapper.findAll('.sr-tabs .button-strip-item')[2].trigger('click');
     await flushPromises();
     expect(p.wrapper.get('[role="alert"]').text()).toContain('加载失败');
     expect(p.wrapper.text()).not.toContain('暂无作者~');

@@ -43,8 +43,8 @@ describe('a user home', () => {
     api.userProfileApi.mockResolvedValue({ status: 200, data: profile({ uid: 1, is_self: 1 }) });
     const p = await mountPage(UserHome, { url: '/pages/plantGrass/plant_user/index?id=1', signedIn: true });
     expect(p.wrapper.get('.uh-act').text()).toBe('发布');
-    expect(p.wrapper.findAll('.uh-tab').map((t) => t.text())).toEqual(['作品', '赞过']);
-    await p.wrapper.findAll('.uh-tab')[1].trigger('click');
+    expect(p.wrapper.findAll('.uh-tabs .button-strip-item').map((t) => t.text())).toEqual(['作品', '赞过']);
+    await p.wrapper.findAll('.uh-tabs .button-strip-item')[1].trigger('click');
     await flushPromises();
     expect(api.likedPostsApi).toHaveBeenCalledWith({ page: 1, limit: 20 });
     expect(p.wrapper.findAll('.wf-text').map((t) => t.text())).toEqual(['赞过的']);

@@ -33,10 +33,11 @@ describe('the short-video page', () => {
     expect(video.attributes('poster')).toBe('http://127.0.0.1/cover.jpg');
     expect(page.wrapper.get('.sv-name').text()).toBe('@农技员刘为民');
     expect(page.wrapper.get('.sv-text').text()).toBe('灌浆期的麦田');
-    expect(api.replyListApi).toHaveBeenCalledWith('108', { page: 1, limit: 10 });
+    expect(api.replyListApi).toHaveBeenCalledWith(108, { page: 1, limit: 10 });
     await page.wrapper.get('button[aria-label="评论，1"]').trigger('click');
-    expect(page.wrapper.get('.vc-title').text()).toBe('评论 1');
-    expect(page.wrapper.findAll('.video-comments .cl-block')).toHaveLength(1);
+    expect(page.wrapper.get('.cp-title').text()).toBe('评论 1');
+    expect(page.wrapper.findAll('.comment-panel .cl-block')).toHaveLength(1);
+    expect(page.wrapper.get('.comment-panel').text()).toContain('到底了');
   });
 
   it('a picture post opened here goes to its detail instead', async () => {
@@ -57,8 +58,8 @@ describe('the short-video page', () => {
 describe('the short-video comment panel', () => {
   it('lifts its input bar 15 px above the keyboard while it is up, and puts it back when it closes', async () => {
     const page = await open();
-    const panel = page.wrapper.findComponent({ name: 'videoComments' });
-    const bar = () => panel.get('.vc-bar').attributes('style');
+    const panel = page.wrapper.findComponent({ name: 'comment' });
+    const bar = () => panel.get('.cp-bar').attributes('style');
     expect(bar()).toContain('bottom: 0px');
     (panel.vm as unknown as { keyboardHeight: number }).keyboardHeight = 300;
     await flushPromises();

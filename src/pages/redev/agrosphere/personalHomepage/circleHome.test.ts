@@ -74,6 +74,18 @@ describe('the circle\'s posts', () => {
     await p.leave();
   });
 
+  it.each<[string, string, (p: Awaited<ReturnType<typeof open>>) => Promise<void>]>([
+    ['"搜索"', ' 追肥 ', (p) => p.wrapper.get('form.c-search').trigger('submit')],
+    ['the tab', '  ', (p) => p.wrapper.get('.c-tabs button').trigger('click')],
+  ])('%s sends the keyword as typed', async (_name, typed, act) => {
+    const p = await open('', posts(3), `${HOME}?id=7`);
+    await p.wrapper.get('.c-search-input').setValue(typed);
+    await act(p);
+    await flushPromises();
+    expect(api.graphicLstApi.mock.calls.at(-1)![0]).toMatchObject({ keyword: typed, page: 1, topic_id: '7' });
+    await p.leave();
+  });
+
   it('"发布" opens the circle posting form with this circle, and the share link names this circle', async () => {
     api.share.mockResolvedValue({ errMsg: 'share:ok', via: 'system' });
     const p = await open('', []);
@@ -86,6 +98,7 @@ describe('the circle\'s posts', () => {
     api.share.mockRejectedValue({ errMsg: 'share:fail' });
     await (p.vm as { appShare: (s: string) => Promise<void> }).appShare('WXSceneTimeline');
     expect(p.toasts).toContainEqual(['分享失败', 'none']);
+    expect(p.lastToast()).toMatchObject({ text: '分享失败', duration: 2000 });
     await p.wrapper.findAll('.c-btn')[1].trigger('click');
     await flushPromises();
     expect(p.routes().at(-1)).toBe('/pages/redev/agrosphere/releaseRecord/index');

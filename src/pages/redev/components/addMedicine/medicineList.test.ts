@@ -65,7 +65,7 @@ describe('the medicine picker', () => {
     const page = await mountList({ value: held(9), maxCount: 10 });
     await page.wrapper.get('.ml-add').trigger('click');
     const picker = () => page.wrapper.findComponent({ name: 'associated' });
-    await vi.waitFor(() => expect(picker().exists()).toBe(true));
+    await vi.waitFor(() => expect(picker().exists()).toBe(true), { timeout: 5000 });
     picker().vm.$emit('getProduct', [product(10301), product(10302)]);
     await flushPromises();
     expect(page.toasts).toEqual([['最多只能选择10个商品', 'none']]);

@@ -46,7 +46,8 @@ describe('the checks before publishing, in order', () => {
   const post = { image: ['https://img.tavrin.cn/a.jpg'], content: '麦苗', video_link: '' };
   it.each<[string, Partial<typeof post>, TabLength, string]>([
     ['no picture before anything else', { image: [], content: '' }, 2, '请添加图片'],
-    ['then an empty description', { content: '  ' }, 2, '作品描述不能为空'],
+    ['then an empty description', { content: '' }, 2, '作品描述不能为空'],
+    ['a description of blanks is a description: only an empty one is refused', { content: '  ' }, 3, ''],
     ['a video post without a description', { content: '', video_link: 'https://v.tavrin.cn/1.mp4' }, 3, '作品描述不能为空'],
     ['then, video only, no video', {}, 2, '请添加视频'],
     ['both kinds allowed, a picture post goes', {}, 3, ''],

@@ -65,7 +65,7 @@ export const postKindOf = (videoLink: string): PostKind => (videoLink ? VIDEO_PO
 /** The first failed check before publishing, or '' when the post may go. */
 export function publishProblem(form: Pick<PostBody, 'image' | 'content' | 'video_link'>, tabLength: TabLength): string {
   if (!form.image?.length) return PUBLISH_CHECKS.noPicture;
-  if (!String(form.content ?? '').trim()) return PUBLISH_CHECKS.noContent;
+  if (!String(form.content ?? '')) return PUBLISH_CHECKS.noContent;
   if (tabLength === 2 && !form.video_link) return PUBLISH_CHECKS.noVideo;
   return '';
 }

@@ -16,7 +16,6 @@ import {
   type MentionedProduct,
   type PostBody,
 } from '@/api/community';
-import { topicDetailApi } from '@/api/circle';
 import { videoScreenshot } from '@/api/public';
 import { getUserInfo } from '@/api/user';
 import { queryText } from '@/router/pageUrl';
@@ -56,6 +55,8 @@ export const postEditorPage = defineComponent({
     CONTENT_MAX,
     /** The `from` a new post is sent with: "1" the post editor, anything else a circle's form. */
     postFrom: '1',
+    /** A circle's posting form: no products and no topic lines. */
+    circle: false,
     formData: emptyPost('1') as EditedPost,
     tabLength: 3 as TabLength,
     imgList: [] as { url: string }[],
@@ -110,9 +111,9 @@ export const postEditorPage = defineComponent({
     if (this.id) {
       this.loadPost();
     } else {
+      // A post begun in a circle is sent with it, while the topic line still offers "选择话题".
       this.formData = { ...emptyPost(this.postFrom), topic_id: query.topic_id ? queryText(query.topic_id) : '' };
       this.restoreDraft();
-      if (this.formData.topic_id) this.loadTopicName();
       this.$offerDraft();
     }
     if (this.order_id) this.loadOrderProducts();
@@ -124,7 +125,7 @@ export const postEditorPage = defineComponent({
     async loadPost() {
       this.recordFailed = false;
       const res = await this.$call(() => plantDetailApi(this.id), { loading: true, name: 'post detail' });
-      if (!res?.data) {
+      if (!res) {
         this.recordFailed = true;
         return;
       }
@@ -132,13 +133,13 @@ export const postEditorPage = defineComponent({
       this.notOwn = !post.is_author;
       this.formData = {
         ...post,
-        image: Array.isArray(post.image) ? [...post.image] : [],
+        image: [...post.image],
         video_link: post.video_link || '',
         topic_id: post.topic_id ?? '',
-        spu_id: Array.isArray(post.spu_id) ? [...post.spu_id] : [],
+        spu_id: [...(post.spu_id ?? [])],
         from: post.from ?? this.postFrom,
       };
-      if (!this.order_id) this.productList = Array.isArray(post.relevance) ? [...post.relevance] : [];
+      if (!this.order_id) this.productList = [...(post.relevance ?? [])];
       this.topicName = post.topic ? { ...post.topic } : {};
       if (this.formData.video_link) this.takeFrames(this.formData.video_link, !this.formData.image.length);
       this.recordLoaded = true;
@@ -164,17 +165,10 @@ export const postEditorPage = defineComponent({
       if (this.formData.image.length) this.formData.image.splice(0, 1, url);
       else this.formData.image.push(url);
     },
-    async loadTopicName() {
-      const res = await this.$call(() => topicDetailApi(this.formData.topic_id), { quiet: true, name: 'topic detail' });
-      const topic = res?.data;
-      if (topic && String(topic.topic_id) === String(this.formData.topic_id) && !this.topicName.topic_id) {
-        this.topicName = { topic_id: topic.topic_id, topic_name: topic.topic_name || topic.name || '' };
-      }
-    },
     async loadOrderProducts() {
       const res = await this.$call(() => orderAssociatePlantApi(this.order_id), { name: 'order products' });
       if (!res) return;
-      this.productList = Array.isArray(res.data) ? res.data : [];
+      this.productList = res.data;
       this.formData.spu_id = productIds(this.productList);
     },
 
@@ -241,9 +235,10 @@ export const postEditorPage = defineComponent({
       const thumb = res?.data?.thumb;
       if (typeof thumb === 'string' && thumb && this.formData.video_link === video) this.setCover(thumb);
     },
+    /** Opens on frame 0 shown large; the frame marked is the one chosen last. */
     openCover() {
       if (!this.imgList.length) return;
-      this.coverImg = this.imgList[this.cur]?.url ?? this.imgList[0].url;
+      this.coverImg = this.imgList[0].url;
       this.coverShow = true;
     },
     pickFrame(index: number) {
