@@ -32,6 +32,8 @@ describe('the expert block', () => {
     expect(ids(page)).toHaveLength(15);
     await reachEnd();
     expect(ids(page)).toHaveLength(15);
+    await vi.dynamicImportSettled();
+    await flushPromises();
     expect(page.wrapper.text()).toContain('没有更多专家了');
   });
 
