@@ -16,6 +16,7 @@ import { applyRows } from './faults/apply';
 import { figureRows } from './faults/figure';
 import { homeRows } from './faults/home';
 import { communityTabRows } from './faults/communityTabs';
+import { qualityRows } from './faults/quality';
 
 // Chromium's own microphone stand-in, granted without a prompt: the voice question records.
 test.use({
@@ -25,4 +26,4 @@ test.use({
   },
 });
 
-faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows, ...mallRows, ...meRows, ...applyRows, ...figureRows, ...homeRows, ...communityTabRows]);
+faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows, ...mallRows, ...meRows, ...applyRows, ...figureRows, ...homeRows, ...communityTabRows, ...qualityRows]);

@@ -167,7 +167,12 @@ export async function answer(page: Page, path: string, reply: { status: number; 
 // ---- sign-in ----
 
 /** The sample accounts (password "tavrin123"). */
-export const SAMPLE_ACCOUNTS = { first: { phone: '13800138000', uid: 1 }, second: { phone: '13900139000', uid: 2 } } as const;
+export const SAMPLE_ACCOUNTS = {
+  first: { phone: '13800138000', uid: 1 },
+  second: { phone: '13900139000', uid: 2 },
+  /** An approved input manufacturer: publishes experiment articles. */
+  manufacturer: { phone: '13600136000', uid: 15 },
+} as const;
 
 /** Signs a sample account (the first by default) in through the API and stores the token as the app does. */
 export async function signInByApi(page: Page, request: APIRequestContext, account: { phone: string; uid: number } = SAMPLE_ACCOUNTS.first) {

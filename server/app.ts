@@ -24,7 +24,7 @@ import { STORAGE_DIR, storageRoutes } from './routes/storage.ts';
 import { applyRoutes, applyReviewRoutes } from './routes/apply/index.ts';
 import { farmRoutes } from './routes/farm/index.ts';
 import { demonstrationRoutes, demonstrationReviewRoutes } from './routes/demonstration/index.ts';
-import { directoryRoutes } from './routes/directory/index.ts';
+import { directoryRoutes, experimentReviewRoutes } from './routes/directory/index.ts';
 import { statisticsRoutes } from './routes/statistics.ts';
 import { storeRoutes } from './routes/store/index.ts';
 import { diyRoutes } from './routes/diy/index.ts';
@@ -92,6 +92,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(controlRoutes, { prefix: '/__sample' });
   app.register(applyReviewRoutes, { prefix: '/__sample' });
   app.register(demonstrationReviewRoutes, { prefix: '/__sample' });
+  app.register(experimentReviewRoutes, { prefix: '/__sample' });
 
   // The built app first, then the shop server's own pictures (both hold /static/...).
   app.register(fastifyStatic, {

@@ -17,7 +17,7 @@ const DETAIL = `${FIGURE}/experimentDemonstration/detail`;
 const MINE = `${FIGURE}/myExperimentPublishList/index`;
 
 /** Taps `target` and waits for the answer of `path`. */
-async function answers(app: AppPage, path: string, tap: () => Promise<unknown>) {
+export async function answers(app: AppPage, path: string, tap: () => Promise<unknown>) {
   const answered = app.page.waitForResponse((r) => isApi(path)(r.request()));
   await tap();
   await answered;
@@ -54,7 +54,7 @@ async function settles(app: AppPage, path: string, quietMs = 400) {
 }
 
 /** A list that failed loads again from its retry (`retry` names it); its rows show. */
-const listAnswers = (path: string, rows: string, retry = '重新加载') => async (app: AppPage) => {
+export const listAnswers = (path: string, rows: string, retry = '重新加载') => async (app: AppPage) => {
   const again = app.host.getByRole('button', { name: retry, exact: true });
   if (await again.isVisible()) await answers(app, path, () => again.click());
   await expect(app.host.locator(rows).first()).toBeVisible();
@@ -250,11 +250,11 @@ export const figureRows: FaultRow[] = [
       {
         path: 'product/spu/lst',
         send: openPicker,
-        // "加载失败，" and its link "点击重试" sit side by side in the picker's foot.
+        // The picker's list says "加载失败" with its "重新加载".
         shows: '加载失败',
         hostile: { fields: ['store_name'], reveal: async (app) => expect(picker(app).locator('.as-row').first()).toBeVisible() },
         usable: async (app) => {
-          const retry = picker(app).getByRole('button', { name: '点击重试' });
+          const retry = picker(app).getByRole('button', { name: '重新加载' });
           if (await retry.isVisible()) await answers(app, 'product/spu/lst', () => retry.click());
           await expect(picker(app).locator('.as-row').first()).toBeVisible();
         },

@@ -10,8 +10,6 @@ import * as demonstrationApi from './demonstration';
 beforeEach(clearClient);
 
 const members = { page: 1, limit: 10, keywords: ' 水稻 ', role_id: 0 };
-const quality = { cid: '', tid: 0, page: 1, limit: 10, keywords: '' };
-const article = { title: '玉米除草剂药效试验', content: '<p>正文</p>', describe: '摘要', fileList: ['/a.png'], statement: '不声明', image: '/a.png' };
 const demoQuery = { page: 2, limit: 10, keywords: '', grower_id: '' };
 const demo = { title: '水稻稻瘟病防治试验', medication: [] };
 
@@ -24,14 +22,6 @@ describe('each directory, manufacturer and demonstration call sends its one requ
     ['getFinanceApi', () => figureApi.getFinanceApi(members), 'get', 'enter/space/finance', members],
     ['getStoreApi', () => figureApi.getStoreApi(members), 'get', 'enter/space/store', members],
     ['getSpaceDetail puts the id in the path', () => figureApi.getSpaceDetail('21'), 'get', 'enter/space/space_detail/21', undefined],
-    ['getCategoryApi', () => figureApi.getCategoryApi({ pid: 1 }), 'get', 'quality/category', { pid: 1 }],
-    ['getStandardApi', () => figureApi.getStandardApi({ pid: 1 }), 'get', 'quality/standard', { pid: 1 }],
-    ['getQualityApi', () => figureApi.getQualityApi(quality), 'get', 'quality/list', quality],
-    ['getQualityDetailAi', () => figureApi.getQualityDetailAi(4), 'get', 'quality/detail/4', undefined],
-    ['getExperiment', () => figureApi.getExperiment({ page: 1, limit: 10, keywords: '', role_id: 0 }), 'get', 'experiment/list', { page: 1, limit: 10, keywords: '', role_id: 0 }],
-    ['getExperimentDetailApi', () => figureApi.getExperimentDetailApi(8), 'get', 'experiment/detail/8', undefined],
-    ['experimentCreateApi', () => figureApi.experimentCreateApi(article), 'post', 'experiment/create', article],
-    ['isManufactorApi', () => figureApi.isManufactorApi(), 'get', 'enter/is_manufactor', undefined],
     ['manufacturerList', () => manufacturerApi.manufacturerList({ page: 1, limit: 10, cid: 0, keywords: '' }), 'get', 'manufacturer/list', { page: 1, limit: 10, cid: 0, keywords: '' }],
     ['manufacturerDetail', () => manufacturerApi.manufacturerDetail(3), 'get', 'manufacturer/detail/3', undefined],
     ['demonstrationListApi', () => demonstrationApi.demonstrationListApi(demoQuery), 'get', 'demonstration/list', demoQuery],

@@ -109,12 +109,14 @@ function documentFileName(url: string, name?: string): string {
  * Downloads a document and hands it to the browser, which keeps it with the
  * user's downloads and opens it in the system's viewer from there. Only web
  * addresses and the server's own paths are fetched. Rejects when the address
- * is none of those or the download fails.
+ * is none of those, the download fails or it brings a web page.
  */
 export async function openDocument(url: string, name?: string): Promise<void> {
   if (!/^https?:\/\//i.test(url) && !/^\/[^/]/.test(url)) throw { errMsg: 'openDocument:fail unsupported address' };
   const result = await downloadFile({ url }).promise;
   if (!result.ok) throw { errMsg: result.errMsg };
   if (result.statusCode < 200 || result.statusCode >= 300) throw { errMsg: `openDocument:fail status ${result.statusCode}` };
+  // A web page where a document was asked for is the server's error page, not the file.
+  if (/^text\/html\b/i.test(result.file.type)) throw { errMsg: 'openDocument:fail not a document' };
   saveFile(result.file, documentFileName(url, name));
 }

@@ -46,6 +46,7 @@ export type AppEvents = {
   postDeleted: { id: string | number };
   /** The signed-in user followed (`following` true) or stopped following a community author. */
   authorFollowed: { uid: string | number; following: boolean };
+  /** An input manufacturer published an experiment article (the article list reloads). */
 };
 
 export type AppEventName = keyof AppEvents;

@@ -56,6 +56,16 @@ export function windowWidth(): number {
   return Math.min(sizeOfWindow().width || COLUMN_MAX_WIDTH, COLUMN_MAX_WIDTH);
 }
 
+/** Calls `fn` with the app column's width after each resize of the window; answers the way to stop. */
+export function onWindowResize(fn: (width: number) => void): () => void {
+  const resized = () => {
+    windowSize = null;
+    fn(windowWidth());
+  };
+  window.addEventListener('resize', resized);
+  return () => window.removeEventListener('resize', resized);
+}
+
 export function windowHeight(): number {
   return sizeOfWindow().height || 0;
 }

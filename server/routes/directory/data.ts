@@ -65,7 +65,10 @@ export interface Standard {
 
 export interface Article {
   id: number;
+  /** The author; 0 for the sample's own articles. */
   uid: number;
+  /** 1 pending, 2 approved, 3 rejected: others see only approved ones. */
+  audit_status: 1 | 2 | 3;
   image: string;
   title: string;
   file: { url: string }[];
@@ -93,7 +96,7 @@ export interface DirectoryData {
 export function directoryOf(state: SampleState): DirectoryData {
   return state.keep('directory', () => {
     const fixture = state.fixture<DirectoryFixture>('directory');
-    const experiments = fixture.experiments.map((a) => ({ ...a }));
+    const experiments = fixture.experiments.map((a) => ({ ...a, audit_status: a.audit_status ?? 2 }));
     return { fixture, experiments, nextArticleId: Math.max(0, ...experiments.map((a) => a.id)) + 1 };
   });
 }

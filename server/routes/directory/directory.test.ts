@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestServer } from '../../testServer.ts';
 import { applyOf } from '../apply/data.ts';
 
@@ -104,16 +106,59 @@ describe('quality standards', () => {
 });
 
 describe('experiment articles', () => {
-  const article = { title: '新型杀菌剂田间药效试验', content: '<p>试验结果</p>', describe: '摘要', fileList: ['/uploads/a.png'], statement: '不声明', image: '/uploads/a.png' };
+  const MAKER = 15;
+  const picture = 'http://app.tavrin.test/uploads/2025/06/a1b2.png';
+  // The pictures an article names are files this server stored.
+  beforeEach(() => {
+    for (const name of ['a1b2.png', 'c3d4.png']) {
+      mkdirSync(path.join(server.app.folders.uploadDir, '2025/06'), { recursive: true });
+      writeFileSync(path.join(server.app.folders.uploadDir, '2025/06', name), 'png');
+    }
+  });
+  const article = { title: '新型杀菌剂田间药效试验', content: '<p>试验结果</p>', describe: '摘要', fileList: [picture], statement: '不声明', image: picture };
+  const list = async (uid?: number) => (await api('GET', 'experiment/list', { page: '1', limit: '10', keywords: '', role_id: '0' }, uid)).data;
+  const review = (id: number, audit_status: number) =>
+    server.app.inject({ method: 'POST', url: '/__sample/experiment/review', payload: { id, audit_status } });
 
-  it('only an input manufacturer publishes; the new article heads the list', async () => {
+  it('only an approved input manufacturer publishes', async () => {
     expect((await api('GET', 'enter/is_manufactor', undefined, 3)).data).toEqual({ result: false });
+    expect((await api('GET', 'enter/is_manufactor', undefined, MAKER)).data).toEqual({ result: true });
     expect(await api('POST', 'experiment/create', article, 3)).toMatchObject({ status: 400, message: '只有农资制造企业才能发布' });
-    applyOf(server.app.sample).applications.push({ uid: 3, role_id: 18, audit_status: 2, reason: '', create_time: '2025-06-01 09:00:00', form: {} });
-    expect((await api('GET', 'enter/is_manufactor', undefined, 3)).data).toEqual({ result: true });
-    expect(await api('POST', 'experiment/create', { ...article, title: '长'.repeat(81) }, 3)).toMatchObject({ status: 400, message: '标题不能超过80个字' });
-    expect(await api('POST', 'experiment/create', article, 3)).toMatchObject({ status: 200, message: '发布成功' });
-    const list = (await api('GET', 'experiment/list', { page: '1', limit: '10', keywords: '', role_id: '0' })).data;
-    expect(list[0]).toMatchObject({ title: article.title, describe: '摘要', file: [{ url: 'http://app.tavrin.test/uploads/a.png' }] });
+    applyOf(server.app.sample).applications.push({ uid: 3, role_id: 18, audit_status: 1, reason: '', create_time: '2025-06-01 09:00:00', form: {} });
+    expect((await api('GET', 'enter/is_manufactor', undefined, 3)).data).toEqual({ result: false });
+    expect(await api('POST', 'experiment/create', article)).toMatchObject({ status: 410000 });
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no title', { title: '  ' }, '请填写标题'],
+    ['no content', { content: '' }, '请填写内容'],
+    ['content that cleans to nothing', { content: '<script>alert(1)</script><p><br/></p>' }, '请填写内容'],
+    ['a title over 80', { title: '长'.repeat(81) }, '标题不能超过80个字'],
+    ['a description over 500', { describe: '述'.repeat(501) }, '描述不能超过500个字'],
+    ['a picture of another site', { fileList: ['https://elsewhere.test/uploads/a.png'] }, '请上传图片'],
+    ['a path that climbs out of the uploads', { fileList: ['/uploads/../fixtures/user.json'] }, '请上传图片'],
+    ['an upload that is not there', { fileList: ['/uploads/2025/06/none.png'] }, '请上传图片'],
+    ['two pictures', { fileList: [picture, picture] }, '请上传图片'],
+  ])('refuses %s', async (_name, change, message) => {
+    expect(await api('POST', 'experiment/create', { ...article, ...change }, MAKER)).toMatchObject({ status: 400, message });
+  });
+
+  it('a new article waits for review: its author lists it with its state, others only once approved', async () => {
+    const hostile = '<p onclick="steal()">试验结果<script>alert(1)</script><img src="/uploads/2025/06/c3d4.png" onerror="x()">'
+      + '<img src="https://tracker.test/p.gif"><a href="javascript:alert(1)">链接</a><iframe src="https://x.test"></iframe></p>';
+    expect(await api('POST', 'experiment/create', { ...article, content: hostile }, MAKER)).toMatchObject({ status: 200, message: '发布成功，请等待审核' });
+    const own = (await list(MAKER))[0];
+    expect(own).toMatchObject({ title: article.title, describe: '摘要', audit_status: 1, image: picture, file: [{ url: picture }] });
+    const detail = (await api('GET', `experiment/detail/${own.id}`, undefined, MAKER)).data;
+    expect(detail.content).toBe('<p>试验结果<img src="http://app.tavrin.test/uploads/2025/06/c3d4.png"><a>链接</a></p>');
+
+    expect((await list(1)).map((a: { id: number }) => a.id)).not.toContain(own.id);
+    expect((await list()).map((a: { id: number }) => a.id)).not.toContain(own.id);
+    expect(await api('GET', `experiment/detail/${own.id}`, undefined, 1)).toMatchObject({ status: 400, message: '文章不存在' });
+
+    await review(own.id, 2);
+    const shown = (await list(1))[0];
+    expect(shown).toMatchObject({ id: own.id, title: article.title });
+    expect(shown).not.toHaveProperty('audit_status');
   });
 });

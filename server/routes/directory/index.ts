@@ -7,6 +7,8 @@ import { manufacturerRoutes } from './manufacturers.ts';
 import { qualityRoutes } from './quality.ts';
 import { spaceRoutes } from './spaces.ts';
 
+export { experimentReviewRoutes } from './review.ts';
+
 export async function directoryRoutes(app: FastifyInstance) {
   app.register(spaceRoutes);
   app.register(manufacturerRoutes);
