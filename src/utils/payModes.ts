@@ -17,6 +17,11 @@ export interface PayMode {
   unknown?: string;
 }
 
+/** The configuration's payment switches with their defaults, for `configMap(PAY_SWITCHES)`. */
+export const PAY_SWITCHES = { yue_pay_status: 0, pay_weixin_open: 0, alipay_open: 0, offline_switch: 0 };
+
+export type PaySwitches = { [K in keyof typeof PAY_SWITCHES]?: unknown };
+
 /** What the balance entry says while the user's balance is on its way, and once it could not be had. */
 export const BALANCE_PENDING = '--';
 export const BALANCE_FAILED = '获取失败';
@@ -28,7 +33,7 @@ const on = (value: unknown) => (Number(value) === 1 ? 1 : 0);
  * 'pending' while the user record is on its way, or 'failed' when it could not
  * be had. A balance that is not known is never drawn as a figure.
  */
-export function payModesOf(config: Record<string, unknown>, balance: string | number | 'pending' | 'failed' | null | undefined): PayMode[] {
+export function payModesOf(config: PaySwitches, balance: string | number | 'pending' | 'failed' | null | undefined): PayMode[] {
   const known = balance !== 'pending' && balance !== 'failed' && balance !== null && balance !== undefined && balance !== '';
   const unknown = known ? undefined : balance === 'pending' ? BALANCE_PENDING : BALANCE_FAILED;
   return [
