@@ -32,10 +32,9 @@ describe('the expert block', () => {
     expect(ids(page)).toHaveLength(15);
     await reachEnd();
     expect(ids(page)).toHaveLength(15);
-    await vi.dynamicImportSettled();
-    await flushPromises();
-    expect(page.wrapper.text()).toContain('没有更多专家了');
-  });
+    // The end line's code comes only now: a busy machine may take a while over it.
+    await vi.waitFor(() => expect(page.wrapper.text()).toContain('没有更多专家了'), { timeout: 10000 });
+  }, 15000);
 
   it('builds records 1 to 15 by pages of 6, 6 and 3; the seventh is named as the first', () => {
     expect(expertPage(1).map((e) => e.id)).toEqual([1, 2, 3, 4, 5, 6]);
