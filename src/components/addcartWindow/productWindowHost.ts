@@ -3,6 +3,7 @@
 // window's events by the names the holders take them under.
 
 import { defineAsyncComponent, defineComponent } from 'vue';
+import { getProductDetail, type ProductDetail } from '@/api/shop';
 import { emptyAttrWindow, type AttrWindow } from './skuChoice';
 
 export const productWindowHost = defineComponent({
@@ -12,6 +13,8 @@ export const productWindowHost = defineComponent({
     attr: emptyAttrWindow() as AttrWindow,
     windowLoaded: false,
     productId: 0,
+    /** A product's record is on its way: another tap asks nothing. */
+    busy: false,
   }),
   methods: {
     onMyEvent() {
@@ -25,6 +28,14 @@ export const productWindowHost = defineComponent({
     },
     iptCartNum(num: number) {
       this.attr.cart_num = num;
+    },
+    /** The record of a product for its window, one at a time; nothing when it could not be had. */
+    async fetchWindow(productId: number, name: string): Promise<ProductDetail | undefined> {
+      if (this.busy) return undefined;
+      this.busy = true;
+      const res = await this.$call(() => getProductDetail(productId), { loading: true, name });
+      this.busy = false;
+      return res?.data;
     },
     /** Opens the window on a product's record. */
     openWindow(attr: AttrWindow, productId: number) {
