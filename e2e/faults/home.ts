@@ -42,12 +42,27 @@ async function homeAnswers(app: AppPage) {
   await retries(homeReady)(app);
 }
 
-/** The home drawn afresh, then scrolled: the blocks below the first screen ask for their rows. */
+/**
+ * The home drawn afresh, then held at its end, as a finger keeps pushing, till
+ * nothing more comes under it (the layout's further places, the blocks' rows,
+ * the recommended products): the blocks below the first screens ask for their rows.
+ */
 async function scrollsBlocks(app: AppPage) {
   await app.page.reload();
   await homeReady(app);
-  await app.scrollToEnd();
+  const more = app.host.locator('.diy-view > .list-end');
+  let height = -1;
+  await expect
+    .poll(async () => {
+      await app.scrollToEnd();
+      const now = await app.host.locator('.page-scroll').evaluate((el) => el.scrollHeight);
+      const settled = now === height && !(await more.count());
+      height = now;
+      return settled;
+    }, { timeout: 15_000 })
+    .toBe(true);
 }
+
 const channels = (app: AppPage) => app.host.getByRole('tablist', { name: '频道' });
 
 /** 推荐 brings the home blocks back after a channel that failed. */

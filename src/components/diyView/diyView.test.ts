@@ -53,6 +53,18 @@ describe('the layout renderer', () => {
     near.watched.find((w) => w.el.classList.contains('list-end'))!.onNear();
     await flushPromises();
     expect(wrapper.findAll('.diy-slot')).toHaveLength(47);
+    expect(wrapper.emitted('placed')).toBeUndefined();
+  });
+
+  it('says once every place is on the page, so that what goes under the layout comes under its end', async () => {
+    const wrapper = await draw(Array.from({ length: 45 }, (_, i) => entry('news', i + 1)));
+    expect(wrapper.emitted('placed')).toBeUndefined();
+    near.watched.find((w) => w.el.classList.contains('list-end'))!.onNear();
+    await flushPromises();
+    expect(wrapper.findAll('.diy-slot')).toHaveLength(45);
+    expect(wrapper.emitted('placed')).toEqual([[true]]);
+    expect(wrapper.find('.list-end').exists()).toBe(false);
+    expect((await draw([entry('news', 1)])).emitted('placed')).toEqual([[true]]);
   });
 
   it('draws each entry with its block, in order, with the entry and the page\'s extra properties', async () => {
