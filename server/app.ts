@@ -30,6 +30,10 @@ import { storeRoutes } from './routes/store/index.ts';
 import { diyRoutes } from './routes/diy/index.ts';
 import { consultRoutes } from './routes/consult/index.ts';
 import { communityRoutes } from './routes/community/index.ts';
+import { pestsRoutes } from './routes/pests/index.ts';
+import { weatherServiceRoutes } from './routes/weatherService.ts';
+import { inviteStatsRoutes } from './routes/inviteStats.ts';
+import { cloudRoutes } from './routes/cloud.ts';
 
 export interface ServerOptions {
   distDir?: string;
@@ -86,8 +90,14 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(diyRoutes, { prefix: '/api' });
   app.register(consultRoutes, { prefix: '/api' });
   app.register(communityRoutes, { prefix: '/api', staticDir, uploadDir });
+  app.register(pestsRoutes, { prefix: '/api' });
+  app.register(inviteStatsRoutes, { prefix: '/api' });
   // The storage stand-in lives outside /api/, as the real service is another host.
   app.register(storageRoutes, { prefix: '/storage', dir: storageDir });
+  // So does the weather service's stand-in, at the paths of its version 7.
+  app.register(weatherServiceRoutes, { prefix: '/v7' });
+  // And the cloud space of the cloud functions.
+  app.register(cloudRoutes, { prefix: '/cloud' });
 
   app.register(controlRoutes, { prefix: '/__sample' });
   app.register(applyReviewRoutes, { prefix: '/__sample' });

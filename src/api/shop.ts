@@ -24,6 +24,8 @@ export interface GeocoderReply {
   address_component: AddressComponent;
   ad_info: { adcode: string; name?: string; city_code?: string };
   formatted_addresses?: { recommend?: string };
+  /** Places near the point by kind (town, landmark_l2…), each with its `title`. */
+  address_reference?: Record<string, unknown>;
 }
 
 /** The product page's display switches, by name. */

@@ -11,6 +11,8 @@ vi.mock('@/platform/viewport', async (real) => ({
 }));
 
 import expertConsultation from './expertConsultation.vue';
+// The block fetches its end line's code once the list ends: here it is at hand, whatever the machine's load.
+import '@/components/listFooter/listFooter.vue';
 import { EXPERT_HOMES, EXPERT_TOTAL, expertPage, sampleExpert } from './parts/sampleExperts';
 import { mountPage } from '@/test/mountPage';
 import { getCurrentPages } from '@/platform/navigation';
@@ -32,9 +34,8 @@ describe('the expert block', () => {
     expect(ids(page)).toHaveLength(15);
     await reachEnd();
     expect(ids(page)).toHaveLength(15);
-    // The end line's code comes only now: a busy machine may take a while over it.
-    await vi.waitFor(() => expect(page.wrapper.text()).toContain('没有更多专家了'), { timeout: 10000 });
-  }, 15000);
+    await vi.waitFor(() => expect(page.wrapper.text()).toContain('没有更多专家了'));
+  });
 
   it('builds records 1 to 15 by pages of 6, 6 and 3; the seventh is named as the first', () => {
     expect(expertPage(1).map((e) => e.id)).toEqual([1, 2, 3, 4, 5, 6]);
