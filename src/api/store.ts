@@ -27,7 +27,7 @@ export interface MerchantSummary {
   care?: boolean;
   recommend?: Pick<ProductSummary, 'product_id' | 'image' | 'price' | 'store_name' | 'product_type'>[];
   /** A followed store's card: its products. */
-  showProduct?: Pick<ProductSummary, 'product_id' | 'image' | 'border_pic'>[];
+  showProduct?: Pick<ProductSummary, 'product_id' | 'image' | 'border_pic' | 'store_name'>[];
 }
 
 export interface MerchantDetail extends MerchantSummary {
