@@ -4,7 +4,8 @@ test('a deep link opens its page with its query, titled from the route table', a
   await page.goto('/pages/news_details/index?id=3&from=share');
   await app.expectTopRoute('/pages/news_details/index');
   await expect(app.host.getByRole('heading', { name: '资讯详情' })).toBeVisible();
-  expect(await app.hooks((h) => h.navigation.getCurrentPages())).toEqual([{ route: 'pages/news_details/index', options: { id: '3', from: 'share' }, $vm: expect.anything() }]);
+  // The bar is drawn before the page's code is in: the page's instance comes with the page.
+  await expect.poll(() => app.hooks((h) => h.navigation.getCurrentPages())).toEqual([{ route: 'pages/news_details/index', options: { id: '3', from: 'share' }, $vm: expect.anything() }]);
   await expect(page).toHaveTitle('资讯详情');
   await app.a11y();
 });
