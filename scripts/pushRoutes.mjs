@@ -101,9 +101,9 @@ export const PUSHES = [
   ['/pages/redev/expertConsultation/myQuestionDetail/index', '/pages/redev/expertConsultation/myQuestion/index', css('.qc-cover')],
   ['/pages/redev/expertConsultation/publicQuestionPoolDetail/index', '/pages/redev/expertConsultation/publicQuestionPool/index', css('.qc-cover')],
   // Plots, farm records and pests.
-  ['/pages/redev/plot/plotDetail/index', '/pages/redev/plot/index/index', css('.plot-card-main')],
-  ['/pages/redev/plot/fillPlotInfo/index', '/pages/redev/plot/index/index', css('.plot-list-fab:not(.plot-list-fab-light)')],
-  ['/pages/redev/videoPlay/index', '/pages/redev/plot/index/index', css('.plot-list-fab-light')],
+  ['/pages/redev/plot/plotDetail/index', '/pages/redev/plot/index/index', css('.record-card-main')],
+  ['/pages/redev/plot/fillPlotInfo/index', '/pages/redev/plot/index/index', css('.record-list-fab:not(.record-list-fab-light)')],
+  ['/pages/redev/videoPlay/index', '/pages/redev/plot/index/index', css('.record-list-fab-light')],
   ['/pages/redev/plot/agriculturalRecord/index', '/pages/redev/plot/plotDetail/index?id=2', button('农事记录')],
   ['/pages/redev/pests/myPestsRecord/index', '/pages/redev/plot/plotDetail/index?id=2', button('病害记录')],
   ['/pages/redev/pests/myPestsRecord/index', '/pages/redev/pests/workbench/index', button('我的采集')],
@@ -120,7 +120,7 @@ export const PUSHES = [
   ['/pages/redev/pests/diseaseIdentification/index', HOME, 'menu'],
   // Directories, demonstrations, quality and experiment articles.
   ['/pages/redev/figure/makeList/detail', '/pages/redev/figure/makeList/index', css('.factory-item')],
-  ['/pages/redev/figure/experimentDemonstration/detail', '/pages/redev/figure/experimentDemonstration/index', css('.demo-card-main')],
+  ['/pages/redev/figure/experimentDemonstration/detail', '/pages/redev/figure/experimentDemonstration/index', css('.record-card-main')],
   ['/pages/redev/figure/experimentDemonstration/create', '/pages/redev/figure/experimentDemonstration/index', button('添加'), { account: EXPERT }],
   ['/pages/redev/figure/myExperimentPublishList/index', '/pages/redev/figure/experimentDemonstration/index', button('我的发布')],
   ['/pages/redev/figure/myExperimentPublishList/detail?id=1', HOME, 'menu'],
