@@ -33,7 +33,7 @@ describe('the next pages\' code, fetched while the phone is idle', () => {
     expect(asked()).toEqual([]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(fetch).toHaveBeenCalledWith('/assets/pageLinks-1.json');
-    expect(asked()).toEqual([['modulepreload', '/assets/b.js'], ['preload', '/assets/b.css']]);
+    expect(asked()).toEqual([['prefetch', '/assets/b.js'], ['prefetch', '/assets/b.css']]);
     // The second page's only file is on the page already: nothing more is asked.
     document.head.querySelectorAll('link').forEach((l) => l.dispatchEvent(new Event('load')));
     await vi.advanceTimersByTimeAsync(10000);

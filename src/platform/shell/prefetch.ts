@@ -76,18 +76,19 @@ function present(file: string): boolean {
   return asked.has(file) || !!document.querySelector(`link[href="${file}"], script[src="${file}"]`);
 }
 
-/** Asks for `files` at a low priority; resolves when they are in (or after a while). */
+/**
+ * Asks for `files` at a low priority, into the HTTP cache alone; resolves when
+ * they are in (or after a while). Not as module preloads: a module the browser
+ * failed to fetch once (the network gone for a moment) stays failed for the
+ * whole document, and the page could then not be opened at all.
+ */
 function fetchFiles(files: string[]): Promise<void> {
   const loads = files.filter((f) => !present(f)).map((file) => new Promise<void>((resolve) => {
     asked.add(file);
     const link = document.createElement('link');
-    if (file.endsWith('.css')) {
-      link.rel = 'preload';
-      link.as = 'style';
-    } else {
-      link.rel = 'modulepreload';
-    }
-    link.crossOrigin = '';
+    link.rel = 'prefetch';
+    // The page's scripts are asked for as modules (with CORS): the same request mode finds the cached copy.
+    if (!file.endsWith('.css')) link.crossOrigin = '';
     link.setAttribute('fetchpriority', 'low');
     link.href = file;
     link.addEventListener('load', () => resolve(), { once: true });
