@@ -22,6 +22,7 @@ export function fieldsOf(row: FormRow): string[] {
     case 'region': return ['address', 'province', 'city', 'area'];
     case 'idcard': return [row.front, row.back];
     case 'homePictures': return ['logo', 'banner'];
+    case 'licence': return row.beside ? [row.field, row.beside.field] : [row.field];
     default: return [row.field];
   }
 }
