@@ -110,3 +110,13 @@ export function rulesAfter(table: RuleTable, after: string, added: RuleTable): R
   const at = entries.findIndex(([field]) => field === after) + 1;
   return Object.fromEntries([...entries.slice(0, at), ...Object.entries(added), ...entries.slice(at)]);
 }
+
+/** The rows of the second card that the forms of firms share, each form taking those it shows. */
+export const scaleRow = (star: boolean): FormRow => ({
+  kind: 'choice', label: '企业规模', field: 'enterprise_scale', placeholder: '请选择企业规模', star, options: 'enterprise_scale',
+});
+export const servicesRow: FormRow = { kind: 'checkboxes', label: '期望获得的农业服务类型', field: 'expected_service', options: 'expected_service' };
+export const emailRow: FormRow = { kind: 'text', label: '电子邮箱', field: 'email', placeholder: '请输入电子邮箱' };
+export const homePicturesRow: FormRow = { kind: 'homePictures', captions: ['企业头像上传', '介绍图片上传'] };
+export const introduceRow: FormRow = { kind: 'textarea', label: '企业简介', field: 'introduce', placeholder: '请输入企业简介', maxlength: TEXT_MAX };
+export const categoryRow: FormRow = { kind: 'textarea', label: '经营类目', field: 'business_category', placeholder: '请输入经营类目', star: true, maxlength: TEXT_MAX };
