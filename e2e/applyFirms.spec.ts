@@ -212,17 +212,19 @@ test.describe('the forms of firms', () => {
     });
   }
 
-  test('the review switch approves a manufacturer and rejects a store with its reason; the store is sent again', async ({ page, app, request, token }) => {
+  test('the review switch approves a manufacturer and rejects a store with its reason; the store is sent again', async ({ page, app, request, token, baseURL }) => {
     const headers = { 'X-Token': `Bearer ${token}` };
+    // Pictures the sample server serves, so that the stored application shows them.
+    const picture = new URL('/static/images/apply/planting-1.png', baseURL).href;
     const block = {
-      business_license: '/uploads/20250601/licence.png', enterprise_name: '河南沃丰肥业有限公司', enterprise_code: '91410100MA9F3K2L7X', establishment_time: '2016-3-8',
+      business_license: picture, enterprise_name: '河南沃丰肥业有限公司', enterprise_code: '91410100MA9F3K2L7X', establishment_time: '2016-3-8',
       province: 410000, city: 410100, area: 410122, street: '官渡镇工业园区8号', legal_name: '赵志强', legal_number: '410102197803152317',
       legal_person_phone: '13803710000', contact_name: '孙丽娟', contact_number: '41010219850418232X', contact_phone: '13903710000',
       bank_name: '中国农业银行中牟支行', bank_account: '6228480010000000001', product_information: [{ name: '产品登记证.pdf', url: '/uploads/20250601/d.pdf' }],
     };
     for (const data of [
-      { role_id: 18, ...block, production_license: '/uploads/20250601/p.png', enterprise_scale: 3, video: ['/uploads/20250601/v.mp4'] },
-      { role_id: 20, ...block, agricultural_business_license: '/uploads/20250601/a.png', business_category: '化肥、农药', video: '', lease_contract: ['/uploads/20250601/l.png'] },
+      { role_id: 18, ...block, production_license: picture, enterprise_scale: 3, video: ['/uploads/20250601/v.mp4'] },
+      { role_id: 20, ...block, agricultural_business_license: picture, business_category: '化肥、农药', video: '', lease_contract: [picture] },
     ]) expect((await (await request.post('/api/enter/apply', { headers, data })).json()).status).toBe(200);
 
     await review(page, { role_id: 18, audit_status: 2 });
@@ -248,7 +250,7 @@ test.describe('the forms of firms', () => {
     await app.shot('screens/apply-store-rejected');
     const again = page.waitForRequest(isApi('enter/apply'));
     await submit(app);
-    expect((await again).postDataJSON()).toMatchObject({ role_id: 20, video: '', lease_contract: ['/uploads/20250601/l.png'], agent_authorization: [] });
+    expect((await again).postDataJSON()).toMatchObject({ role_id: 20, video: '', lease_contract: [picture], agent_authorization: [] });
     await app.expectTopRoute(RESULT);
     await expect(app.host.getByText('平台正在加紧审核，请耐心等待')).toBeVisible();
     await app.shot('screens/apply-store-result-pending');
