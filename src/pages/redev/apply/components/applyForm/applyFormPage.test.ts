@@ -109,6 +109,21 @@ describe('loading', () => {
     expect(page.vm.expected_service_list).toEqual(DICTIONARIES.expected_service);
   });
 
+  it('draws the cards once the stored application is in; a slow one draws the blank form after a wait and fills it', async () => {
+    let arrive!: (v: unknown) => void;
+    api.applyDetail.mockImplementation(() => new Promise((resolve) => (arrive = resolve)));
+    vi.useFakeTimers();
+    const page = await openFirm('10');
+    expect(page.wrapper.findAll('.tvrn-form')).toHaveLength(0);
+    expect(submitBar(page).exists()).toBe(false);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(page.wrapper.findAll('.tvrn-form').length).toBeGreaterThan(1);
+    expect((inputOf(page, '企业名称').element as HTMLInputElement).value).toBe('');
+    arrive({ status: 200, message: '', data: status(3, 3) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect((inputOf(page, '企业名称').element as HTMLInputElement).value).toBe('郑州丰禾农业科技有限公司');
+  });
+
   it('type 1: a blank form, the template offered all the same', async () => {
     const page = await openFirm('10');
     expect(page.vm.formData.enterprise_name).toBe('');
