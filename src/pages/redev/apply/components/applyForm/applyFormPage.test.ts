@@ -21,6 +21,12 @@ const REGIONS: Record<string, { id: number; name: string }[]> = {
 vi.mock('@/api/article', () => ({
   getCityV2: (pid: string) => Promise.resolve({ status: 200, message: '', data: REGIONS[pid] ?? [] }),
 }));
+/** The paints the frame waits for: run at once, unless a test holds them. */
+const paints = vi.hoisted(() => ({ held: false, waiting: [] as (() => void)[] }));
+vi.mock('@/platform/viewport', async (original) => ({
+  ...(await original<typeof import('@/platform/viewport')>()),
+  afterNextPaint: (fn: () => void) => (paints.held ? paints.waiting.push(fn) : fn()),
+}));
 const keyboard = vi.hoisted(() => ({ listener: (_h: number) => undefined as void }));
 vi.mock('@/platform/keyboard', () => ({
   onKeyboardHeightChange: (fn: (h: number) => void) => {
@@ -91,6 +97,8 @@ beforeEach(() => {
   api.enterApply.mockImplementation(() => ok(null, '提交成功，请等待平台审核'));
 });
 afterEach(() => {
+  paints.held = false;
+  paints.waiting.splice(0);
   vi.useRealTimers();
   localStorage.clear();
 });
@@ -109,7 +117,17 @@ describe('loading', () => {
     expect(page.vm.expected_service_list).toEqual(DICTIONARIES.expected_service);
   });
 
-  it('draws the cards once the stored application is in; a slow one draws the blank form after a wait and fills it', async () => {
+  it('draws the first card once the stored application is in, the others after its paint', async () => {
+    paints.held = true;
+    const page = await openFirm('10');
+    expect(page.wrapper.findAll('.tvrn-form')).toHaveLength(1);
+    expect(submitBar(page).exists()).toBe(true);
+    paints.waiting.forEach((fn) => fn());
+    await flushPromises();
+    expect(page.wrapper.findAll('.tvrn-form')).toHaveLength(3);
+  });
+
+  it('a slow stored application: nothing drawn, then the blank form after a wait, filled on arrival', async () => {
     let arrive!: (v: unknown) => void;
     api.applyDetail.mockImplementation(() => new Promise((resolve) => (arrive = resolve)));
     vi.useFakeTimers();

@@ -20,6 +20,7 @@ import { validateForm, type RuleTable } from '@/utils/formValidation';
 import { keyboardHeightMixin } from '@/mixins/keyboardHeightMixin';
 import applyFormView from './applyFormView.vue';
 import { showModal } from '@/platform/ui';
+import { afterNextPaint } from '@/platform/viewport';
 import { bodyOf, draftOf, freshRecord, idCardFields, isTyped, licenceFields, recordFromStored, reviewState, rulesFor, templatesOf } from './formModel';
 import type { FormDescription } from './formTypes';
 import { startedDetail, startedDictionaries } from './prefetch';
@@ -69,8 +70,8 @@ export function defineApplyForm(name: string, form: FormDescription) {
       formData: freshRecord(form),
       rules: {} as RuleTable,
       saving: false,
-      /** The cards are drawn. */
-      drawn: false,
+      /** How many cards are drawn: none until the stored application is in, the first, then all once it is painted. */
+      cardsDrawn: 0,
       applicationFailed: false,
       /** The fields a recognition filled. */
       recognised: [] as string[],
@@ -92,7 +93,7 @@ export function defineApplyForm(name: string, form: FormDescription) {
     },
     onLoad(query: Record<string, string>) {
       this.roleId = query.id ?? '';
-      this.$later(() => (this.drawn = true), DRAW_WAIT_MS);
+      this.$later(() => this.drawCards(), DRAW_WAIT_MS);
       this.loadDictionaries();
       this.loadApplication();
       this.rules = rulesFor(form, this.role);
@@ -118,7 +119,7 @@ export function defineApplyForm(name: string, form: FormDescription) {
       async loadApplication() {
         const status = await this.fetchApplication(true);
         if (status) await this.takeStored(status, false);
-        this.drawn = true;
+        this.drawCards();
         if (this.isEdit) this.$offerDraft();
       },
       /**
@@ -145,6 +146,12 @@ export function defineApplyForm(name: string, form: FormDescription) {
         this.formData = recordFromStored(form, stored ?? {});
         this.recognised = [];
         return true;
+      },
+      /** The first card at once, the ones below the screen just after it is painted. */
+      drawCards() {
+        if (this.cardsDrawn) return;
+        this.cardsDrawn = 1;
+        afterNextPaint(() => (this.cardsDrawn = form.cards.length));
       },
       change(patch: ApplicationForm) {
         if (this.isEdit) Object.assign(this.formData, patch);
@@ -207,7 +214,7 @@ export function defineApplyForm(name: string, form: FormDescription) {
       return h(applyFormView, {
         form,
         role: this.role,
-        drawn: this.drawn,
+        cardsDrawn: this.cardsDrawn,
         record: this.formData,
         lists: this.lists,
         templates: this.excellTpl,
