@@ -2,11 +2,14 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 
 const api = vi.hoisted(() => ({ applyDetail: vi.fn(), getArgument: vi.fn() }));
 vi.mock('@/api/apply', () => api);
+const regions = vi.hoisted(() => ({ fetchRegions: vi.fn() }));
+vi.mock('@/components/regionCache/regionCache', () => regions);
 
 import { prefetchApplication, startedDetail, startedDictionaries } from './prefetch';
 
 let n = 0;
 beforeEach(() => {
+  regions.fetchRegions.mockReset().mockImplementation(() => Promise.resolve([]));
   vi.useFakeTimers();
   for (const f of Object.values(api)) f.mockReset().mockImplementation(() => Promise.resolve({ n: ++n }));
 });
@@ -41,5 +44,17 @@ describe('the loads a tap on a role starts', () => {
     prefetchApplication(19);
     await vi.runAllTimersAsync();
     await expect(startedDetail(19)).rejects.toThrow('offline');
+  });
+
+  it.each<[string, unknown, unknown[]]>([
+    ['a stored address', { province: 410000, city: 410100, area: 410122 }, ['0', '410000', '410100']],
+    ['a blank form', { excellTpl: '' }, []],
+    ['no record', null, []],
+  ])('%s: the region lists that name it are asked for once the application is in', async (_case, record, asked) => {
+    api.applyDetail.mockImplementation(() => Promise.resolve({ status: 200, message: '', data: { type: 2, data: record } }));
+    prefetchApplication(19);
+    expect(regions.fetchRegions).not.toHaveBeenCalled();
+    await vi.runAllTimersAsync();
+    expect(regions.fetchRegions.mock.calls.map(([pid]) => String(pid))).toEqual(asked);
   });
 });

@@ -1,8 +1,10 @@
 // A role's stored application and the choice lists, started on the tap that
 // opens its form, so that they arrive while the form is being put up. A reply
-// is good once, for the form opened right after the tap.
+// is good once, for the form opened right after the tap. The region lists that
+// name a stored address are asked for as soon as the application is in.
 
-import { applyDetail, getArgument } from '@/api/apply';
+import { applyDetail, getArgument, type ApplicationForm } from '@/api/apply';
+import { fetchRegions } from '@/components/regionCache/regionCache';
 
 const FRESH_MS = 5000;
 
@@ -16,10 +18,17 @@ export function prefetchApplication(roleId: number | string) {
   const reply = applyDetail(roleId);
   const lists = getArgument();
   // Not taken, a failure is the form's to meet again with its own request.
-  reply.catch(() => undefined);
+  reply.then((res) => warmRegions(res?.data?.data)).catch(() => undefined);
   lists.catch(() => undefined);
   detail = { at, key: String(roleId), reply };
   dictionaries = { at, key: '', reply: lists };
+}
+
+/** The lists of the levels above a stored area (the top, its province's, its city's), into the shared cache. */
+function warmRegions(stored: ApplicationForm | null | undefined) {
+  const codes = stored && typeof stored === 'object' ? [stored.province, stored.city] : [];
+  if (!codes[0]) return;
+  for (const pid of [0, ...codes.filter((c) => c)]) fetchRegions(pid as number | string).catch(() => undefined);
 }
 
 function take<T>(started: Started<T> | null, key: string): T | null {
