@@ -117,14 +117,20 @@ describe('loading', () => {
     expect(page.vm.expected_service_list).toEqual(DICTIONARIES.expected_service);
   });
 
-  it('draws the first card once the stored application is in, the others after its paint', async () => {
+  it.each<[string, () => ReturnType<typeof openFirm>, number]>([
+    ['a long first card, cut at the screen', () => openFirm('10'), 1],
+    ['a short first card and the start of the next', () => mountPage(FarmerHousehold, { url: '/pages/redev/apply/farmerHousehold/index?id=8', signedIn: true }), 2],
+  ])('draws the first screen\'s rows once the stored application is in, the rest after their paint: %s', async (_case, open, firstCards) => {
     paints.held = true;
-    const page = await openFirm('10');
-    expect(page.wrapper.findAll('.tvrn-form')).toHaveLength(1);
+    const page = await open();
+    const rows = () => page.wrapper.findAll('.tfi, .block-row').length;
+    expect(page.wrapper.findAll('.tvrn-form')).toHaveLength(firstCards);
+    expect(rows()).toBe(8);
     expect(submitBar(page).exists()).toBe(true);
     paints.waiting.forEach((fn) => fn());
     await flushPromises();
-    expect(page.wrapper.findAll('.tvrn-form')).toHaveLength(3);
+    expect(page.wrapper.findAll('.tvrn-form').length).toBeGreaterThan(firstCards);
+    expect(rows()).toBeGreaterThan(8);
   });
 
   it('a slow stored application: nothing drawn, then the blank form after a wait, filled on arrival', async () => {

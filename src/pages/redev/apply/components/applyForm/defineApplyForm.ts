@@ -18,7 +18,7 @@ import {
 } from '@/api/apply';
 import { validateForm, type RuleTable } from '@/utils/formValidation';
 import { keyboardHeightMixin } from '@/mixins/keyboardHeightMixin';
-import applyFormView from './applyFormView.vue';
+import applyFormView, { type DrawnPart } from './applyFormView.vue';
 import { showModal } from '@/platform/ui';
 import { afterNextPaint } from '@/platform/viewport';
 import { bodyOf, draftOf, freshRecord, idCardFields, isTyped, licenceFields, recordFromStored, reviewState, rulesFor, templatesOf } from './formModel';
@@ -70,8 +70,8 @@ export function defineApplyForm(name: string, form: FormDescription) {
       formData: freshRecord(form),
       rules: {} as RuleTable,
       saving: false,
-      /** How many cards are drawn: none until the stored application is in, the first, then all once it is painted. */
-      cardsDrawn: 0,
+      /** Nothing until the stored application is in, then the first screen's rows, and every card once that is painted. */
+      drawn: 'none' as DrawnPart,
       applicationFailed: false,
       /** The fields a recognition filled. */
       recognised: [] as string[],
@@ -147,11 +147,11 @@ export function defineApplyForm(name: string, form: FormDescription) {
         this.recognised = [];
         return true;
       },
-      /** The first card at once, the ones below the screen just after it is painted. */
+      /** The rows of the first screen at once, the ones below it just after they are painted. */
       drawCards() {
-        if (this.cardsDrawn) return;
-        this.cardsDrawn = 1;
-        afterNextPaint(() => (this.cardsDrawn = form.cards.length));
+        if (this.drawn !== 'none') return;
+        this.drawn = 'firstScreen';
+        afterNextPaint(() => (this.drawn = 'all'));
       },
       change(patch: ApplicationForm) {
         if (this.isEdit) Object.assign(this.formData, patch);
@@ -214,7 +214,7 @@ export function defineApplyForm(name: string, form: FormDescription) {
       return h(applyFormView, {
         form,
         role: this.role,
-        cardsDrawn: this.cardsDrawn,
+        drawn: this.drawn,
         record: this.formData,
         lists: this.lists,
         templates: this.excellTpl,
