@@ -30,6 +30,9 @@ import { storeRoutes } from './routes/store/index.ts';
 import { diyRoutes } from './routes/diy/index.ts';
 import { consultRoutes } from './routes/consult/index.ts';
 import { communityRoutes } from './routes/community/index.ts';
+import { pointsRoutes } from './routes/points/index.ts';
+import { membershipRoutes } from './routes/membership.ts';
+import { activityRoutes } from './routes/activity/index.ts';
 
 export interface ServerOptions {
   distDir?: string;
@@ -86,6 +89,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(diyRoutes, { prefix: '/api' });
   app.register(consultRoutes, { prefix: '/api' });
   app.register(communityRoutes, { prefix: '/api', staticDir, uploadDir });
+  app.register(pointsRoutes, { prefix: '/api' });
+  app.register(membershipRoutes, { prefix: '/api' });
+  app.register(activityRoutes, { prefix: '/api' });
   // The storage stand-in lives outside /api/, as the real service is another host.
   app.register(storageRoutes, { prefix: '/storage', dir: storageDir });
 
