@@ -167,9 +167,3 @@ export interface AssistInfo {
   /** The signed-in user's own assist, once started: friends who helped so far. */
   mine: { helped: number; stop_time: number } | null;
 }
-
-/** An activity product page's record: the product, and its activity. */
-export interface ActivityProduct<Info> {
-  product: Record<string, unknown>;
-  activity: Info;
-}
