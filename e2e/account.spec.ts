@@ -1,17 +1,18 @@
 import { test, expect, isApi, paramsOf, type Page } from './fixtures';
 import { readFileSync } from 'node:fs';
 import jsQR from 'jsqr';
+import { ROUTES } from './routes';
 
-const ME = '/pages/user/index';
-const SETTING = '/pages/users/user_setting/index';
-const BILL = '/pages/users/user_bill/index';
-const POINTS = '/pages/users/user_integral/index';
-const PROMOTION = '/pages/redev/myPromotionCode/index';
-const INVITATION = '/pages/redev/myInvitationCode/index';
-const FEEDBACK = '/pages/users/feedback/index';
-const ADDRESSES = '/pages/users/user_address_list/index';
-const ADDRESS_FORM = '/pages/users/user_address/index';
-const CONFIRM = '/pages/users/order_confirm/index';
+const ME = ROUTES.me;
+const SETTING = ROUTES.settings;
+const BILL = ROUTES.bill;
+const POINTS = ROUTES.points;
+const PROMOTION = ROUTES.promotionCode;
+const INVITATION = ROUTES.invitationCode;
+const FEEDBACK = ROUTES.feedback;
+const ADDRESSES = ROUTES.addresses;
+const ADDRESS_FORM = ROUTES.addressForm;
+const CONFIRM = ROUTES.orderConfirm;
 
 const PICTURE = readFileSync(new URL('../public/static/images/1-002.png', import.meta.url));
 

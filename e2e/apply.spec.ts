@@ -1,11 +1,12 @@
 import { test, expect, isApi, type AppPage, type Page } from './fixtures';
 import { readFileSync } from 'node:fs';
+import { ROUTES } from './routes';
 
-const ENTER = '/pages/redev/apply/enter/index';
-const FIRM = '/pages/redev/apply/firmEnter/index';
-const HOUSEHOLD = '/pages/redev/apply/farmerHousehold/index';
-const EXPERT = '/pages/redev/apply/expert/index';
-const RESULT = '/pages/redev/apply/applyResult/index';
+const ENTER = ROUTES.applyEnter;
+const FIRM = ROUTES.applyFirm;
+const HOUSEHOLD = ROUTES.applyHousehold;
+const EXPERT = ROUTES.applyExpert;
+const RESULT = ROUTES.applyResult;
 
 const PICTURE = { name: 'licence.png', mimeType: 'image/png', buffer: readFileSync('server/static/static/images/apply/planting-1.png') };
 const DOCUMENT = { name: '近三年农药使用记录.pdf', mimeType: 'application/pdf', buffer: Buffer.concat([Buffer.from('%PDF-1.7\n'), Buffer.alloc(4096, 0x20)]) };

@@ -1,11 +1,12 @@
 import { test, expect, isApi, type AppPage, type Page, type PickedFile } from './fixtures';
 import type { Locator } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { ROUTES } from './routes';
 
-const EDITOR = '/pages/plantGrass/plant_release/index';
-const DETAIL = '/pages/plantGrass/plant_detail/index';
-const CIRCLE_FORM = '/pages/redev/agrosphere/releaseRecord/index';
-const VIDEO_PAGE = '/pages/short_video/appSwiper/index';
+const EDITOR = ROUTES.postEditor;
+const DETAIL = ROUTES.postDetail;
+const CIRCLE_FORM = ROUTES.circleForm;
+const VIDEO_PAGE = ROUTES.videoPost;
 
 
 const clip = readFileSync(new URL('../server/static/static/videos/community/wheat-field.mp4', import.meta.url));

@@ -1,10 +1,11 @@
 import { test, expect, isApi, type AppPage } from './fixtures';
 import type { APIRequestContext, Locator, Request } from '@playwright/test';
+import { ROUTES } from './routes';
 
-const GRASS = '/pages/plant_grass/index';
-const AGRO = '/pages/agrosphere/index/index';
-const CIRCLE = '/pages/redev/agrosphere/personalHomepage/index';
-const USER = '/pages/plantGrass/plant_user/index';
+const GRASS = ROUTES.plantGrass;
+const AGRO = ROUTES.agrosphere;
+const CIRCLE = ROUTES.circleHome;
+const USER = ROUTES.postUser;
 
 const discoverList = (app: AppPage, category: number) => app.host.locator(`.g-scroll[data-category="${category}"]`);
 const scrollTopOf = (app: AppPage, selector: string) => app.host.locator(selector).evaluate((el) => Math.round(el.scrollTop));

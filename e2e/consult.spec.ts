@@ -2,6 +2,7 @@ import { test, expect, isApi, paramsOf, type AppPage, type Page } from './fixtur
 import type { Locator } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import config from '../playwright.config';
+import { ROUTES } from './routes';
 
 // Chromium's own microphone stand-in (a beeping tone), granted without a prompt.
 test.use({
@@ -11,10 +12,10 @@ test.use({
   },
 });
 
-const ASK = '/pages/redev/expertConsultation/index/index';
-const MINE = '/pages/redev/expertConsultation/myQuestion/index';
-const POOL = '/pages/redev/expertConsultation/publicQuestionPool/index';
-const DETAIL = '/pages/redev/expertConsultation/publicQuestionPoolDetail/index';
+const ASK = ROUTES.consultAsk;
+const MINE = ROUTES.myQuestions;
+const POOL = ROUTES.questionPool;
+const DETAIL = ROUTES.questionPoolDetail;
 
 const picture = (name: string) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: readFileSync(`server/static/static/images/${name}.png`) });
 

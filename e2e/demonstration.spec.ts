@@ -1,41 +1,21 @@
-import { test, expect, isApi, paramsOf, type Page } from './fixtures';
+import { test, expect, isApi, paramsOf, type AppPage } from './fixtures';
 import { readFileSync } from 'node:fs';
-import { SAMPLE_ACCOUNTS, signInByApi, expectTopRoute, expectNoSeriousA11yViolations, shot as keepShot } from './helpers';
+import { ROUTES } from './routes';
 
 /** The second sample account is the sample expert, with the expert entries 21 and 22. */
-const EXPERT = SAMPLE_ACCOUNTS.second;
+const EXPERT = 'second';
 
-const LIST = '/pages/redev/figure/experimentDemonstration/index';
-const FORM = '/pages/redev/figure/experimentDemonstration/create';
-const DETAIL = '/pages/redev/figure/experimentDemonstration/detail';
-const MINE = '/pages/redev/figure/myExperimentPublishList/index';
+const LIST = ROUTES.demonstrations;
+const FORM = ROUTES.demonstrationForm;
+const DETAIL = ROUTES.demonstrationDetail;
+const MINE = ROUTES.myDemonstrations;
 
-const host = (page: Page) => page.locator('.page-host:visible');
-/** Screenshots to look at, under test-results/screens/. */
-const shot = (page: Page, name: string) => keepShot(page, `screens/${name}`);
-const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text });
-const topQuery = (page: Page) => page.evaluate(() => Object.fromEntries(new URL(location.href).searchParams));
 const COVER = { name: 'cover.png', mimeType: 'image/png', buffer: readFileSync('public/static/default-plot.png') };
 
-async function checkA11y(page: Page) {
-  await expect(page.locator('.app-toast')).toBeHidden({ timeout: 4000 });
-  await expectNoSeriousA11yViolations(page);
-}
-
-/** Picks `label` in the dictionary picker showing `shown`. */
-async function pick(page: Page, shown: string, label: string) {
-  await host(page).getByRole('button', { name: shown, exact: true }).click();
-  const sheet = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') });
-  await sheet.locator('.van-picker-column__item', { hasText: label }).first().click();
-  await page.waitForTimeout(350);
-  await sheet.getByRole('button', { name: '确认' }).click();
-  await expect(sheet).toBeHidden();
-}
-
 /** Confirms today in the date picker of `label`. */
-async function pickToday(page: Page, label: string) {
-  await host(page).getByRole('button', { name: new RegExp(`^${label}：`) }).click();
-  const sheet = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') });
+async function pickToday(app: AppPage, label: string) {
+  await app.host.getByRole('button', { name: new RegExp(`^${label}：`) }).click();
+  const sheet = app.page.locator('.van-popup:visible').filter({ has: app.page.locator('.van-picker') });
   await sheet.getByRole('button', { name: '确认' }).click();
   await expect(sheet).toBeHidden();
 }
@@ -46,73 +26,78 @@ const today = () => {
 };
 
 test.describe('demonstration list', () => {
-  test('asks page 1, searches with the words as typed, and the place line opens the map, not the detail', async ({ page, request }) => {
-    await signInByApi(page, request);
+  test.use({ signedIn: true });
+
+  test('asks page 1, searches with the words as typed, and the place line opens the map, not the detail', async ({ page, app }) => {
     const first = page.waitForRequest(isApi('demonstration/list'));
     await page.goto(LIST);
     expect(paramsOf(await first)).toEqual({ page: '1', limit: '10', keywords: '', grower_id: '' });
-    const cards = host(page).locator('.demo-card');
+    const cards = app.host.locator('.demo-card');
     await expect(cards).toHaveCount(10);
     await expect(cards.first()).toContainText('试验田面积');
     await expect(cards.first()).toContainText('亩');
-    await expect(host(page).getByRole('button', { name: '我的发布' })).toBeVisible();
-    await expect(host(page).getByRole('button', { name: '教程' })).toBeVisible();
-    await shot(page, 'demonstrations');
-    await checkA11y(page);
+    await expect(app.host.getByRole('button', { name: '我的发布' })).toBeVisible();
+    await expect(app.host.getByRole('button', { name: '教程' })).toBeVisible();
+    await app.shot('screens/demonstrations');
+    await app.checkA11y();
 
     const search = page.waitForRequest(isApi('demonstration/list'));
-    await host(page).getByPlaceholder('请输入关键字词').fill(' 水稻');
-    await host(page).getByRole('button', { name: '搜索' }).click();
+    await app.host.getByPlaceholder('请输入关键字词').fill(' 水稻');
+    await app.host.getByRole('button', { name: '搜索' }).click();
     expect(paramsOf(await search)).toMatchObject({ page: '1', keywords: ' 水稻' });
     await expect(cards).toHaveCount(1);
-    await expect(host(page).getByText('已经到底了')).toBeVisible();
+    await expect(app.host.getByText('已经到底了')).toBeVisible();
 
     await page.context().route('https://uri.amap.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }));
     const popup = page.waitForEvent('popup');
     await cards.first().getByRole('button', { name: /在地图中查看/ }).click();
     expect(new URL((await popup).url()).searchParams.get('position')).toBe('118.9126,31.9472');
-    await expectTopRoute(page, LIST);
+    await app.expectTopRoute(LIST);
 
     await cards.first().locator('.demo-card-main').click();
-    await expectTopRoute(page, DETAIL);
-    expect(await topQuery(page)).toEqual({ id: '1', from: '1', uid: '', type: '' });
-    await expect(host(page).getByRole('button', { name: '导航' })).toBeVisible();
-    await expect(host(page).getByRole('button', { name: '操作' })).toHaveCount(0);
+    await app.expectTopRoute(DETAIL);
+    expect(await app.topQuery()).toEqual({ id: '1', from: '1', uid: '', type: '' });
+    await expect(app.host.getByRole('button', { name: '导航' })).toBeVisible();
+    await expect(app.host.getByRole('button', { name: '操作' })).toHaveCount(0);
   });
 });
 
 test.describe('demonstration form', () => {
-  test('a user without an expert identity is told so, and 专家申请 opens the applications entry of the experts', async ({ page, request }) => {
-    await signInByApi(page, request);
-    await page.goto(LIST);
-    const identities = page.waitForRequest(isApi('enter/my_expert_list'));
-    await host(page).getByRole('button', { name: '添加' }).click();
-    await expectTopRoute(page, FORM);
-    await identities;
-    const modal = page.locator('.van-dialog');
-    await expect(modal).toContainText('只有专家身份才能填写试验示范!');
-    await expect(modal.getByRole('button', { name: '返回' })).toBeVisible();
-    await modal.getByRole('button', { name: '专家申请' }).click();
-    await expectTopRoute(page, '/pages/redev/apply/enter/index');
-    expect(await topQuery(page)).toEqual({ id: '2' });
+  test.use({ signedIn: EXPERT });
+
+  test.describe(() => {
+    test.use({ signedIn: true });
+
+    test('a user without an expert identity is told so, and 专家申请 opens the applications entry of the experts', async ({ page, app }) => {
+      await page.goto(LIST);
+      const identities = page.waitForRequest(isApi('enter/my_expert_list'));
+      await app.host.getByRole('button', { name: '添加' }).click();
+      await app.expectTopRoute(FORM);
+      await identities;
+      const modal = page.locator('.van-dialog');
+      await expect(modal).toContainText('只有专家身份才能填写试验示范!');
+      await expect(modal.getByRole('button', { name: '返回' })).toBeVisible();
+      await modal.getByRole('button', { name: '专家申请' }).click();
+      await app.expectTopRoute('/pages/redev/apply/enter/index');
+      expect(await app.topQuery()).toEqual({ id: '2' });
+    });
   });
 
-  test('an expert publishes a demonstration and finds it under 我的发布 as 审核中', async ({ page, request }) => {
-    await signInByApi(page, request, EXPERT);
+  test('an expert publishes a demonstration and finds it under 我的发布 as 审核中', async ({ page, app }) => {
     await page.goto(LIST);
-    await host(page).getByRole('button', { name: '添加' }).click();
-    await expectTopRoute(page, FORM);
-    expect(await topQuery(page)).toEqual({ from: '1', uid: '' });
-    const form = host(page);
+    await app.host.getByRole('button', { name: '添加' }).click();
+    await app.expectTopRoute(FORM);
+    expect(await app.topQuery()).toEqual({ from: '1', uid: '' });
+    const form = app.host;
     await expect(form.getByText('试验基础信息')).toBeVisible();
     await form.getByRole('button', { name: '提交' }).click();
-    await expect(toast(page, '试验封面图不能为空')).toBeVisible();
+    await expect(app.toast('试验封面图不能为空', false)).toBeVisible();
 
     const chooser = page.waitForEvent('filechooser');
     await form.getByRole('button', { name: '添加图片' }).click();
     await (await chooser).setFiles(COVER);
     await expect(form.locator('.upload-img')).toHaveCount(1);
-    await pick(page, '请选择专家身份', '植保专家 · 李秀英');
+    await app.choose('请选择专家身份', '植保专家 · 李秀英');
     await form.getByLabel('试验名称').fill('水稻稻曲病防治试验');
     await form.getByLabel('试验田面积').fill('15');
     await form.getByLabel('试验负责人').fill('李秀英');
@@ -124,15 +109,15 @@ test.describe('demonstration form', () => {
     await cycles;
     await expect(form.getByRole('button', { name: '试验作物：水稻' })).toBeVisible();
     await form.getByLabel('作物品种').fill('南粳46');
-    await pick(page, '请选择作物生长周期', '分蘖期');
-    await pickToday(page, '开始时间');
-    await pickToday(page, '结束时间');
+    await app.choose('请选择作物生长周期', '分蘖期');
+    await pickToday(app, '开始时间');
+    await pickToday(app, '结束时间');
     // Both dates and no day count yet: counted at once.
     await expect(form.getByLabel('试验周期/总天数')).toHaveValue('0');
     await form.getByLabel('地块负责人姓名').fill('王德发');
     await form.getByLabel('地块负责人电话').fill('12912345678');
     await form.getByRole('button', { name: '提交' }).click();
-    await expect(toast(page, '地块位置不能为空')).toBeVisible();
+    await expect(app.toast('地块位置不能为空', false)).toBeVisible();
 
     await form.getByRole('button', { name: '地块定位' }).click();
     const map = page.getByRole('dialog', { name: '选择位置' });
@@ -144,11 +129,11 @@ test.describe('demonstration form', () => {
     await expect(map).toBeHidden();
     await expect(form.getByLabel('地块位置')).not.toHaveValue('');
     await form.getByRole('button', { name: '提交' }).click();
-    await expect(toast(page, '地块负责人电话格式不正确')).toBeVisible();
+    await expect(app.toast('地块负责人电话格式不正确', false)).toBeVisible();
     await form.getByLabel('地块负责人电话').fill('13912345678');
     await expect(page.locator('.app-toast')).toBeHidden({ timeout: 4000 });
     await form.locator('.page-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
-    await shot(page, 'demonstration-form-basic');
+    await app.shot('screens/demonstration-form-basic');
 
     await form.getByLabel('试验编号').fill('SY-2025-101');
     await form.getByLabel('试验前').fill('破口期前调查，稻曲病历年发病较重。');
@@ -159,14 +144,14 @@ test.describe('demonstration form', () => {
     await picker.getByRole('button', { name: '搜索' }).click();
     expect(paramsOf(await found)).toMatchObject({ keyword: '戊唑醇', page: '1' });
     await picker.getByRole('checkbox', { name: /43%戊唑醇悬浮剂/ }).check();
-    await shot(page, 'demonstration-medicine-picker');
+    await app.shot('screens/demonstration-medicine-picker');
     await picker.getByRole('button', { name: '确定' }).click();
     await expect(picker).toBeHidden();
     await expect(form.locator('.ml-item')).toContainText('43%戊唑醇悬浮剂');
     await form.getByLabel('用药剂量').fill('每亩20毫升');
     await form.locator('.ml-item').scrollIntoViewIfNeeded();
-    await shot(page, 'demonstration-form-medication');
-    await checkA11y(page);
+    await app.shot('screens/demonstration-form-medication');
+    await app.checkA11y();
 
     const create = page.waitForRequest(isApi('demonstration/create'));
     await form.getByRole('button', { name: '提交' }).click();
@@ -178,24 +163,23 @@ test.describe('demonstration form', () => {
       medication: [{ id: 'SY-2025-101', controlDescriptionBefore: '破口期前调查，稻曲病历年发病较重。', drugName: [10206], dosage: '每亩20毫升', interval: '' }],
     });
     expect(body.medication[0].drugNameList).toBeUndefined();
-    await expect(toast(page, '发布成功，请等待审核')).toBeVisible();
-    await expectTopRoute(page, LIST);
+    await expect(app.toast('发布成功，请等待审核', false)).toBeVisible();
+    await app.expectTopRoute(LIST);
     // The list is not reloaded: the new record waits for review anyway.
-    await host(page).getByRole('button', { name: '我的发布' }).click();
-    await expectTopRoute(page, MINE);
-    const mine = host(page).locator('.demo-card').first();
+    await app.host.getByRole('button', { name: '我的发布' }).click();
+    await app.expectTopRoute(MINE);
+    const mine = app.host.locator('.demo-card').first();
     await expect(mine).toContainText('水稻稻曲病防治试验');
     await expect(mine.locator('.demo-card-badge')).toHaveText('审核中');
     await expect(mine.locator('.demo-card-reason')).toHaveCount(0);
   });
 
-  test('a failed save keeps everything typed, and a second tap while it is out sends nothing', async ({ page, request }) => {
-    await signInByApi(page, request, EXPERT);
+  test('a failed save keeps everything typed, and a second tap while it is out sends nothing', async ({ page, app }) => {
     await page.goto(`${DETAIL}?id=3&type=2`);
-    await host(page).getByRole('button', { name: '操作' }).click();
+    await app.host.getByRole('button', { name: '操作' }).click();
     await page.getByRole('button', { name: '编辑' }).click();
-    await expectTopRoute(page, FORM);
-    const form = host(page);
+    await app.expectTopRoute(FORM);
+    const form = app.host;
     await expect(form.getByLabel('试验名称')).toHaveValue('水稻纹枯病药效对比试验');
     await form.getByLabel('试验名称').fill('纹枯病对比试验（改）');
 
@@ -208,38 +192,39 @@ test.describe('demonstration form', () => {
     });
     await form.getByRole('button', { name: '提交' }).click();
     await form.getByRole('button', { name: '提交' }).click({ force: true });
-    await expect(toast(page, '服务繁忙，请稍后再试')).toBeVisible();
+    await expect(app.toast('服务繁忙，请稍后再试', false)).toBeVisible();
     expect(sent).toBe(1);
-    await expectTopRoute(page, FORM);
+    await app.expectTopRoute(FORM);
     await expect(form.getByLabel('试验名称')).toHaveValue('纹枯病对比试验（改）');
     await expect(form.getByRole('button', { name: '试验作物：水稻' })).toBeVisible();
 
     await page.unroute(update);
     const reload = page.waitForRequest(isApi('demonstration/my_detail/3'));
     await form.getByRole('button', { name: '提交' }).click();
-    await expect(toast(page, '修改成功，请等待审核')).toBeVisible();
+    await expect(app.toast('修改成功，请等待审核', false)).toBeVisible();
     await reload;
-    await expectTopRoute(page, DETAIL);
-    await expect(host(page).getByText('纹枯病对比试验（改）')).toBeVisible();
+    await app.expectTopRoute(DETAIL);
+    await expect(app.host.getByText('纹枯病对比试验（改）')).toBeVisible();
   });
 });
 
 test.describe('demonstration detail', () => {
-  test('the owner\'s detail shows the entries and medicines; delete asks, sends the delete and goes back', async ({ page, request }) => {
-    await signInByApi(page, request, EXPERT);
+  test.use({ signedIn: EXPERT });
+
+  test('the owner\'s detail shows the entries and medicines; delete asks, sends the delete and goes back', async ({ page, app }) => {
     await page.goto(MINE);
-    await host(page).locator('.demo-card', { hasText: '水稻稻瘟病绿色防控试验' }).locator('.demo-card-main').click();
-    await expectTopRoute(page, DETAIL);
-    expect(await topQuery(page)).toEqual({ id: '1', type: '2' });
-    const detail = host(page);
+    await app.host.locator('.demo-card', { hasText: '水稻稻瘟病绿色防控试验' }).locator('.demo-card-main').click();
+    await app.expectTopRoute(DETAIL);
+    expect(await app.topQuery()).toEqual({ id: '1', type: '2' });
+    const detail = app.host;
     await expect(detail.getByText('抽穗扬花期')).toBeVisible();
     await expect(detail.locator('.ml-item').first()).toContainText('43%戊唑醇悬浮剂 300ml');
     await expect(detail.locator('.ml-price').first()).toBeVisible();
     await expect(detail.getByRole('button', { name: '删除' })).toHaveCount(0);
-    await shot(page, 'demonstration-detail');
+    await app.shot('screens/demonstration-detail');
     await detail.locator('.page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await shot(page, 'demonstration-detail-entries');
-    await checkA11y(page);
+    await app.shot('screens/demonstration-detail-entries');
+    await app.checkA11y();
 
     await detail.getByRole('button', { name: '操作' }).click();
     await page.getByRole('button', { name: '删除' }).click();
@@ -254,43 +239,45 @@ test.describe('demonstration detail', () => {
     const del = page.waitForRequest((req) => req.method() === 'DELETE' && isApi('demonstration/delete/1')(req));
     await modal.getByRole('button', { name: '确定' }).click();
     await del;
-    await expect(toast(page, '删除成功')).toBeVisible();
-    await expectTopRoute(page, MINE);
+    await expect(app.toast('删除成功', false)).toBeVisible();
+    await app.expectTopRoute(MINE);
   });
 
-  test('another user\'s detail offers no 操作, and its share link carries the id and the type it was opened with', async ({ page, request }) => {
-    await signInByApi(page, request);
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, 'share', {
-        value: (data: ShareData) => {
-          (window as unknown as { shared: ShareData }).shared = data;
-          return Promise.resolve();
-        },
+  test.describe(() => {
+    test.use({ signedIn: true });
+
+    test('another user\'s detail offers no 操作, and its share link carries the id and the type it was opened with', async ({ page, app }) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(navigator, 'share', {
+          value: (data: ShareData) => {
+            (window as unknown as { shared: ShareData }).shared = data;
+            return Promise.resolve();
+          },
+        });
       });
+      await page.goto(`${DETAIL}?id=5`);
+      const detail = app.host;
+      await expect(detail.getByText('玉米密植高产栽培示范')).toBeVisible();
+      await expect(detail.getByRole('button', { name: '操作' })).toHaveCount(0);
+      await detail.getByRole('button', { name: '分享' }).click();
+      await page.getByRole('button', { name: '分享朋友圈' }).click();
+      await expect(app.toast('分享成功', false)).toBeVisible();
+      const shared = await page.evaluate(() => (window as unknown as { shared: ShareData }).shared);
+      expect(shared).toMatchObject({ title: '玉米密植高产栽培示范', text: '山东省泰安市岱岳区马庄镇' });
+      expect(new URL(shared.url!).pathname).toBe(DETAIL);
+      expect(Object.fromEntries(new URL(shared.url!).searchParams)).toEqual({ id: '5', type: '' });
     });
-    await page.goto(`${DETAIL}?id=5`);
-    const detail = host(page);
-    await expect(detail.getByText('玉米密植高产栽培示范')).toBeVisible();
-    await expect(detail.getByRole('button', { name: '操作' })).toHaveCount(0);
-    await detail.getByRole('button', { name: '分享' }).click();
-    await page.getByRole('button', { name: '分享朋友圈' }).click();
-    await expect(toast(page, '分享成功')).toBeVisible();
-    const shared = await page.evaluate(() => (window as unknown as { shared: ShareData }).shared);
-    expect(shared).toMatchObject({ title: '玉米密植高产栽培示范', text: '山东省泰安市岱岳区马庄镇' });
-    expect(new URL(shared.url!).pathname).toBe(DETAIL);
-    expect(Object.fromEntries(new URL(shared.url!).searchParams)).toEqual({ id: '5', type: '' });
   });
 
-  test('my demonstrations: badges by review state, the reason of a refusal', async ({ page, request }) => {
-    await signInByApi(page, request, EXPERT);
+  test('my demonstrations: badges by review state, the reason of a refusal', async ({ page, app }) => {
     const first = page.waitForRequest(isApi('demonstration/my_list'));
     await page.goto(MINE);
     expect(paramsOf(await first)).toEqual({ page: '1', limit: '10', keywords: '', grower_id: '' });
-    const cards = host(page).locator('.demo-card');
+    const cards = app.host.locator('.demo-card');
     await expect(cards.locator('.demo-card-badge')).toHaveText(['未通过', '审核中', '已通过', '已通过']);
     await expect(cards.first().locator('.demo-card-reason')).toHaveText('试验田面积与地块位置不符，请核实后重新提交');
     await expect(cards.first()).not.toContainText('亩');
-    await shot(page, 'my-demonstrations');
-    await checkA11y(page);
+    await app.shot('screens/my-demonstrations');
+    await app.checkA11y();
   });
 });

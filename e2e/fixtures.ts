@@ -27,6 +27,8 @@ export interface AppPage {
   /** The shell's toast showing `text` (exactly, unless `exact` is false). */
   toast(text: string, exact?: boolean): ReturnType<typeof h.toast>;
   topRoute(): Promise<string>;
+  /** The query of the page on top, as its address holds it. */
+  topQuery(): Promise<Record<string, string>>;
   expectTopRoute(route: string): Promise<void>;
   /** Serious and critical axe violations of the screen now; `checkA11y` waits for the toasts to go first. */
   a11y(): Promise<void>;
@@ -58,6 +60,7 @@ function appPage(page: Page): AppPage {
     host: h.host(page),
     toast: (text, exact) => h.toast(page, text, exact),
     topRoute: () => h.topRoute(page),
+    topQuery: () => h.topQuery(page),
     expectTopRoute: (route) => h.expectTopRoute(page, route),
     a11y: () => h.expectNoSeriousA11yViolations(page),
     checkA11y: () => h.checkA11y(page),

@@ -1,6 +1,7 @@
 import { test, expect, type AppPage } from './fixtures';
+import { ROUTES } from './routes';
 
-const ADDRESS = '/pages/users/user_address/index';
+const ADDRESS = ROUTES.addressForm;
 const sheet = (app: AppPage) => app.page.getByRole('dialog', { name: '请选择所在地区' });
 
 /** Opens the address form from another page, as the order confirmation would. */

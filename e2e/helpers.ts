@@ -26,8 +26,8 @@ export async function setServer(request: APIRequestContext, settings: ServerSett
   await request.post('/__sample/settings', { data: settings });
 }
 
-/** The page on top of the stack (only the top page and a page below a transparent one are shown). */
-export const host = (page: Page) => page.locator('.page-host:visible');
+/** The page on top of the stack (only the top page and a page below a transparent one are shown, the top one last). */
+export const host = (page: Page) => page.locator('.page-host:visible').last();
 
 /** The shell's toast showing `text` (exactly, unless `exact` is false). */
 export const toast = (page: Page, text: string, exact = true) =>
@@ -56,6 +56,10 @@ export async function checkA11y(page: Page) {
   await expect(page.locator('.app-toast')).toBeHidden({ timeout: 4000 });
   await expectNoSeriousA11yViolations(page);
 }
+
+/** The query of the page on top of the stack, as its address holds it. */
+export const topQuery = (page: Page): Promise<Record<string, string>> =>
+  page.evaluate(() => Object.fromEntries(new URL(location.href).searchParams));
 
 /** The route of the page on top of the stack. */
 export async function topRoute(page: Page): Promise<string> {
@@ -225,12 +229,17 @@ export async function shot(page: Page, name: string, settle = 350) {
   await page.screenshot({ path: `test-results/${name}.png` });
 }
 
-/** The top page scrolled to its end, as a finger would: from above the end, then to the bottom. */
+/** The top page scrolled to its end, as a finger would: from above the end, then, a frame later, to the bottom. */
 export async function scrollToEnd(page: Page) {
   const scroller = host(page).locator('.page-scroll');
-  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }));
-  await page.waitForTimeout(50);
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await scroller.evaluate((el) => {
+    el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) });
+    // The page sees the first scroll before the second one comes.
+    return new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => {
+      el.scrollTo({ top: el.scrollHeight });
+      done();
+    })));
+  });
 }
 
 export interface PickedFile {
@@ -251,8 +260,12 @@ export async function chooseInPicker(page: Page, shown: string, label?: string) 
   await host(page).getByRole('button', { name: shown, exact: true }).click();
   const sheet = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') });
   await expect(sheet).toBeVisible();
-  if (label) await sheet.locator('.van-picker-column__item', { hasText: label }).first().click();
-  await page.waitForTimeout(350);
+  if (label) {
+    await sheet.locator('.van-picker-column__item', { hasText: label }).first().click();
+    await expect(sheet.locator('.van-picker-column__item--selected', { hasText: label }).first()).toBeVisible();
+  }
+  // The wheel has come to rest on the row (its move over), as the user sees it before confirming.
+  await expect.poll(() => sheet.locator('.van-picker-column__wrapper').evaluateAll((els) => els.every((el) => el.getAnimations().length === 0))).toBe(true);
   await sheet.getByRole('button', { name: '确认' }).click();
   await expect(sheet).toBeHidden();
 }

@@ -2,17 +2,14 @@
 // the sample server: the layout drawn in order and block by block, the place
 // and its weather, the recommended questions, the news lists, server links,
 // the micro pages, the stores.
-import type { Request } from '@playwright/test';
-import { test, expect, signInByApi, type Page } from './fixtures';
-import { expectTopRoute, expectNoSeriousA11yViolations, shot, topRoute } from './helpers';
+import { test, expect, isApi, signInByApi, type AppPage } from './fixtures';
+import { ROUTES } from './routes';
 
-const HOME = '/pages/index/index';
-const LOGIN = '/pages/users/login/index';
+const HOME = ROUTES.home;
+const LOGIN = ROUTES.signIn;
 const NANJING = { latitude: 31.95, longitude: 118.84 };
 
-const host = (page: Page) => page.locator('.page-host:visible').last();
-const isApi = (path: string) => (req: Request) => new URL(req.url()).pathname === `/api/${path}`;
-const scroller = (page: Page) => host(page).locator('.page-scroll');
+const scroller = (app: AppPage) => app.host.locator('.page-scroll');
 
 /** The blocks the home page draws: every entry of the layout whose name is a home block. */
 const HOME_BLOCKS = new Set([
@@ -21,16 +18,16 @@ const HOME_BLOCKS = new Set([
   'pictureCube', 'plantList', 'presellList', 'richText', 'seckill', 'shopList', 'swiperBg', 'tabNav', 'titles', 'topic',
 ]);
 
-async function scrollBy(page: Page, px: number) {
-  await scroller(page).evaluate((el, by) => el.scrollBy(0, by), px);
+async function scrollBy(app: AppPage, px: number) {
+  await scroller(app).evaluate((el, by) => el.scrollBy(0, by), px);
 }
 
-async function scrollToBottom(page: Page) {
-  await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+async function scrollToBottom(app: AppPage) {
+  await scroller(app).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
 test.describe('the home tab', () => {
-  test('draws the server\'s blocks in order, the first screen at once and the others as they come near', async ({ page, request }) => {
+  test('draws the server\'s blocks in order, the first screen at once and the others as they come near', async ({ page, app, request }) => {
     const layout = (await (await request.get('/api/diy/home')).json()).data.value as { name: string }[];
     const blockFiles: string[] = [];
     page.on('request', (r) => {
@@ -38,50 +35,50 @@ test.describe('the home tab', () => {
       if (m) blockFiles.push(m[1]);
     });
     await page.goto(HOME);
-    await expect(host(page).locator('.home-comb')).toBeVisible();
-    await expect(host(page).locator('.diy-slot')).toHaveCount(layout.filter((e) => HOME_BLOCKS.has(e.name)).length);
-    expect(await host(page).locator('.diy-slot').evaluateAll((slots) => slots.map((s) => (s as HTMLElement).dataset.block)))
+    await expect(app.host.locator('.home-comb')).toBeVisible();
+    await expect(app.host.locator('.diy-slot')).toHaveCount(layout.filter((e) => HOME_BLOCKS.has(e.name)).length);
+    expect(await app.host.locator('.diy-slot').evaluateAll((slots) => slots.map((s) => (s as HTMLElement).dataset.block)))
       .toEqual(layout.map((e) => e.name).filter((n) => HOME_BLOCKS.has(n)));
     // The header's parts, and the menus of the first screen.
-    await expect(host(page).getByRole('button', { name: /^搜索商品/ })).toBeVisible();
-    await expect(host(page).getByRole('navigation', { name: '功能入口' }).getByRole('button', { name: '专家咨询' })).toBeVisible();
-    await expect(host(page).getByRole('navigation', { name: '底部导航' })).toBeVisible();
+    await expect(app.host.getByRole('button', { name: /^搜索商品/ })).toBeVisible();
+    await expect(app.host.getByRole('navigation', { name: '功能入口' }).getByRole('button', { name: '专家咨询' })).toBeVisible();
+    await expect(app.host.getByRole('navigation', { name: '底部导航' })).toBeVisible();
     // Blocks far below the first screen are not fetched until the page nears them.
     expect(blockFiles).not.toContain('richText');
-    await shot(page, 'home-top');
-    await expectNoSeriousA11yViolations(page);
+    await app.shot('home-top');
+    await app.a11y();
 
-    await scrollBy(page, 1500);
-    await expect(host(page).getByRole('heading', { name: '专家咨询' })).toBeVisible();
-    await expect(host(page).getByRole('heading', { name: '农业资讯' })).toBeVisible();
-    await shot(page, 'home-scrolled');
-    for (let i = 0; i < 12 && !(await host(page).locator('.diy-rich').count()); i++) await scrollBy(page, 900);
-    await expect(host(page).locator('.diy-rich')).toContainText('平台服务承诺');
+    await scrollBy(app, 1500);
+    await expect(app.host.getByRole('heading', { name: '专家咨询' })).toBeVisible();
+    await expect(app.host.getByRole('heading', { name: '农业资讯' })).toBeVisible();
+    await app.shot('home-scrolled');
+    for (let i = 0; i < 12 && !(await app.host.locator('.diy-rich').count()); i++) await scrollBy(app, 900);
+    await expect(app.host.locator('.diy-rich')).toContainText('平台服务承诺');
     expect(blockFiles).toContain('richText');
-    await expectNoSeriousA11yViolations(page);
+    await app.a11y();
   });
 
-  test('a first visit goes through the splash advert to the home tab with its layout', async ({ page }) => {
+  test('a first visit goes through the splash advert to the home tab with its layout', async ({ page, app }) => {
     await page.goto('/');
     await expect(page.getByRole('region', { name: '开屏广告' })).toBeVisible();
     await page.getByRole('button', { name: /^跳过/ }).click();
-    await expectTopRoute(page, HOME);
-    await expect(host(page).locator('.home-comb')).toBeVisible();
-    await expect(host(page).locator('.diy-menus')).toBeVisible();
+    await app.expectTopRoute(HOME);
+    await expect(app.host.locator('.home-comb')).toBeVisible();
+    await expect(app.host.locator('.diy-menus')).toBeVisible();
   });
 
-  test('a header channel draws its micro page under the header; the home blocks come back as they were', async ({ page }) => {
+  test('a header channel draws its micro page under the header; the home blocks come back as they were', async ({ page, app }) => {
     await page.goto(HOME);
-    await expect(host(page).locator('.diy-menus')).toBeVisible();
-    const channels = host(page).getByRole('navigation', { name: '频道' });
+    await expect(app.host.locator('.diy-menus')).toBeVisible();
+    const channels = app.host.getByRole('navigation', { name: '频道' });
     await channels.getByRole('button', { name: '春耕农资节' }).click();
-    await expect(host(page).locator('.diy-header-search')).toBeVisible();
-    await expect(host(page).locator('.diy-menus').first()).toBeHidden();
+    await expect(app.host.locator('.diy-header-search')).toBeVisible();
+    await expect(app.host.locator('.diy-menus').first()).toBeHidden();
     await channels.getByRole('button', { name: '推荐' }).click();
-    await expect(host(page).locator('.diy-menus').first()).toBeVisible();
+    await expect(app.host.locator('.diy-menus').first()).toBeVisible();
   });
 
-  test('a block link with "javascript:" opens nothing', async ({ page }) => {
+  test('a block link with "javascript:" opens nothing', async ({ page, app }) => {
     let dialogs = 0;
     page.on('dialog', (d) => {
       dialogs += 1;
@@ -95,35 +92,33 @@ test.describe('the home tab', () => {
       await route.fulfill({ json: reply });
     });
     await page.goto(HOME);
-    const menus = host(page).getByRole('navigation', { name: '功能入口' });
+    const menus = app.host.getByRole('navigation', { name: '功能入口' });
     await menus.getByRole('button', { name: '数字种植' }).click();
     await menus.getByRole('button', { name: '专家咨询' }).click();
-    await page.waitForTimeout(400);
-    expect(dialogs).toBe(0);
-    await expectTopRoute(page, HOME);
-    // A route of the table opens.
+    // A route of the table opens; the taps before it, handled first, opened nothing.
     await menus.getByRole('button', { name: '新闻资讯' }).click();
-    await expectTopRoute(page, '/pages/news_list/index');
+    await app.expectTopRoute('/pages/news_list/index');
+    expect((await app.stack()).map((p) => p.route)).toEqual([HOME.slice(1), 'pages/news_list/index']);
+    expect(dialogs).toBe(0);
   });
 });
 
 test.describe('the place and weather', () => {
-  test('with the location refused the block offers to turn it on', async ({ page }) => {
+  test('with the location refused the block offers to turn it on', async ({ page, app }) => {
     await page.goto(HOME);
-    const place = host(page).locator('.home-comb .location-weather');
+    const place = app.host.locator('.home-comb .location-weather');
     await expect(place).toContainText('定位服务未开启');
     await expect(place).toContainText('开启后才能实时获取天气信息哦~');
     await expect(place.getByRole('button', { name: '开启定位' })).toBeVisible();
   });
 
   test.describe('with the location granted', () => {
-    test.use({ geolocation: NANJING, permissions: ['geolocation'] });
+    test.use({ geolocation: NANJING, permissions: ['geolocation'], signedIn: true });
 
-    test('shows the district and its weather', async ({ page, request }) => {
-      await signInByApi(page, request);
+    test('shows the district and its weather', async ({ page, app }) => {
       const report = page.waitForRequest(isApi('user/location/report'));
       await page.goto(HOME);
-      const place = host(page).locator('.home-comb .location-weather');
+      const place = app.host.locator('.home-comb .location-weather');
       await expect(place).toContainText('江宁区');
       await expect(place).toContainText(/°C/);
       await expect(place).toContainText('%');
@@ -134,142 +129,145 @@ test.describe('the place and weather', () => {
 });
 
 test.describe('the recommended questions', () => {
-  test('signed in, a question opens its detail', async ({ page, request }) => {
-    await signInByApi(page, request);
-    await page.goto(HOME);
-    const block = host(page).getByRole('region', { name: '推荐问答' });
-    const first = block.locator('.question').first();
-    await expect(first).toContainText('提问于');
-    await first.locator('.question-foot').click();
-    await expectTopRoute(page, '/pages/redev/expertConsultation/publicQuestionPoolDetail/index');
-    const id = await page.evaluate(() => (window as unknown as { __tavrin: { navigation: { getCurrentPages(): { options: Record<string, string> }[] } } }).__tavrin.navigation.getCurrentPages().at(-1)!.options.id);
-    expect(Number(id)).toBeGreaterThan(0);
-    await expect(host(page).getByText('提问于').first()).toBeVisible();
+  test.describe(() => {
+    test.use({ signedIn: true });
+
+    test('signed in, a question opens its detail', async ({ page, app }) => {
+      await page.goto(HOME);
+      const block = app.host.getByRole('region', { name: '推荐问答' });
+      const first = block.locator('.question').first();
+      await expect(first).toContainText('提问于');
+      await first.locator('.question-foot').click();
+      await app.expectTopRoute('/pages/redev/expertConsultation/publicQuestionPoolDetail/index');
+      const id = (await app.stack()).at(-1)!.options.id;
+      expect(Number(id)).toBeGreaterThan(0);
+      await expect(app.host.getByText('提问于').first()).toBeVisible();
+    });
   });
 
-  test('signed out, a question opens the sign-in page', async ({ page }) => {
+  test('signed out, a question opens the sign-in page', async ({ page, app }) => {
     await page.goto(HOME);
-    await host(page).getByRole('region', { name: '推荐问答' }).locator('.question').first().locator('.question-foot').click();
-    await expectTopRoute(page, LOGIN);
+    await app.host.getByRole('region', { name: '推荐问答' }).locator('.question').first().locator('.question-foot').click();
+    await app.expectTopRoute(LOGIN);
   });
 });
 
 test.describe('the news', () => {
-  test('the news list of a category pages by 8 and ends', async ({ page }) => {
+  test('the news list of a category pages by 8 and ends', async ({ page, app }) => {
     const asked: Record<string, string>[] = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/api/article/list/1') asked.push(Object.fromEntries(new URL(r.url()).searchParams));
     });
     await page.goto('/pages/redev/newsList/index/index?categoryId=1');
-    const lines = host(page).locator('.news-line');
+    const lines = app.host.locator('.news-line');
     await expect(lines).toHaveCount(8);
-    await shot(page, 'news-list');
-    await expectNoSeriousA11yViolations(page);
-    await scrollToBottom(page);
+    await app.shot('news-list');
+    await app.a11y();
+    await scrollToBottom(app);
     await expect(lines).toHaveCount(16);
-    await scrollToBottom(page);
+    await scrollToBottom(app);
     await expect(lines).toHaveCount(20);
-    await expect(host(page).getByText('我是有底线的哦～')).toBeVisible();
-    await scrollToBottom(page);
+    await expect(app.host.getByText('我是有底线的哦～')).toBeVisible();
+    await scrollToBottom(app);
     await page.waitForTimeout(300);
     expect(asked.map((q) => `${q.page}/${q.limit}`)).toEqual(['1/8', '2/8', '3/8']);
   });
 
-  test('an article with an address opens the web view with that address whole; one without opens the article', async ({ page, request }) => {
+  test('an article with an address opens the web view with that address whole; one without opens the article', async ({ page, app, request }) => {
     const list = (await (await request.get('/api/article/list/1?page=1&limit=8')).json()).data.list as { title: string; url: string }[];
     const outside = list.find((a) => a.url)!;
     const inside = list.find((a) => !a.url)!;
     await page.route(/moa\.gov\.cn/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>农业农村部</h1>' }));
     await page.goto('/pages/redev/newsList/index/index?categoryId=1');
-    await host(page).getByRole('button', { name: new RegExp(outside.title) }).click();
-    await expectTopRoute(page, '/pages/annex/web_view/index');
-    await expect(host(page).locator('iframe')).toHaveAttribute('src', outside.url);
+    await app.host.getByRole('button', { name: new RegExp(outside.title) }).click();
+    await app.expectTopRoute('/pages/annex/web_view/index');
+    await expect(app.host.locator('iframe')).toHaveAttribute('src', outside.url);
     await page.goBack();
-    await expectTopRoute(page, '/pages/redev/newsList/index/index');
-    await host(page).getByRole('button', { name: new RegExp(inside.title) }).click();
-    await expectTopRoute(page, '/pages/news_details/index');
-    await expect(host(page).getByRole('heading', { name: inside.title })).toBeVisible();
-    await expectNoSeriousA11yViolations(page);
-    await shot(page, 'news-detail');
+    await app.expectTopRoute('/pages/redev/newsList/index/index');
+    await app.host.getByRole('button', { name: new RegExp(inside.title) }).click();
+    await app.expectTopRoute('/pages/news_details/index');
+    await expect(app.host.getByRole('heading', { name: inside.title })).toBeVisible();
+    await app.a11y();
+    await app.shot('news-detail');
   });
 
-  test('the news page opens on the hot list and switches categories', async ({ page }) => {
+  test('the news page opens on the hot list and switches categories', async ({ page, app }) => {
     await page.goto('/pages/news_list/index');
-    await expect(host(page).getByRole('tab', { name: '热门' })).toHaveAttribute('aria-selected', 'true');
-    await expect(host(page).locator('.news-line').first()).toBeVisible();
-    await host(page).getByRole('tab', { name: '平台公告' }).click();
-    await expect(host(page).getByText('暂无新闻信息～')).toBeVisible();
-    await host(page).getByRole('tab', { name: '种植技术' }).click();
-    await expect(host(page).locator('.news-line')).toHaveCount(8);
-    await expectNoSeriousA11yViolations(page);
+    await expect(app.host.getByRole('tab', { name: '热门' })).toHaveAttribute('aria-selected', 'true');
+    await expect(app.host.locator('.news-line').first()).toBeVisible();
+    await app.host.getByRole('tab', { name: '平台公告' }).click();
+    await expect(app.host.getByText('暂无新闻信息～')).toBeVisible();
+    await app.host.getByRole('tab', { name: '种植技术' }).click();
+    await expect(app.host.locator('.news-line')).toHaveCount(8);
+    await app.a11y();
   });
 });
 
 test.describe('the decorated pages', () => {
-  test('a micro page draws its layout; a tab shows the categories and the tab\'s products', async ({ page }) => {
+  test('a micro page draws its layout; a tab shows the categories and the tab\'s products', async ({ page, app }) => {
     await page.goto('/pages/small_page/index?id=2');
-    await expect(host(page).locator('.diy-header-search')).toBeVisible();
-    await expect(host(page).locator('.diy-goods .goods-item').first()).toBeVisible();
+    await expect(app.host.locator('.diy-header-search')).toBeVisible();
+    await expect(app.host.locator('.diy-goods .goods-item').first()).toBeVisible();
     await expect(page.locator('.native-nav-title')).toHaveText('春耕农资节');
-    await shot(page, 'micro-page');
-    await expectNoSeriousA11yViolations(page);
-    await host(page).getByRole('navigation', { name: '分类', exact: true }).getByRole('button', { name: '肥料' }).click();
-    await expect(host(page).locator('.tv-cell').first()).toBeVisible();
-    await expect(host(page).locator('.tv-product').first()).toBeVisible();
-    await expect(host(page).locator('.diy-goods')).toBeHidden();
-    await expect(host(page).locator('.diy-header-search')).toBeVisible();
+    await app.shot('micro-page');
+    await app.a11y();
+    await app.host.getByRole('navigation', { name: '分类', exact: true }).getByRole('button', { name: '肥料' }).click();
+    await expect(app.host.locator('.tv-cell').first()).toBeVisible();
+    await expect(app.host.locator('.tv-product').first()).toBeVisible();
+    await expect(app.host.locator('.diy-goods')).toBeHidden();
+    await expect(app.host.locator('.diy-header-search')).toBeVisible();
   });
 
-  test('a store\'s own page draws its blocks', async ({ page }) => {
+  test('a store\'s own page draws its blocks', async ({ page, app }) => {
     await page.goto('/pages/store/index?id=1');
-    await expect(host(page).getByRole('heading', { name: '种植课堂' })).toBeVisible();
-    await expect(host(page).locator('.diy-goods .goods-item').first()).toBeVisible();
+    await expect(app.host.getByRole('heading', { name: '种植课堂' })).toBeVisible();
+    await expect(app.host.locator('.diy-goods .goods-item').first()).toBeVisible();
   });
 });
 
 test.describe('the shop street', () => {
-  test('lists the stores with their products, searches them, and opens a store\'s home', async ({ page }) => {
+  test('lists the stores with their products, searches them, and opens a store\'s home', async ({ page, app }) => {
     await page.goto('/pages/shopStreet/index');
-    const cards = host(page).locator('.store-card');
+    const cards = app.host.locator('.store-card');
     await expect(cards).toHaveCount(4);
     await expect(cards.first()).toContainText('丰收农资旗舰店');
     await expect(cards.first()).toContainText('3821人关注');
     await expect(cards.first().locator('.store-product')).toHaveCount(3);
-    await expect(host(page).getByRole('navigation', { name: '底部导航' })).toBeVisible();
-    await shot(page, 'shop-street');
-    await expectNoSeriousA11yViolations(page);
+    await expect(app.host.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+    await app.shot('shop-street');
+    await app.a11y();
 
-    await host(page).getByPlaceholder('搜索店铺名称或经营品类').fill('种子');
-    await host(page).getByRole('button', { name: '搜索' }).click();
+    await app.host.getByPlaceholder('搜索店铺名称或经营品类').fill('种子');
+    await app.host.getByRole('button', { name: '搜索' }).click();
     await expect(cards).toHaveCount(1);
     await expect(cards.first()).toContainText('绿源种业专营店');
     await cards.first().getByRole('button', { name: /绿源种业专营店/ }).first().click();
-    await expectTopRoute(page, '/pages/store/home/index');
-    await expect(host(page).getByRole('region', { name: '店铺信息' })).toContainText('绿源种业专营店');
-    await expect(host(page).locator('.diy-slot').first()).toBeVisible();
-    await shot(page, 'store-home');
-    await expectNoSeriousA11yViolations(page);
-    await host(page).getByRole('navigation', { name: '店铺内容' }).getByRole('button', { name: '全部商品' }).click();
-    await expect(host(page).locator('.wf-card').first()).toBeVisible();
-    await host(page).locator('.wf-card').first().click();
-    await expectTopRoute(page, '/pages/goods_details/index');
+    await app.expectTopRoute('/pages/store/home/index');
+    await expect(app.host.getByRole('region', { name: '店铺信息' })).toContainText('绿源种业专营店');
+    await expect(app.host.locator('.diy-slot').first()).toBeVisible();
+    await app.shot('store-home');
+    await app.a11y();
+    await app.host.getByRole('navigation', { name: '店铺内容' }).getByRole('button', { name: '全部商品' }).click();
+    await expect(app.host.locator('.wf-card').first()).toBeVisible();
+    await app.host.locator('.wf-card').first().click();
+    await app.expectTopRoute('/pages/goods_details/index');
   });
 
-  test('following a store needs a user; signed in it follows and the count goes up', async ({ page, request }) => {
+  test('following a store needs a user; signed in it follows and the count goes up', async ({ page, app, request }) => {
     await page.goto('/pages/store/home/index?id=2');
-    await host(page).getByRole('button', { name: '+ 关注' }).click();
-    await expectTopRoute(page, LOGIN);
+    await app.host.getByRole('button', { name: '+ 关注' }).click();
+    await app.expectTopRoute(LOGIN);
     await signInByApi(page, request);
     await page.goto('/pages/store/home/index?id=2');
-    await host(page).getByRole('button', { name: '+ 关注' }).click();
-    await expect(host(page).getByRole('button', { name: '已关注' })).toBeVisible();
-    await expect(host(page).locator('.sh-care')).toContainText('1261人关注');
+    await app.host.getByRole('button', { name: '+ 关注' }).click();
+    await expect(app.host.getByRole('button', { name: '已关注' })).toBeVisible();
+    await expect(app.host.locator('.sh-care')).toContainText('1261人关注');
   });
 
-  test('the shop street as an ordinary page carries the home button', async ({ page }) => {
+  test('the shop street as an ordinary page carries the home button', async ({ page, app }) => {
     await page.goto('/pages/store/shopStreet/index');
-    await expect(host(page).locator('.store-card')).toHaveCount(4);
-    await host(page).getByRole('button', { name: '返回首页' }).click();
-    expect(await topRoute(page)).toBe(HOME);
+    await expect(app.host.locator('.store-card')).toHaveCount(4);
+    await app.host.getByRole('button', { name: '返回首页' }).click();
+    await app.expectTopRoute(HOME);
   });
 });

@@ -1,15 +1,16 @@
 import { test, expect, isApi, signInByApi, SAMPLE_ACCOUNTS, type AppPage } from './fixtures';
 import type { APIRequestContext, Request } from '@playwright/test';
+import { ROUTES } from './routes';
 
-const SEARCH = '/pages/columnGoods/goods_search/index';
-const RESULTS = '/pages/columnGoods/goods_search_con/index';
-const PRODUCT = '/pages/goods_details/index';
-const CART = '/pages/order_addcart/order_addcart';
-const CONFIRM = '/pages/users/order_confirm/index';
-const PAYMENT = '/pages/users/order_payment/index';
-const RESULT = '/pages/order_pay_status/index';
-const COUPONS = '/pages/activity/collect_coupons/index';
-const CLAIM_LIST = '/pages/users/user_get_coupon/index';
+const SEARCH = ROUTES.goodsSearch;
+const RESULTS = ROUTES.goodsSearchResults;
+const PRODUCT = ROUTES.goodsDetails;
+const CART = ROUTES.cart;
+const CONFIRM = ROUTES.orderConfirm;
+const PAYMENT = ROUTES.orderPayment;
+const RESULT = ROUTES.payStatus;
+const COUPONS = ROUTES.collectCoupons;
+const CLAIM_LIST = ROUTES.couponsToClaim;
 
 
 const ACCOUNTS = { 1: SAMPLE_ACCOUNTS.first, 2: SAMPLE_ACCOUNTS.second } as const;

@@ -1,8 +1,9 @@
 import { test, expect, isApi, paramsOf, type AppPage } from './fixtures';
+import { ROUTES } from './routes';
 
-const LIST = '/pages/redev/plot/index/index';
-const FORM = '/pages/redev/plot/fillPlotInfo/index';
-const DETAIL = '/pages/redev/plot/plotDetail/index';
+const LIST = ROUTES.plots;
+const FORM = ROUTES.plotForm;
+const DETAIL = ROUTES.plotDetail;
 
 /** A dictionary picker showing exactly `label`. */
 const picker = (app: AppPage, label: string) => app.host.locator('.dict-picker').filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });

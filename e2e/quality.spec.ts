@@ -2,13 +2,14 @@
 // server, and the two sales statistics pages.
 import { readFileSync } from 'node:fs';
 import { test, expect, isApi, paramsOf, signInByApi, SAMPLE_ACCOUNTS } from './fixtures';
+import { ROUTES } from './routes';
 
-const QUALITY = '/pages/redev/figure/qualityList/index';
-const STANDARD = '/pages/redev/figure/qualityList/qualityDetail';
-const EXPERIMENTS = '/pages/redev/figure/experimentList/index';
-const PUBLISH = '/pages/redev/figure/experimentList/experimentPublish';
-const ARTICLE = '/pages/redev/figure/experimentList/experimentDetail';
-const WEB_VIEW = '/pages/annex/web_view/index';
+const QUALITY = ROUTES.qualityList;
+const STANDARD = ROUTES.qualityDetail;
+const EXPERIMENTS = ROUTES.experimentArticles;
+const PUBLISH = ROUTES.experimentPublish;
+const ARTICLE = ROUTES.experimentArticle;
+const WEB_VIEW = ROUTES.webView;
 
 const PICTURE = { name: 'field.png', mimeType: 'image/png', buffer: readFileSync('server/static/static/images/apply/planting-1.png') };
 

@@ -3,12 +3,13 @@
 // a start without network, choices that cannot be loaded, a record that
 // cannot be loaded, and the place chooser without network.
 import { test, expect, isApi, apiUrl, type AppPage, type Page, type Route } from './fixtures';
+import { ROUTES } from './routes';
 
-const LIST = '/pages/redev/plot/index/index';
-const FORM = '/pages/redev/plot/fillPlotInfo/index';
-const DETAIL = '/pages/redev/plot/plotDetail/index';
-const LOGIN = '/pages/users/login/index';
-const HOME = '/pages/index/index';
+const LIST = ROUTES.plots;
+const FORM = ROUTES.plotForm;
+const DETAIL = ROUTES.plotDetail;
+const LOGIN = ROUTES.signIn;
+const HOME = ROUTES.home;
 
 const mask = (page: Page) => page.locator('.app-toast-mask');
 const envelope = (status: number, message: string) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ status, message, data: null }) });
@@ -140,7 +141,7 @@ test.describe('a form that cannot load its choices or its record', () => {
     await page.route(apiUrl('farmland/options'), (route) =>
       failing ? route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' }) : route.continue());
     await page.goto(FORM);
-    await expect(app.toast('请求失败')).toBeVisible();
+    await expect(app.toast('系统错误')).toBeVisible();
     const cropType = app.host.locator('.dict-picker').filter({ hasText: '加载失败，点击重试' }).first();
     await expect(cropType).toBeVisible();
     failing = false;

@@ -67,8 +67,7 @@ test('switchTab reaches only the tab routes; tab pages stay alive', async ({ pag
   await expect(page.locator('.page-host[data-route="/pages/user/index"]')).toHaveCount(1);
 });
 
-test('the fallback tab bar switches tabs and shows a badge by item index', async ({ page, app }) => {
-  // The native bar is the fallback for when the server turns the custom bar off.
+test('with the custom bar switched off the fallback tab bar shows; it switches tabs and shows a badge by item index', async ({ page, app }) => {
   await page.route('**/api/navigation', async (route) => {
     const reply = await (await route.fetch()).json();
     reply.data.status = { status: 0 };
@@ -76,15 +75,17 @@ test('the fallback tab bar switches tabs and shows a badge by item index', async
   });
   await page.goto('/pages/shopStreet/index');
   await app.expectTopRoute('/pages/shopStreet/index');
-  // Start-up hides the native bar (pages draw their own); bring it back to test it.
-  await app.hooks((h) => {
-    h.tabBar.show();
-    h.tabBar.setBadge(3, '5');
-  });
   const bar = page.getByRole('navigation', { name: '主导航' });
+  await expect(bar).toBeVisible();
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toHaveCount(0);
+  await app.hooks((h) => h.tabBar.setBadge(3, '5'));
   // Index 3 counts in the tab bar's own order: the shop street, not the technology tab.
   await expect(bar.getByRole('button', { name: '店铺街' })).toContainText('5');
   await expect(bar.getByRole('button', { name: '科技入户' })).not.toContainText('5');
+  // Also on a tab whose window keeps the fallback bar away while the tab's own bar is there.
+  await bar.getByRole('button', { name: '科技入户' }).click();
+  await app.expectTopRoute('/pages/plant_grass/index');
+  await expect(bar).toBeVisible();
   await bar.getByRole('button', { name: '我的' }).click();
   await app.expectTopRoute('/pages/user/index');
   await expect(bar.getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page');
@@ -163,5 +164,19 @@ test('with the classic red theme the text on themed buttons still reads', async 
   await expect(home).toBeVisible();
   await expect.poll(() => home.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(233, 51, 35)');
   await app.shot('screens/theme-classic');
+  await app.a11y();
+});
+
+test('without a theme from the server the themed buttons take the default theme and still read', async ({ page, app }) => {
+  await page.route('**/api/config', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    delete body.data.global_theme;
+    await route.fulfill({ response, json: body });
+  });
+  await page.goto('/pages/users/retrievePassword/index');
+  const home = app.host.locator('.page-unavailable-btn.primary');
+  await expect(home).toBeVisible();
+  await expect.poll(() => home.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(38, 122, 54)');
   await app.a11y();
 });

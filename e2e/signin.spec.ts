@@ -1,7 +1,8 @@
 import { test, expect, type AppPage, type SampleServer } from './fixtures';
 import type { APIRequestContext } from '@playwright/test';
+import { ROUTES } from './routes';
 
-const LOGIN = '/pages/users/login/index';
+const LOGIN = ROUTES.signIn;
 async function openSignIn(app: AppPage) {
   await app.page.goto(LOGIN);
   await app.expectTopRoute(LOGIN);

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from './fixtures';
+import { ROUTES } from './routes';
 
-const HOME = '/pages/index/index';
+const HOME = ROUTES.home;
 const NANJING = { latitude: 31.95, longitude: 118.84 };
 
 /** Counts the app's position requests, so a test can tell that nothing was asked. */

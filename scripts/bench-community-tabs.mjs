@@ -5,45 +5,16 @@
 // reached at full speed, and the long tasks (over 50 ms) while scrolling
 // through 300 cards, pages loading on the way, with the CPU slowed four times.
 // Used by `npm run bench`; expects dist/ to be built.
-import { chromium, devices } from 'playwright-core';
-import { chromiumPath, startSampleServer } from './sample-server.mjs';
-import { ms, summary } from './timing.mjs';
+import { cpuLabel, ms, phoneContext, resetSample, runBench, signIn, summary, VISIBLE } from './benchKit.mjs';
 
-const port = Number(process.env.BENCH_PORT || 8134);
-const origin = `http://127.0.0.1:${port}`;
+/** The sample server's address, once it runs. */
+let origin = '';
 const GRASS = '/pages/plant_grass/index';
 const TABS = [['农业圈', '/pages/agrosphere/index/index'], ['首页', '/pages/index/index'], ['科技入户', GRASS]];
 const CARDS = 300;
 
-
-async function signIn() {
-  const res = await fetch(`${origin}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '13800138000', password: 'tavrin123' }),
-  });
-  const body = await res.json();
-  if (body.status !== 200) throw new Error(`sign-in failed: ${body.message}`);
-  return body.data;
-}
-
-const VISIBLE = '.page-host:not([style*="display: none"])';
 const LIST = `${VISIBLE} .g-scroll[data-category="0"]`;
 const cards = `document.querySelectorAll('${LIST} .wf-card').length`;
-
-async function context(browser, { token, exp }, cpu) {
-  const ctx = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-  await ctx.addInitScript(([t, e]) => {
-    const now = Math.floor(Date.now() / 1000);
-    localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(t));
-    localStorage.setItem('UID', JSON.stringify(1));
-    localStorage.setItem('EXPIRES_TIME', JSON.stringify({ LOGIN_STATUS_TOKEN: now + Number(e), UID: now + Number(e) }));
-  }, [token, exp]);
-  const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  return { ctx, page };
-}
 
 /** From the tap on a tab item to the first frame with that tab's page shown. */
 async function switchTo(page, name, route) {
@@ -143,37 +114,25 @@ async function scrolling(page) {
   }, { list: LIST, wanted: CARDS });
 }
 
-const server = await startSampleServer(port);
-let failed = false;
-try {
-  await fetch(`${origin}/__sample/reset`, { method: 'POST' });
-  const login = await signIn();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
-  try {
-    for (const cpu of [1, 4]) {
-      const { ctx, page } = await context(browser, login, cpu);
-      const switches = await tabSwitching(page);
-      const pages = await nextPages(page);
-      console.log(`community tabs, CPU ${cpu === 1 ? 'full speed' : `slowed ${cpu}×`}:`);
-      console.log(`  tab switch (科技入户, 农业圈, 首页) -> drawn:        ${summary(switches)}`);
-      console.log(`  "发现" bottom reached -> next page drawn:          ${summary(pages)}`);
-      if (cpu === 4) {
-        const s = await scrolling(page);
-        const over = s.tasks.filter((d) => d > 50);
-        const overFrames = s.longFrames.filter((d) => d > 50);
-        console.log(`  scrolling ${s.cards} cards down (pages loading) and back up, ${s.frames} frames in ${s.seconds.toFixed(0)} s:`);
-        console.log(`    tasks over 50 ms: ${over.length} (${s.down.tasks} on the way down)${over.length ? `, longest ${ms(Math.max(...over))}` : ''}`);
-        console.log(`    frames over 50 ms: ${overFrames.length} (${s.down.frames} on the way down)${overFrames.length ? `, longest ${ms(Math.max(...overFrames))}` : ''}`);
-      }
-      await ctx.close();
+await runBench('bench-community-tabs', 8134, async (kit) => {
+  origin = kit.origin;
+  await resetSample(origin);
+  const login = await signIn(origin);
+  for (const cpu of [1, 4]) {
+    const { context, page } = await phoneContext(kit.browser, { login, cpu });
+    const switches = await tabSwitching(page);
+    const pages = await nextPages(page);
+    console.log(`community tabs, CPU ${cpuLabel(cpu)}:`);
+    console.log(`  tab switch (科技入户, 农业圈, 首页) -> drawn:        ${summary(switches)}`);
+    console.log(`  "发现" bottom reached -> next page drawn:          ${summary(pages)}`);
+    if (cpu === 4) {
+      const s = await scrolling(page);
+      const over = s.tasks.filter((d) => d > 50);
+      const overFrames = s.longFrames.filter((d) => d > 50);
+      console.log(`  scrolling ${s.cards} cards down (pages loading) and back up, ${s.frames} frames in ${s.seconds.toFixed(0)} s:`);
+      console.log(`    tasks over 50 ms: ${over.length} (${s.down.tasks} on the way down)${over.length ? `, longest ${ms(Math.max(...over))}` : ''}`);
+      console.log(`    frames over 50 ms: ${overFrames.length} (${s.down.frames} on the way down)${overFrames.length ? `, longest ${ms(Math.max(...overFrames))}` : ''}`);
     }
-  } finally {
-    await browser.close();
+    await context.close();
   }
-} catch (err) {
-  failed = true;
-  console.error('bench-community-tabs failed:', err instanceof Error ? err.message : err);
-} finally {
-  server.stop();
-}
-if (failed) process.exit(1);
+});

@@ -4,64 +4,24 @@
 // comment panel drawn, and from reaching the bottom of a post's comments to the
 // next page of comments drawn. Runs at full speed and with the CPU slowed four
 // times (a mid-range phone). Used by `npm run bench`; expects dist/ to be built.
-import { chromium, devices } from 'playwright-core';
-import { chromiumPath, startSampleServer } from './sample-server.mjs';
-import { summary } from './timing.mjs';
+import { cpuLabel, drawnInDocument, markNextTap, phoneContext, resetSample, runBench, signIn, summary, tapTime, VISIBLE } from './benchKit.mjs';
 
-const port = Number(process.env.BENCH_PORT || 8132);
-const origin = `http://127.0.0.1:${port}`;
+/** The sample server's address, once it runs. */
+let origin = '';
 const OWN_POST = '/pages/plantGrass/plant_detail/index?id=102';
 const BUSY_POST = '/pages/plantGrass/plant_detail/index?id=101';
 const VIDEO_POST = '/pages/short_video/appSwiper/index?id=108';
 const RUNS = 5;
 
-
-async function signIn() {
-  const res = await fetch(`${origin}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '13800138000', password: 'tavrin123' }),
-  });
-  const body = await res.json();
-  if (body.status !== 200) throw new Error(`sign-in failed: ${body.message}`);
-  return body.data;
-}
-
-const resetServer = () => fetch(`${origin}/__sample/reset`, { method: 'POST' });
-
-const VISIBLE = '.page-host:not([style*="display: none"])';
-
 /** Clicks `selector` and answers the time of the click in the page's clock. */
 async function tapAt(page, selector) {
-  await page.evaluate(() => {
-    window.__tapAt = 0;
-    document.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true });
-  });
+  await markNextTap(page);
   await page.locator(selector).click();
-  return page.evaluate(() => window.__tapAt);
+  return tapTime(page);
 }
 
-/** The first frame at which `test` (a function text run in the page) holds. */
-async function drawnWhen(page, test) {
-  const handle = await page.waitForFunction(
-    `(${test})() ? new Promise((r) => requestAnimationFrame(() => r(performance.now()))) : false`,
-    null,
-    { polling: 'raf', timeout: 15000 },
-  );
-  return handle.jsonValue();
-}
-
-async function measure(browser, { token, exp }, cpu) {
-  const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-  await context.addInitScript(([t, e]) => {
-    const now = Math.floor(Date.now() / 1000);
-    localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(t));
-    localStorage.setItem('UID', JSON.stringify(1));
-    localStorage.setItem('EXPIRES_TIME', JSON.stringify({ LOGIN_STATUS_TOKEN: now + Number(e), UID: now + Number(e) }));
-  }, [token, exp]);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+async function measure(browser, login, cpu) {
+  const { context, page } = await phoneContext(browser, { login, cpu });
 
   // The editor, opened for one's own post from its detail.
   const editor = [];
@@ -72,7 +32,7 @@ async function measure(browser, { token, exp }, cpu) {
     await page.waitForTimeout(1000);
     await page.locator(`${VISIBLE} .ar-manage .ar-btn`).click();
     const at = await tapAt(page, `${VISIBLE} .ar-menu-item >> text=编辑`);
-    const drawn = await drawnWhen(page, `() => {
+    const drawn = await drawnInDocument(page, `() => {
       const host = document.querySelector('${VISIBLE}');
       return host && host.dataset.route === '/pages/plantGrass/plant_release/index'
         && host.querySelectorAll('.pm-thumb').length > 0 && host.querySelector('.pe-text')?.value;
@@ -89,7 +49,7 @@ async function measure(browser, { token, exp }, cpu) {
     await page.waitForFunction(`!!document.querySelector('${VISIBLE} .sv-side button[aria-label^="评论"]')`);
     await page.waitForTimeout(300);
     const at = await tapAt(page, `${VISIBLE} .sv-side button[aria-label^="评论"]`);
-    const drawn = await drawnWhen(page, `() => {
+    const drawn = await drawnInDocument(page, `() => {
       const panel = document.querySelector('${VISIBLE} .video-comments.open');
       return panel && getComputedStyle(panel).visibility === 'visible' && panel.querySelectorAll('.cl-block').length > 0;
     }`);
@@ -120,7 +80,7 @@ async function measure(browser, { token, exp }, cpu) {
       if (await asked) started = at;
     }
     if (!started) throw new Error(`reaching the bottom with ${before} comments drawn asked for no page`);
-    const at = await drawnWhen(page, `() => ${blocks} > ${before} || ${ended}`);
+    const at = await drawnInDocument(page, `() => ${blocks} > ${before} || ${ended}`);
     if ((await page.evaluate(blocks)) > before) nextPage.push(at - started);
   }
   const total = await page.evaluate(blocks);
@@ -128,31 +88,15 @@ async function measure(browser, { token, exp }, cpu) {
   return { editor, panel, nextPage, total };
 }
 
-const server = await startSampleServer(port);
-
-let failed = false;
-try {
-  await resetServer();
-  const login = await signIn();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
-  try {
-    for (const cpu of [1, 4]) {
-      const r = await measure(browser, login, cpu);
-      console.log(`community, CPU ${cpu === 1 ? 'full speed' : `slowed ${cpu}×`}:`);
-      console.log(`  tap on "编辑" -> editor drawn with the post:    ${summary(r.editor)}`);
-      console.log(`  tap on the comment button -> panel drawn:      ${summary(r.panel)}`);
-      console.log(`  bottom reached -> next page of comments drawn: ${summary(r.nextPage)} (${r.total} comments)`);
-    }
-  } finally {
-    await browser.close();
+await runBench('bench-community', 8132, async (kit) => {
+  origin = kit.origin;
+  await resetSample(origin);
+  const login = await signIn(origin);
+  for (const cpu of [1, 4]) {
+    const r = await measure(kit.browser, login, cpu);
+    console.log(`community, CPU ${cpuLabel(cpu)}:`);
+    console.log(`  tap on "编辑" -> editor drawn with the post:    ${summary(r.editor)}`);
+    console.log(`  tap on the comment button -> panel drawn:      ${summary(r.panel)}`);
+    console.log(`  bottom reached -> next page of comments drawn: ${summary(r.nextPage)} (${r.total} comments)`);
   }
-} catch (err) {
-  failed = true;
-  console.error('bench-community failed:', err instanceof Error ? err.message : err);
-} finally {
-  server.stop();
-}
-if (failed) process.exit(1);
+});

@@ -7,49 +7,17 @@
 // while the page is still drawing the tap itself, and with a phone network's
 // round trip of 60 ms, where it comes after that frame as it does on a phone.
 // Used by `npm run bench`; expects dist/ to be built.
-import { chromium, devices } from 'playwright-core';
-import { chromiumPath, startSampleServer } from './sample-server.mjs';
-import { ms, summary } from './timing.mjs';
+import { cpuLabel, drawn, markNextTap, ms, phoneContext, runBench, SECOND_ACCOUNT, signIn, summary, takeLongTasks, tapTime, VISIBLE } from './benchKit.mjs';
 
-const port = Number(process.env.BENCH_PORT || 8138);
-const origin = `http://127.0.0.1:${port}`;
+/** The sample server's address, once it runs. */
+let origin = '';
 const EXPERTS = '/pages/redev/figure/expertList/index';
 const DEMONSTRATIONS = '/pages/redev/figure/experimentDemonstration/index';
 const SWITCHES = 12;
 const OPENS = 8;
 
-
-/** The sample expert: the form opens without the "no expert identity" question. */
-async function signIn() {
-  const res = await fetch(`${origin}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '13900139000', password: 'tavrin123' }),
-  });
-  const body = await res.json();
-  if (body.status !== 200) throw new Error(`sign-in failed: ${body.message}`);
-  return body.data;
-}
-
-const VISIBLE = '.page-host:not([style*="display: none"])';
-
-async function measure(browser, { token, exp }, cpu, latency = 0) {
-  const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-  await context.addInitScript(([t, e]) => {
-    const now = Math.floor(Date.now() / 1000);
-    localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(t));
-    localStorage.setItem('UID', JSON.stringify(2));
-    localStorage.setItem('EXPIRES_TIME', JSON.stringify({ LOGIN_STATUS_TOKEN: now + Number(e), UID: now + Number(e) }));
-    window.__longTasks = [];
-    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((x) => x.duration))).observe({ type: 'longtask', buffered: true });
-  }, [token, exp]);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  if (latency) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: -1, uploadThroughput: -1 });
-  }
+async function measure(browser, login, cpu, latency = 0) {
+  const { context, page } = await phoneContext(browser, { login, cpu, latency });
 
   // Role tabs of the expert directory, back and forth between "全部" and one role.
   await page.goto(`${origin}${EXPERTS}`);
@@ -98,56 +66,31 @@ async function measure(browser, { token, exp }, cpu, latency = 0) {
   await page.waitForTimeout(1200);
   const opens = [];
   for (let i = 0; i < OPENS; i++) {
-    await page.evaluate(() => {
-      window.__tapAt = 0;
-      document.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true });
-    });
+    await markNextTap(page);
     await page.locator(VISIBLE).getByRole('button', { name: '添加' }).click();
-    const drawn = await page.waitForFunction(
-      () => {
-        const form = document.querySelector('.page-host:not([style*="display: none"]) .demo-form .tvrn-form');
-        return form && form.getBoundingClientRect().height > 0 ? new Promise((r) => requestAnimationFrame(() => r(performance.now()))) : false;
-      },
-      null,
-      { polling: 'raf', timeout: 15000 },
-    );
-    opens.push((await drawn.jsonValue()) - (await page.evaluate(() => window.__tapAt)));
+    const formAt = await drawn(page, `(h) => h.querySelector('.demo-form .tvrn-form')?.getBoundingClientRect().height > 0`);
+    opens.push(formAt - (await tapTime(page)));
     await page.goBack();
     await page.waitForFunction(`!!document.querySelector('${VISIBLE} .demo-card')`);
   }
 
-  const longTasks = await page.evaluate(() => window.__longTasks);
+  const longTasks = await takeLongTasks(page);
   await context.close();
   return { switches, opens, longTasks };
 }
 
-const server = await startSampleServer(port);
-
-let failed = false;
-try {
-  const login = await signIn();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
-  try {
-    for (const cpu of [1, 4]) {
-      const r = await measure(browser, login, cpu);
-      const long = r.longTasks.length ? `${r.longTasks.length}, longest ${ms(Math.max(...r.longTasks))}` : 'none';
-      console.log(`directory and demonstrations, CPU ${cpu === 1 ? 'full speed' : `slowed ${cpu}×`}:`);
-      console.log(`  expert directory role tab: reply -> cards drawn (loopback): ${summary(r.switches)}`);
-      const phone = await measure(browser, login, cpu, 60);
-      console.log(`  expert directory role tab: reply -> cards drawn (60 ms RTT): ${summary(phone.switches)}`);
-      console.log(`  demonstration list "添加" -> form drawn:                   ${summary(r.opens)}`);
-      console.log(`  long tasks (>50 ms) in the run:                           ${long}`);
-    }
-  } finally {
-    await browser.close();
+await runBench('bench-directory', 8138, async (kit) => {
+  origin = kit.origin;
+  // The sample expert: the form opens without the "no expert identity" question.
+  const login = await signIn(origin, SECOND_ACCOUNT);
+  for (const cpu of [1, 4]) {
+    const r = await measure(kit.browser, login, cpu);
+    const long = r.longTasks.length ? `${r.longTasks.length}, longest ${ms(Math.max(...r.longTasks))}` : 'none';
+    console.log(`directory and demonstrations, CPU ${cpuLabel(cpu)}:`);
+    console.log(`  expert directory role tab: reply -> cards drawn (loopback): ${summary(r.switches)}`);
+    const phone = await measure(kit.browser, login, cpu, 60);
+    console.log(`  expert directory role tab: reply -> cards drawn (60 ms RTT): ${summary(phone.switches)}`);
+    console.log(`  demonstration list "添加" -> form drawn:                   ${summary(r.opens)}`);
+    console.log(`  long tasks (>50 ms) in the run:                           ${long}`);
   }
-} catch (err) {
-  failed = true;
-  console.error('bench-directory failed:', err instanceof Error ? err.message : err);
-} finally {
-  server.stop();
-}
-if (failed) process.exit(1);
+});

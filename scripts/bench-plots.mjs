@@ -4,50 +4,25 @@
 // its detail drawn, and the frames while scrolling at a finger's pace. Runs at
 // full speed and with the CPU slowed four times (a mid-range phone).
 // Used by `npm run bench`; expects dist/ to be built.
-import { chromium, devices } from 'playwright-core';
-import { chromiumPath, startSampleServer } from './sample-server.mjs';
-import { ms, summary } from './timing.mjs';
+import { cpuLabel, drawn, drawnInDocument, markNextTap, ms, phoneContext, runBench, signIn, summary, takeLongTasks, tapTime, VISIBLE } from './benchKit.mjs';
 
-const port = Number(process.env.BENCH_PORT || 8094);
-const origin = `http://127.0.0.1:${port}`;
+/** The sample server's address, once it runs. */
+let origin = '';
 const LIST = '/pages/redev/plot/index/index?uid=8&from=2&type=2';
 const TAPS = 5;
 
-
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function signIn() {
-  const res = await fetch(`${origin}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '13800138000', password: 'tavrin123' }),
-  });
-  const body = await res.json();
-  if (body.status !== 200) throw new Error(`sign-in failed: ${body.message}`);
-  return body.data;
-}
 
 /** Runs in the page: the visible page's scroller and cards. */
 const inPage = {
   cards: () => document.querySelectorAll('.page-host:not([style*="display: none"]) .plot-card').length,
   scroller: () => document.querySelector('.page-host:not([style*="display: none"]) .page-scroll'),
-  ended: () => !!document.querySelector('.page-host:not([style*="display: none"]) .load-more')?.textContent.includes('已经到底了'),
+  ended: () => !!document.querySelector('.page-host:not([style*="display: none"]) .list-footer')?.textContent.includes('已经到底了'),
 };
 
-async function measure(browser, { token, exp }, cpu) {
-  const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-  await context.addInitScript(([t, e]) => {
-    const now = Math.floor(Date.now() / 1000);
-    localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(t));
-    localStorage.setItem('UID', JSON.stringify(1));
-    localStorage.setItem('EXPIRES_TIME', JSON.stringify({ LOGIN_STATUS_TOKEN: now + Number(e), UID: now + Number(e) }));
-    // Long tasks over the whole run: what makes a list stutter.
-    window.__longTasks = [];
-    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask', buffered: true });
-  }, [token, exp]);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+async function measure(browser, login, cpu) {
+  // Long tasks over the whole run: what makes a list stutter.
+  const { context, page } = await phoneContext(browser, { login, cpu });
 
   await page.goto(`${origin}${LIST}`);
   await page.waitForFunction(`(${inPage.cards})() >= 10`);
@@ -74,14 +49,7 @@ async function measure(browser, { token, exp }, cpu) {
       if (await asked) started = at;
     }
     if (!started) throw new Error(`reaching the bottom with ${before} plots loaded asked for no page`);
-    const drawn = await page.waitForFunction(
-      `(${inPage.cards})() > ${before} || (${inPage.ended})()
-        ? new Promise((r) => requestAnimationFrame(() => r(performance.now())))
-        : false`,
-      null,
-      { polling: 'raf', timeout: 15000 },
-    );
-    const at = await drawn.jsonValue();
+    const at = await drawnInDocument(page, `() => (${inPage.cards})() > ${before} || (${inPage.ended})()`);
     if ((await page.evaluate(`(${inPage.cards})()`)) > before) nextPage.push(at - started);
   }
 
@@ -111,59 +79,33 @@ async function measure(browser, { token, exp }, cpu) {
   const total = await page.evaluate(`(${inPage.cards})()`);
   for (let i = 0; i < TAPS; i++) {
     const index = Math.floor(((i + 0.5) / TAPS) * total);
-    const card = page.locator('.page-host:not([style*="display: none"]) .plot-card').nth(index);
+    const card = page.locator(`${VISIBLE} .plot-card`).nth(index);
     await card.scrollIntoViewIfNeeded();
     const name = (await card.locator('.plot-card-name').textContent()).trim();
-    await page.evaluate(() => {
-      window.__tapAt = 0;
-      document.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true });
-    });
+    await markNextTap(page);
     await card.locator('.plot-card-main').click();
-    const drawn = await page.waitForFunction(
-      (n) => {
-        const heading = document.querySelector('.page-host:not([style*="display: none"]) .pi-name');
-        return heading && heading.textContent.trim() === n ? new Promise((r) => requestAnimationFrame(() => r(performance.now()))) : false;
-      },
-      name,
-      { polling: 'raf', timeout: 15000 },
-    );
-    taps.push((await drawn.jsonValue()) - (await page.evaluate(() => window.__tapAt)));
+    const detailAt = await drawn(page, `(h) => h.querySelector('.pi-name')?.textContent.trim() === ${JSON.stringify(name)}`);
+    taps.push(detailAt - (await tapTime(page)));
     await page.goBack();
     await page.waitForFunction(`!!(${inPage.scroller})()?.querySelector('.plot-card')`);
   }
 
-  const longTasks = await page.evaluate(() => window.__longTasks);
+  const longTasks = await takeLongTasks(page);
   await context.close();
   return { nextPage, frames, taps, longTasks, total };
 }
 
-const server = await startSampleServer(port);
-
-let failed = false;
-try {
-  const login = await signIn();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
-  try {
-    for (const cpu of [1, 4]) {
-      const r = await measure(browser, login, cpu);
-      const long = r.longTasks.length ? `${r.longTasks.length}, longest ${ms(Math.max(...r.longTasks))}` : 'none';
-      console.log(`plot list, ${r.total} plots, CPU ${cpu === 1 ? 'full speed' : `slowed ${cpu}×`}:`);
-      console.log(`  bottom reached -> next page drawn: ${summary(r.nextPage)}`);
-      console.log(`    pages 2-11 median ${ms(median(r.nextPage.slice(0, 10)))}, last ten pages median ${ms(median(r.nextPage.slice(-10)))}`);
-      console.log(`  tap on a plot -> detail drawn:    ${summary(r.taps)}`);
-      console.log(`  frames while scrolling 100 plots: ${summary(r.frames)}`);
-      console.log(`  long tasks (>50 ms) in the run:    ${long}`);
-    }
-  } finally {
-    await browser.close();
+await runBench('bench-plots', 8094, async (kit) => {
+  origin = kit.origin;
+  const login = await signIn(origin);
+  for (const cpu of [1, 4]) {
+    const r = await measure(kit.browser, login, cpu);
+    const long = r.longTasks.length ? `${r.longTasks.length}, longest ${ms(Math.max(...r.longTasks))}` : 'none';
+    console.log(`plot list, ${r.total} plots, CPU ${cpuLabel(cpu)}:`);
+    console.log(`  bottom reached -> next page drawn: ${summary(r.nextPage)}`);
+    console.log(`    pages 2-11 median ${ms(median(r.nextPage.slice(0, 10)))}, last ten pages median ${ms(median(r.nextPage.slice(-10)))}`);
+    console.log(`  tap on a plot -> detail drawn:    ${summary(r.taps)}`);
+    console.log(`  frames while scrolling 100 plots: ${summary(r.frames)}`);
+    console.log(`  long tasks (>50 ms) in the run:    ${long}`);
   }
-} catch (err) {
-  failed = true;
-  console.error('bench-plots failed:', err instanceof Error ? err.message : err);
-} finally {
-  server.stop();
-}
-if (failed) process.exit(1);
+});

@@ -179,13 +179,10 @@ describe('the uuid', () => {
 });
 
 describe('the distribution of the site configuration', () => {
-  it('reaches the event channel, the store, the global data, the cache and device storage', () => {
-    const updates: unknown[] = [];
-    eventHub.on('update', (c) => updates.push(c));
+  it('reaches the store, the global data, the cache and device storage', () => {
     distributeConfig({ store }, config);
     const globalData = globalDataOf(store);
 
-    expect(updates).toEqual([config]);
     expect(store.getters.globalData).toEqual(config);
     expect(globalData).toMatchObject({
       site_name: 'Tavrin农服',

@@ -11,10 +11,9 @@ import { getconfig, getNavigation, reportDevice } from './api/public';
 import { getHomeDiy } from './api/diy';
 import { startEarly, takeEarly } from './utils/earlyRequest';
 import { bootRequestPaths } from './platform/bootRequests';
-import { pushManager, type PushMessage, type PushPayload } from './utils/pushManager';
+import { pushManager, type PushMessage, type PushPayload } from '@/api/pushManager';
 import { util } from './utils/util';
 import { Cache } from './utils/cache';
-import { eventHub } from './platform/events';
 import { getSystemInfoSync, statusBarHeightText, type SystemInfo } from './platform/system';
 import { getStorageSync, setStorageSync } from './platform/storage';
 import { deviceId as browserDeviceId, getDeviceInfo, getInstallQuery, setBadgeNumber } from './platform/device';
@@ -52,7 +51,6 @@ const signedInUid = (store: Store<RootState>) => (store.getters.isLogin ? store.
  */
 export function distributeConfig({ store }: StartupContext, config: SiteConfig) {
   try {
-    eventHub.emit('update', config);
     // The global data is a view over this record: its fields are there from now on.
     store.commit('GLOBAL_DATA', config);
     if ('wechat_phone_switch' in config) Cache.set(BIND_PHONE_KEY, config.wechat_phone_switch);

@@ -6,10 +6,15 @@ import type { FeedbackHelper } from './utils/feedback';
 import type { CallOptions, FormDraftOption, ListOptions } from './utils/page';
 import type { PagedList, PageFetcher, PageQuery } from './utils/pagedList';
 import type { QueryRecord, RoutePath } from './router/pageUrl';
+import type { serverLinks } from './utils/serverLinks';
 
 type Query = Record<string, string>;
 
 declare module 'vue' {
+  interface GlobalDirectives {
+    /** On an element showing sanitised server HTML: its links open through `$openLink`. */
+    vServerLinks: typeof serverLinks;
+  }
   interface ComponentCustomOptions {
     onLaunch?(this: any, options: { path: string; query: Query }): void;
     onLoad?(this: any, query: Query): void;
@@ -39,6 +44,8 @@ declare module 'vue' {
     $back(delta?: number): Promise<void>;
     /** Whether the page has a page below it to go back to. */
     $canGoBack(): boolean;
+    /** Back one page, or to the tab `home` (the home tab by default) when the page has none below it. */
+    $backOrHome(home?: RoutePath): Promise<void>;
     $toast(text: string, icon?: 'none' | 'success', duration?: number): void;
     $later(fn: () => void, ms: number): void;
     $offerDraft(): Promise<boolean>;

@@ -2,9 +2,10 @@
 
 import { expect, type AppPage } from '../fixtures';
 import type { CallRow, FaultRow, Typing } from './matrix';
+import { ROUTES } from '../routes';
 
-const SIGN_IN = '/pages/users/login/index';
-const ADDRESS = '/pages/users/user_address/index';
+const SIGN_IN = ROUTES.signIn;
+const ADDRESS = ROUTES.addressForm;
 
 const heading = (app: AppPage) => app.host.locator('h2.login-heading');
 const captchaDialog = (app: AppPage) => app.page.getByRole('dialog', { name: '请完成安全验证' });

@@ -2,12 +2,13 @@
 
 import { expect, type AppPage } from '../fixtures';
 import type { FaultRow } from './matrix';
+import { ROUTES } from '../routes';
 
-const ENTER = '/pages/redev/apply/enter/index';
-const FIRM = '/pages/redev/apply/firmEnter/index';
-const HOUSEHOLD = '/pages/redev/apply/farmerHousehold/index';
-const EXPERT = '/pages/redev/apply/expert/index';
-const RESULT = '/pages/redev/apply/applyResult/index';
+const ENTER = ROUTES.applyEnter;
+const FIRM = ROUTES.applyFirm;
+const HOUSEHOLD = ROUTES.applyHousehold;
+const EXPERT = ROUTES.applyExpert;
+const RESULT = ROUTES.applyResult;
 
 const field = (app: AppPage, label: string) => app.host.getByLabel(label, { exact: true });
 const submit = (app: AppPage) => app.host.getByRole('button', { name: '提交' }).click();

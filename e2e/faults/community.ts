@@ -4,11 +4,12 @@
 import { readFileSync } from 'node:fs';
 import { expect, isApi, type AppPage } from '../fixtures';
 import type { CallRow, FaultRow, Typing } from './matrix';
+import { ROUTES } from '../routes';
 
-const EDITOR = '/pages/plantGrass/plant_release/index';
-const CIRCLE_FORM = '/pages/redev/agrosphere/releaseRecord/index';
+const EDITOR = ROUTES.postEditor;
+const CIRCLE_FORM = ROUTES.circleForm;
 const DETAILS = ['/pages/plantGrass/plant_detail/index', '/pages/redev/agrosphere/plant_detail/index'];
-const VIDEO_PAGE = '/pages/short_video/appSwiper/index';
+const VIDEO_PAGE = ROUTES.videoPost;
 
 const picture = (name: string) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: readFileSync(`server/static/static/images/${name}.png`) });
 const MP4 = { name: 'field.mp4', mimeType: 'video/mp4', buffer: readFileSync('server/static/static/videos/community/wheat-field.mp4') };
@@ -81,7 +82,7 @@ function mediaCalls(): CallRow[] {
       path: 'upload/image',
       send: addPicture,
       // A failed picture keeps its tile with the reason; "上传失败" when there is none.
-      shows: { unreadable: '上传失败', noMessage: '上传失败' },
+      shows: { transport: '上传失败', unreadable: '上传失败', noMessage: '上传失败' },
       usable: dropFailedPictures,
     },
     {
@@ -135,7 +136,7 @@ function detailRows(route: string): FaultRow[] {
         {
           path: 'community/show/115',
           send: 'open',
-          shows: { unreadable: '加载失败，请检查网络后重试', refused: '内容不存在，可能被删除了哦~', noMessage: '内容不存在，可能被删除了哦~' },
+          shows: { transport: '加载失败，请检查网络后重试', refused: '内容不存在，可能被删除了哦~', noMessage: '内容不存在，可能被删除了哦~' },
           hostile: { fields: '*' },
         },
         { path: 'community/reply/lst/115', send: 'open', offline: 'call', shows: '评论加载失败', hostile: { fields: ['content', 'nickname'] } },
@@ -235,7 +236,7 @@ function videoRows(): FaultRow[] {
         {
           path: 'community/show/108',
           send: 'open',
-          shows: { unreadable: '加载失败，请检查网络后重试', refused: '内容不存在，可能被删除了哦~', noMessage: '内容不存在，可能被删除了哦~' },
+          shows: { transport: '加载失败，请检查网络后重试', refused: '内容不存在，可能被删除了哦~', noMessage: '内容不存在，可能被删除了哦~' },
           hostile: { fields: ['content', 'nickname', 'topic_name'] },
         },
         {

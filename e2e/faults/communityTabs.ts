@@ -4,11 +4,12 @@
 
 import { expect, type AppPage } from '../fixtures';
 import type { FaultRow } from './matrix';
+import { ROUTES } from '../routes';
 
-const GRASS = '/pages/plant_grass/index';
-const AGRO = '/pages/agrosphere/index/index';
-const CIRCLE = '/pages/redev/agrosphere/personalHomepage/index';
-const USER = '/pages/plantGrass/plant_user/index';
+const GRASS = ROUTES.plantGrass;
+const AGRO = ROUTES.agrosphere;
+const CIRCLE = ROUTES.circleHome;
+const USER = ROUTES.postUser;
 
 const quiet = (why: string) => ({ silent: why });
 

@@ -3,12 +3,13 @@
 import { readFileSync } from 'node:fs';
 import { expect, isApi, type AppPage } from '../fixtures';
 import type { CallRow, FaultRow } from './matrix';
+import { ROUTES } from '../routes';
 
-const ASK = '/pages/redev/expertConsultation/index/index';
-const POOL = '/pages/redev/expertConsultation/publicQuestionPool/index';
-const POOL_DETAIL = '/pages/redev/expertConsultation/publicQuestionPoolDetail/index';
-const MINE = '/pages/redev/expertConsultation/myQuestion/index';
-const MINE_DETAIL = '/pages/redev/expertConsultation/myQuestionDetail/index';
+const ASK = ROUTES.consultAsk;
+const POOL = ROUTES.questionPool;
+const POOL_DETAIL = ROUTES.questionPoolDetail;
+const MINE = ROUTES.myQuestions;
+const MINE_DETAIL = ROUTES.myQuestionDetail;
 
 const picture = (name: string) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: readFileSync(`server/static/static/images/${name}.png`) });
 
@@ -125,13 +126,13 @@ export const consultRows: FaultRow[] = [
         path: 'upload/image',
         send: (app) => addPictures(app, ['banner-3']),
         // The picture helper's own text for an upload that brought no readable answer.
-        shows: { unreadable: '上传失败', noMessage: '上传失败' },
+        shows: { transport: '上传失败', unreadable: '上传失败', noMessage: '上传失败' },
       },
       {
         name: 'upload/image/field (the voice)',
         path: 'upload/image/field',
         send: recordVoice,
-        shows: { unreadable: '上传失败', noMessage: '上传失败' },
+        shows: { transport: '上传失败', unreadable: '上传失败', noMessage: '上传失败' },
         typing: { fill: async () => undefined, kept: {} },
         usable: async (app) => {
           await expect(app.host.getByRole('button', { name: '按住录音' })).toBeVisible();

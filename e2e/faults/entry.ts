@@ -110,7 +110,7 @@ export const entryRows: FaultRow[] = [
         path: 'upload/image',
         send: (app) => app.pickFiles(() => section(app, '田间照片').getByRole('button', { name: '添加图片' }).click(), [PNG]),
         // The picture helper's own text for an upload that brought no readable answer.
-        shows: { unreadable: '上传失败', noMessage: '上传失败' },
+        shows: { transport: '上传失败', unreadable: '上传失败', noMessage: '上传失败' },
       },
       {
         path: 'video_upload_token',

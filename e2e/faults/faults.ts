@@ -6,9 +6,11 @@ import type { BrowserContext, Page, Request, Route } from '@playwright/test';
 
 /** What the user must be told, by the kind of failure. */
 export type FaultClass =
-  /** Nothing readable came back (transport failure, HTML, broken or empty JSON, undecodable data): "请求失败". */
+  /** No reply came (a time-out, a refused connection, offline): "请求失败". */
+  | 'transport'
+  /** A reply came with nothing readable (HTML, broken or empty JSON, undecodable data): "系统错误". */
   | 'unreadable'
-  /** An envelope refusing with a message: that message. */
+  /** A refusal with a message (an envelope, or a record that is no envelope): that message. */
   | 'refused'
   /** An envelope refusing without a message: "系统错误". */
   | 'noMessage'
@@ -34,15 +36,17 @@ export const FAULTS: Fault[] = [
   { name: 'malformed JSON', kind: 'unreadable' },
   { name: 'an empty body', kind: 'unreadable' },
   { name: 'garbage in an encoded reply', kind: 'unreadable' },
-  { name: 'a time-out', kind: 'unreadable' },
-  { name: 'a refused connection', kind: 'unreadable' },
-  { name: 'offline', kind: 'unreadable' },
+  { name: 'a time-out', kind: 'transport' },
+  { name: 'a refused connection', kind: 'transport' },
+  { name: 'offline', kind: 'transport' },
   { name: 'envelope 401 with a message', kind: 'refused', message: '没有权限访问该资源' },
+  { name: 'a record with a message and no status', kind: 'refused', message: '服务维护中，请稍后再试' },
   { name: 'a refusal whose message is markup', kind: 'refused', message: HOSTILE_MESSAGE },
   { name: 'an envelope without a message', kind: 'noMessage' },
   { name: 'envelope 410000', kind: 'signIn' },
   { name: 'envelope 410001', kind: 'signIn' },
   { name: 'envelope 410002', kind: 'signIn' },
+  { name: 'envelope "410000" as text', kind: 'signIn' },
   { name: 'a reply that never comes', kind: 'hang' },
   { name: 'envelope 501', kind: 'closed' },
 ];
@@ -70,10 +74,14 @@ function answerOf(fault: Fault): ((route: Route) => Promise<void>) | null {
     case 'envelope 401 with a message':
     case 'a refusal whose message is markup':
       return (r) => r.fulfill(json({ status: 401, message: fault.message, data: null }));
+    case 'a record with a message and no status':
+      return (r) => r.fulfill({ ...json({ message: fault.message }), status: 503 });
     case 'an envelope without a message':
       return (r) => r.fulfill(json({ status: 400, data: null }));
     case 'envelope 410000':
       return (r) => r.fulfill(json({ status: 410000, message: '请登录', data: null }));
+    case 'envelope "410000" as text':
+      return (r) => r.fulfill(json({ status: '410000', message: '请登录', data: null }));
     case 'envelope 410001':
       return (r) => r.fulfill(json({ status: 410001, message: '登录已过期，请重新登录', data: null }));
     case 'envelope 410002':

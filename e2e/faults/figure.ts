@@ -239,7 +239,7 @@ export const figureRows: FaultRow[] = [
       {
         path: 'demonstration/my_detail/3',
         send: 'open',
-        shows: { unreadable: '试验示范加载失败', noMessage: '试验示范加载失败' },
+        shows: { transport: '试验示范加载失败', noMessage: '试验示范加载失败' },
         usable: retries(formReady),
         hostile: { fields: ['title', 'crop_varieties', 'study_director', 'land_user_name', 'land_address'] },
       },

@@ -3,8 +3,9 @@
 
 import { expect, type AppPage } from '../fixtures';
 import type { FaultRow } from './matrix';
+import { ROUTES } from '../routes';
 
-const HOME = '/pages/index/index';
+const HOME = ROUTES.home;
 const STREETS = ['/pages/shopStreet/index', '/pages/store/shopStreet/index'];
 const quietHome = 'the home tab goes on without that block';
 // Blocks below the first screen ask for their rows as they come near.
@@ -23,7 +24,7 @@ const retries = (ready: (app: AppPage) => Promise<unknown>, name = '重新加载
 const homeReady = (app: AppPage) => expect(app.host.locator('.diy-menus').first()).toBeVisible();
 
 /** The tab bar leads to 我的 and back to the tab `name` at `route`. */
-async function tabBarAnswers(app: AppPage, name = '首页', route = HOME) {
+async function tabBarAnswers(app: AppPage, name = '首页', route: string = HOME) {
   const bar = app.host.getByRole('navigation', { name: '底部导航' });
   await bar.getByRole('button', { name: '我的' }).click();
   await app.expectTopRoute('/pages/user/index');
@@ -114,7 +115,7 @@ export const homeRows: FaultRow[] = [
     route: '/pages/store/index?id=1',
     ready: (app) => expect(app.host.getByRole('heading', { name: '种植课堂' })).toBeVisible(),
     usable: retries((app) => expect(app.host.locator('.diy-goods .goods-item').first()).toBeVisible()),
-    calls: [{ path: 'diy/mer/1', send: 'open', shows: { unreadable: '店铺页面加载失败，请检查网络后重试' } }],
+    calls: [{ path: 'diy/mer/1', send: 'open', shows: { transport: '店铺页面加载失败，请检查网络后重试' } }],
   },
   {
     name: '店铺首页',
@@ -126,7 +127,7 @@ export const homeRows: FaultRow[] = [
       {
         path: 'store/merchant/detail/2',
         send: 'open',
-        shows: { unreadable: '店铺信息加载失败，请检查网络后重试' },
+        shows: { transport: '店铺信息加载失败，请检查网络后重试' },
         hostile: { fields: ['mer_name', 'mer_info', 'mer_address'] },
       },
       { path: 'diy/mer/2', send: 'open', offline: 'call', shows: { silent: 'the store home goes on without its decorated blocks' } },
@@ -212,7 +213,7 @@ export const homeRows: FaultRow[] = [
       {
         path: 'article/detail/1001',
         send: 'open',
-        shows: { unreadable: '资讯加载失败，请检查网络后重试' },
+        shows: { transport: '资讯加载失败，请检查网络后重试' },
         hostile: { fields: ['title', 'author', 'synopsis'] },
       },
     ],

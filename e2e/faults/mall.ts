@@ -4,16 +4,8 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, isApi, SAMPLE_ACCOUNTS, type AppPage } from '../fixtures';
 import type { FaultRow } from './matrix';
+import { ROUTES } from '../routes';
 
-const SEARCH = '/pages/columnGoods/goods_search/index';
-const RESULTS = '/pages/columnGoods/goods_search_con/index';
-const PRODUCT = '/pages/goods_details/index';
-const CART = '/pages/order_addcart/order_addcart';
-const CONFIRM = '/pages/users/order_confirm/index';
-const PAYMENT = '/pages/users/order_payment/index';
-const RESULT = '/pages/order_pay_status/index';
-const COUPONS = '/pages/activity/collect_coupons/index';
-const CLAIM_LIST = '/pages/users/user_get_coupon/index';
 
 const quietBoard = 'the search page goes on without it';
 
@@ -60,7 +52,7 @@ const resultReady = (app: AppPage) => expect(app.host.getByRole('heading', { nam
 export const mallRows: FaultRow[] = [
   {
     name: '商品搜索',
-    route: SEARCH,
+    route: ROUTES.goodsSearch,
     ready: (app) => expect(app.host.getByRole('heading', { name: '今日热搜' })).toBeVisible(),
     usable: async (app) => {
       const toggle = app.host.locator('.gs-switch');
@@ -77,7 +69,7 @@ export const mallRows: FaultRow[] = [
   },
   {
     name: '搜索结果',
-    route: `${RESULTS}?searchValue=${encodeURIComponent('喷雾器')}`,
+    route: `${ROUTES.goodsSearchResults}?searchValue=${encodeURIComponent('喷雾器')}`,
     ready: (app) => expect(app.host.locator('.goods-card').first()).toBeVisible(),
     typing: { fill: (app) => app.host.getByRole('searchbox', { name: '搜索商品' }).fill('复合肥'), kept: { 搜索商品: '复合肥' } },
     usable: (app) => listAnswers(app, 'product/spu/lst', '.goods-card', () => app.host.getByRole('button', { name: '搜索', exact: true }).click()),
@@ -89,7 +81,7 @@ export const mallRows: FaultRow[] = [
   },
   {
     name: '商品详情',
-    route: `${PRODUCT}?id=401`,
+    route: `${ROUTES.goodsDetails}?id=401`,
     signedIn: true,
     ready: productReady,
     usable: retries(productReady),
@@ -115,7 +107,7 @@ export const mallRows: FaultRow[] = [
   },
   {
     name: '购物车',
-    route: CART,
+    route: ROUTES.cart,
     signedIn: true,
     ready: (app) => expect(app.host.locator('.cart-line').first()).toBeVisible(),
     usable: (app) => listAnswers(app, 'cart/lst', '.cart-line', async () => {
@@ -144,7 +136,7 @@ export const mallRows: FaultRow[] = [
   },
   {
     name: '订单确认',
-    route: `${CONFIRM}?cartId=1,2`,
+    route: `${ROUTES.orderConfirm}?cartId=1,2`,
     signedIn: true,
     ready: (app) => expect(app.host.getByRole('button', { name: '立即结算' })).toBeVisible(),
     typing: { fill: (app) => remark(app).fill(REMARK), kept: { 选填备注信息: REMARK } },
@@ -156,7 +148,7 @@ export const mallRows: FaultRow[] = [
   },
   {
     name: '订单支付',
-    route: `${PAYMENT}?order_id=1`,
+    route: `${ROUTES.orderPayment}?order_id=1`,
     signedIn: true,
     prepare: unpaidOrder,
     ready: paymentReady,
@@ -168,7 +160,7 @@ export const mallRows: FaultRow[] = [
   },
   {
     name: '支付结果',
-    route: `${RESULT}?order_id=1&msg=${encodeURIComponent('余额不足')}`,
+    route: `${ROUTES.payStatus}?order_id=1&msg=${encodeURIComponent('余额不足')}`,
     signedIn: true,
     prepare: unpaidOrder,
     ready: resultReady,
@@ -177,7 +169,7 @@ export const mallRows: FaultRow[] = [
   },
   {
     name: '领券中心',
-    route: COUPONS,
+    route: ROUTES.collectCoupons,
     signedIn: true,
     ready: (app) => expect(app.host.locator('.cc-item').first()).toBeVisible(),
     // Back on 全部, which lists coupons of every kind.
@@ -190,7 +182,7 @@ export const mallRows: FaultRow[] = [
   },
   {
     name: '领取优惠券',
-    route: CLAIM_LIST,
+    route: ROUTES.couponsToClaim,
     signedIn: true,
     ready: (app) => expect(app.host.locator('.gc-item').first()).toBeVisible(),
     usable: (app) => listAnswers(app, 'coupon/claim_list', '.gc-item', async () => undefined),

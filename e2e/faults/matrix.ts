@@ -11,18 +11,24 @@ import type { APIRequestContext, BrowserContext, Locator, Page, Route, TestInfo 
 import { test, expect, type AppPage } from '../fixtures';
 import { arm, FAULTS, matches, type CallMatch, type Fault, type FaultClass } from './faults';
 import { breaches, HOSTILE_TEXTS, installGuard, poisoned, showsAsText } from './hostile';
+import { ROUTES } from '../routes';
 
-export const SIGN_IN = '/pages/users/login/index';
-export const SITE_CLOSED = '/pages/error/index';
+export const SIGN_IN = ROUTES.signIn;
+export const SITE_CLOSED = ROUTES.siteClosed;
 /** The page a row is opened over unless it says otherwise: a plain page without server calls. */
-export const BELOW = '/pages/users/user_about/index';
+export const BELOW = ROUTES.about;
 
 /** What the page must say when the call fails. */
 export type Shows =
   /** One text of the page's own for every failure ("加载失败"). */
   | string
   | {
-    /** Per kind of failure; a kind not named shows the client's text ("请求失败", the refusal's message, "系统错误"). */
+    /**
+     * Per kind of failure; a kind not named shows the client's text ("请求失败", "系统错误", the
+     * refusal's message, "系统错误"). The client says "系统错误" both for an unreadable reply and for a
+     * refusal without a message, so `unreadable` is `noMessage` unless named.
+     */
+    transport?: string;
     unreadable?: string;
     refused?: string;
     noMessage?: string;
@@ -129,7 +135,8 @@ function expectedMessage(shows: Shows | undefined, fault: Fault): string | null 
   if (typeof shows === 'string') return shows;
   const own = shows ?? {};
   if (own.silent) return null;
-  if (fault.kind === 'unreadable') return own.unreadable ?? '请求失败';
+  if (fault.kind === 'transport') return own.transport ?? '请求失败';
+  if (fault.kind === 'unreadable') return own.unreadable ?? own.noMessage ?? '系统错误';
   if (fault.kind === 'refused') return own.refused ?? fault.message ?? '';
   return own.noMessage ?? '系统错误';
 }

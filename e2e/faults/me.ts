@@ -4,8 +4,9 @@
 
 import { expect, isApi, type AppPage } from '../fixtures';
 import type { CallRow, FaultRow } from './matrix';
+import { ROUTES } from '../routes';
 
-const ME = '/pages/user/index';
+const ME = ROUTES.me;
 const quietMe = 'the me tab shows what it has without it';
 
 /** Taps `target` and waits for the answer of `path`. */

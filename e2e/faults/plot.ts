@@ -2,10 +2,11 @@
 
 import { expect, isApi, type AppPage } from '../fixtures';
 import type { FaultRow } from './matrix';
+import { ROUTES } from '../routes';
 
-const LIST = '/pages/redev/plot/index/index';
-const FORM = '/pages/redev/plot/fillPlotInfo/index';
-const DETAIL = '/pages/redev/plot/plotDetail/index';
+const LIST = ROUTES.plots;
+const FORM = ROUTES.plotForm;
+const DETAIL = ROUTES.plotDetail;
 
 /** Taps `name` and waits for the request it sends. */
 async function tapSends(app: AppPage, name: string, path: string | RegExp) {

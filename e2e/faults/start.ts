@@ -1,8 +1,9 @@
 // The start: the launch's own calls and the splash advert.
 
 import type { FaultRow } from './matrix';
+import { ROUTES } from '../routes';
 
-const HOME = '/pages/index/index';
+const HOME = ROUTES.home;
 const quietLaunch = 'the launch goes on without it and says nothing';
 
 export const startRows: FaultRow[] = [

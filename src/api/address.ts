@@ -22,6 +22,19 @@ export interface UserAddress {
   [key: string]: unknown;
 }
 
+/** What the order confirmation shows of a chosen address. */
+export type ChosenAddress = Pick<UserAddress, 'address_id' | 'real_name' | 'phone' | 'province' | 'city' | 'district' | 'street' | 'detail' | 'is_default'>;
+
+declare module '@/platform/events' {
+  interface AppEvents {
+    /**
+     * The address chosen for the order being confirmed, by the address list or a
+     * new one saved from the address form, both opened with that order's `cartId`.
+     */
+    addressChosen: { address: ChosenAddress; cartId: string };
+  }
+}
+
 export type AddressRecord = Omit<UserAddress, 'address_id'> & { address_id?: number };
 
 export const getAddressDetail = (id: number | string) =>

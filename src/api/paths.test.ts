@@ -9,7 +9,8 @@ import { client, clearClient } from './testClient';
 import { hasDotSegment } from '@/utils/request';
 import { apiPath } from './path';
 
-const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts', '!./testClient.ts'], { eager: true });
+// The video uploader and the push manager send through the calls of public.ts and user.ts, walked here themselves.
+const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts', '!./testClient.ts', '!./qiniuUploader.ts', '!./pushManager.ts'], { eager: true });
 
 /** A value from a hostile link: "../x" as a text, and "../x" again for every field read from it. */
 const hostile: unknown = new Proxy(Object.assign(() => '../x', { toString: () => '../x' }), {

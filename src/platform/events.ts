@@ -1,6 +1,5 @@
 // The app-wide event channel: "stop" (one voice clip plays at a time),
-// "locationWeather" (the home weather block locates and fetches), "update"
-// (the site configuration arrived), "scroll", and the records a page saved, so
+// "locationWeather" (the home weather block locates and fetches), and the records a page saved, so
 // that the pages showing them reload (a page is never called by a method name).
 // Event names and payloads are typed here. A component that listens unsubscribes
 // when it is destroyed, either with the function `on` returns or through `listen`.
@@ -8,36 +7,21 @@
 import mitt, { type Handler } from 'mitt';
 import { onUnmounted, type ComponentInternalInstance } from 'vue';
 
-/** A delivery address as the order confirmation shows it. */
-export interface ChosenAddress {
-  address_id: number;
-  real_name: string;
-  phone: string;
-  province?: string;
-  city?: string;
-  district?: string;
-  street?: string;
-  detail: string;
-  is_default: boolean | number;
-}
-
-export type AppEvents = {
+/**
+ * The events and their payloads. An event whose payload is a server record is declared
+ * beside that record's type in its API module (`declare module '@/platform/events'`),
+ * so that the record has one declaration and this layer knows nothing of the server.
+ */
+export interface AppEvents {
   /** Voice clips stop: all of them without an id, all but the bubble with this `audioId` with one. */
   stop: string | number | undefined;
   locationWeather: unknown;
-  update: Record<string, unknown>;
-  scroll: unknown;
   /** A plot was created or changed. */
   plotSaved: { id: string | number };
   /** A demonstration was changed by its owner (its detail reloads). */
   demonstrationSaved: { id: string | number };
   /** A delivery address was created or changed (the address list reloads). */
   addressSaved: { address_id: number; created: boolean };
-  /**
-   * The address chosen for the order being confirmed, by the address list or a
-   * new one saved from the address form, both opened with that order's `cartId`.
-   */
-  addressChosen: { address: ChosenAddress; cartId: string };
   /** An expert answered a question: its detail reloads the question and its answers. */
   consultAnswered: { id: string | number };
   /** A community post was changed in its editor. */
@@ -46,12 +30,11 @@ export type AppEvents = {
   postDeleted: { id: string | number };
   /** The signed-in user followed (`following` true) or stopped following a community author. */
   authorFollowed: { uid: string | number; following: boolean };
-  /** An input manufacturer published an experiment article (the article list reloads). */
-};
+}
 
 export type AppEventName = keyof AppEvents;
 
-const emitter = mitt<AppEvents>();
+const emitter = mitt<{ [K in AppEventName]: AppEvents[K] }>();
 
 export type Unsubscribe = () => void;
 

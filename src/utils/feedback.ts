@@ -35,8 +35,9 @@ export const feedback = {
   hideLoading() {
     hideMask();
   },
-  Toast(text: string) {
-    showToast({ title: text, icon: 'none' });
+  /** `duration` in ms; the platform's own when absent. */
+  Toast(text: string, duration?: number) {
+    showToast({ title: text, icon: 'none', duration });
   },
   navigateTo(kind: number, url: string) {
     return move(kind, url).catch(() => undefined);

@@ -110,6 +110,17 @@ describe('$call: the one way a page runs server work', () => {
     expect(above.vm.$canGoBack()).toBe(true);
   });
 
+  it.each([
+    ['with a page below: back to it', [DETAIL], undefined, [DETAIL]],
+    ['alone: the home tab', [], undefined, ['/pages/index/index']],
+    ['alone, with a tab of its own', [], '/pages/user/index', ['/pages/user/index']],
+  ] as const)('$backOrHome %s', async (_case, below, tab, landed) => {
+    const page = await mountPage(Page(), { url: FORM, below: [...below] });
+    await page.vm.$backOrHome(tab);
+    await flushPromises();
+    expect(page.routes()).toEqual(landed);
+  });
+
   it('timers of a page end with it', async () => {
     vi.useFakeTimers();
     const page = await mountPage(Page(), { url: FORM, below: [DETAIL] });
@@ -120,16 +131,23 @@ describe('$call: the one way a page runs server work', () => {
     expect(fn).not.toHaveBeenCalled();
   });
 
-  it('a toast lasts 1500 ms, or as long as its page asks', async () => {
+  it.each<[string, (vm: any) => unknown, number]>([
+    ['$toast without a duration', (vm) => vm.$toast('已保存'), 1500],
+    ['$toast with one', (vm) => vm.$toast('分享失败', 'none', 2000), 2000],
+    ['$call without one', (vm) => vm.$call(() => Promise.reject('提交失败')), 1500],
+    ['$call with one', (vm) => vm.$call(() => Promise.reject('获取失败'), { duration: 1000 }), 1000],
+    ['$list without one', (vm) => vm.$list(() => Promise.reject('加载失败')).load(true), 1500],
+    ['$list with one', (vm) => vm.$list(() => Promise.reject('加载失败'), { duration: 3000 }).load(true), 3000],
+  ])('a toast of %s stays as long as its caller asks, else the platform\'s 1500 ms', async (_case, say, ms) => {
     vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const page = await mountPage(Page(), { url: FORM });
-    page.vm.$toast('分享失败', 'none', 2000);
-    vi.advanceTimersByTime(1600);
-    expect(toastState).toMatchObject({ shown: true, text: '分享失败' });
-    vi.advanceTimersByTime(500);
-    expect(toastState.shown).toBe(false);
-    page.vm.$toast('已保存');
-    vi.advanceTimersByTime(1600);
+    await say(page.vm);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.lastToast()?.duration).toBe(ms);
+    await vi.advanceTimersByTimeAsync(ms - 10);
+    expect(toastState.shown).toBe(true);
+    await vi.advanceTimersByTimeAsync(20);
     expect(toastState.shown).toBe(false);
   });
 

@@ -10,7 +10,8 @@
 //   from server data goes through `$openLink`, which opens only routes of the
 //   table and web addresses (in the web view).
 // - `$toast` speaks only from the page on top; `$later` timers end with the page.
-// - `$canGoBack()` tells whether the page has one below it (its own place, not the top's).
+// - `$canGoBack()` tells whether the page has one below it (its own place, not the top's);
+//   `$backOrHome(tab?)` goes back, or to a tab when there is nothing below.
 // - A page that declares `formDraft` keeps what was typed when a sign-in status
 //   interrupts a call that saves it, and offers it again with `$offerDraft` the
 //   next time.
@@ -38,6 +39,7 @@ import { openServerLink } from '@/router/serverLink';
 import { isSignInRejection, isSiteClosing } from './request';
 import { toLogin } from './login';
 import { messageOf } from './util';
+import { serverLinks } from './serverLinks';
 
 export interface CallOptions {
   /** Shows the loading mask while the work runs; a text is shown under the spinner. */
@@ -52,7 +54,7 @@ export interface CallOptions {
   saves?: boolean;
   /** The work carries personal data (identity-card numbers, say): the log line leaves out what the failure said. */
   sensitive?: boolean;
-  /** How long the failure toast stays, in milliseconds (1500 by default). */
+  /** How long the failure toast stays, in milliseconds (the platform's own by default). */
   duration?: number;
   /** Told the failure's text (the rejection's, else `fail`, else '') when the work failed and the page is still open, toast or not. */
   onFail?: (text: string, error: unknown) => void;
@@ -69,6 +71,8 @@ export interface ListOptions<F> {
   fail?: string;
   /** No toast on failure: the list's state line says it. */
   quiet?: boolean;
+  /** How long the failure toast stays, in milliseconds (the platform's own by default). */
+  duration?: number;
   /** Names the list in the log line. */
   name?: string;
 }
@@ -80,6 +84,8 @@ export interface FormDraftOption {
 }
 
 type Vm = ComponentPublicInstance;
+
+const HOME_TAB: RoutePath = '/pages/index/index';
 
 const pageOf = (vm: Vm) => pageOfInstance(vm);
 
@@ -212,7 +218,7 @@ function list<T, F extends object>(vm: Vm, fetch: PageFetcher<T, PageQuery & F>,
       console.log(`${options.name ?? 'list'} failed`, err, scopeOf(vm));
       if (isClosed(entry) || options.quiet || !onTop(entry)) return;
       const text = messageOf(err) || options.fail || '加载失败';
-      showToast({ title: text, icon: 'none' });
+      showToast({ title: text, icon: 'none', duration: options.duration });
     },
   });
   return rows;
@@ -278,6 +284,10 @@ export const pageHelpers = {
   $canGoBack(this: Vm) {
     return (pageOf(this)?.h ?? 0) > 0;
   },
+  /** Back one page, or to the tab `home` (the home tab by default) when this page has none below it. */
+  $backOrHome(this: Vm, home: RoutePath = HOME_TAB) {
+    return pageHelpers.$canGoBack.call(this) ? pageHelpers.$back.call(this) : pageHelpers.$switchTab.call(this, home);
+  },
   $toast(this: Vm, text: string, icon: 'none' | 'success' = 'none', duration?: number) {
     if (onTop(pageOf(this))) showToast({ title: text, icon, duration });
   },
@@ -293,4 +303,5 @@ export type PageHelpers = typeof pageHelpers;
 
 export function installPageHelpers(app: App) {
   Object.assign(app.config.globalProperties, pageHelpers);
+  app.directive('server-links', serverLinks);
 }

@@ -14,9 +14,14 @@ export interface PayMode {
   payStatus: number;
 }
 
+/** The configuration's payment switches with their defaults, for `configMap(PAY_SWITCHES)`. */
+export const PAY_SWITCHES = { yue_pay_status: 0, pay_weixin_open: 0, alipay_open: 0, offline_switch: 0 };
+
+export type PaySwitches = { [K in keyof typeof PAY_SWITCHES]?: unknown };
+
 const on = (value: unknown) => (Number(value) === 1 ? 1 : 0);
 
-export function payModesOf(config: Record<string, unknown>, balance: unknown): PayMode[] {
+export function payModesOf(config: PaySwitches, balance: unknown): PayMode[] {
   return [
     { name: '余额支付', icon: 'balance-pay', title: '可用余额:', value: 'balance', number: String(balance ?? '0.00'), payStatus: on(config.yue_pay_status) },
     { name: '微信支付', icon: 'wechat-pay', title: '使用微信快捷支付', value: 'weixin', payStatus: on(config.pay_weixin_open) },

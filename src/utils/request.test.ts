@@ -54,7 +54,10 @@ describe('settling a reply by its status', () => {
     ['410001', envelope(410001), 'envelope', true, false],
     ['410002', envelope(410002), 'envelope', true, false],
     ['40000', envelope(40000), 'envelope', true, false],
-    ['"410001" as text is an ordinary failure', envelope('410001', '失败了'), '失败了', false, false],
+    ['"410000" as text', envelope('410000', '请登录'), 'envelope', true, false],
+    ['"410001" as text', envelope('410001', '登录已过期'), 'envelope', true, false],
+    ['"40000" as text, with blanks', envelope(' 40000 '), 'envelope', true, false],
+    ['a text that only reads as a sign-in status', envelope('4.1e5', '失败了'), '失败了', false, false],
     ['501', envelope(501), 'envelope', false, true],
     ['"501" as text', envelope('501'), 'envelope', false, true],
     ['another status with a message', envelope(400, '参数错误'), '参数错误', false, false],
@@ -142,13 +145,23 @@ describe('a reply that is no envelope', () => {
     ['base64 of no JSON in an encoded reply', 200, JSON.stringify({ encode: true, data: btoa('<html>oops</html>') })],
     ['an encoded reply of no envelope', 200, JSON.stringify({ encode: true, data: btoa('"just a text"') })],
     ['an encoded reply without data', 200, JSON.stringify({ encode: true })],
-  ])('%s rejects with "请求失败", and opens nothing', async (_name, status, body) => {
+  ])('%s rejects with "系统错误", and opens nothing', async (_name, status, body) => {
     for (const options of [{ noAuth: true }, { noAuth: true, noVerify: true }]) {
       serverAnswers(status, body);
-      expect((await outcome(httpClient.get('x', {}, options))).rejected).toBe('请求失败');
+      expect((await outcome(httpClient.get('x', {}, options))).rejected).toBe('系统错误');
     }
     expect(login.toLogin).not.toHaveBeenCalled();
     expect(nav.reLaunch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['its message', '{"message":"服务维护中，请稍后再试"}', '服务维护中，请稍后再试'],
+    ['"系统错误" for a message that is no text', '{"message":{"text":"x"},"code":7}', '系统错误'],
+    ['"系统错误" for an empty message', '{"status":"","message":""}', '系统错误'],
+  ])('a JSON record that is no envelope rejects with %s', async (_name, body, expected) => {
+    serverAnswers(503, body, 'application/json');
+    expect((await outcome(httpClient.get('x', {}, { noAuth: true }))).rejected).toBe(expected);
+    expect(login.toLogin).not.toHaveBeenCalled();
   });
 
   it('an envelope under an HTTP error status still settles by the envelope', async () => {

@@ -37,12 +37,24 @@ export function bindSession(s: Session) {
 
 const SIGN_IN_STATUSES = [410000, 410001, 410002, 40000];
 const NOT_SIGNED_IN = '未登录';
+/** No reply came (no network, a time-out, a refused connection), or the client refused to send. */
+export const REQUEST_FAILED = '请求失败';
+/** A reply came that says nothing readable: no envelope, or a refusal without a message. */
+export const SYSTEM_ERROR = '系统错误';
+
+/** A status as a number, sent as a number or as its digits in text ("410000" is 410000); NaN for anything else. */
+export function statusCode(status: unknown): number {
+  if (typeof status === 'number') return status;
+  return typeof status === 'string' && /^\s*\d+\s*$/.test(status) ? Number(status) : NaN;
+}
+
+const isSignInStatus = (status: unknown) => SIGN_IN_STATUSES.includes(statusCode(status));
 
 /** A rejection that came from a missing or expired sign-in (the sign-in page was opened for it). */
 export function isSignInRejection(err: unknown): boolean {
   if (!err || typeof err !== 'object') return false;
   const { status, msg } = err as { status?: unknown; msg?: unknown };
-  return SIGN_IN_STATUSES.includes(Number(status)) || msg === NOT_SIGNED_IN;
+  return isSignInStatus(status) || msg === NOT_SIGNED_IN;
 }
 export const SITE_CLOSED_ROUTE = '/pages/error/index';
 
@@ -99,7 +111,13 @@ function isEnvelope(body: unknown): body is ApiReply {
 
 /** Whether a status is one the client handles itself: a sign-in status or the site closed. */
 export function isClientStatus(status: unknown): boolean {
-  return SIGN_IN_STATUSES.includes(Number(status)) || Number(status) === 501;
+  return isSignInStatus(status) || statusCode(status) === 501;
+}
+
+/** What a failed reply says: its `message` when that is a text, else "系统错误". */
+function refusalText(body: unknown): string {
+  const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message ? message : SYSTEM_ERROR;
 }
 
 /**
@@ -109,20 +127,20 @@ export function isClientStatus(status: unknown): boolean {
  */
 export function settle<T>(reply: ApiReply<T>, options: RequestOptions = {}, mark?: SignInMark): Promise<ApiReply<T>> {
   if (options.noVerify) return Promise.resolve(reply);
-  const status = reply.status;
-  if (status === 200 || status === '200') return Promise.resolve(reply);
-  if (typeof status === 'number' && SIGN_IN_STATUSES.includes(status)) {
+  const status = statusCode(reply.status);
+  if (status === 200) return Promise.resolve(reply);
+  if (SIGN_IN_STATUSES.includes(status)) {
     if (!options.ignoreSignIn) toLoginFor(mark);
     return Promise.reject(reply);
   }
-  if (status === 501 || status === '501') {
+  if (status === 501) {
     siteClosing = true;
     reLaunch(SITE_CLOSED_ROUTE).catch(() => undefined).finally(() => {
       siteClosing = false;
     });
     return Promise.reject(reply);
   }
-  return Promise.reject(typeof reply.message === 'string' && reply.message ? reply.message : '系统错误');
+  return Promise.reject(refusalText(reply));
 }
 
 /** Whether a path holds a "." or ".." segment, written plainly or encoded: it would name another path than the one built. */
@@ -141,7 +159,7 @@ export function hasDotSegment(path: string): boolean {
 }
 
 async function send<T>(method: string, path: string, data?: unknown, options: RequestOptions = {}): Promise<ApiReply<T>> {
-  if (hasDotSegment(path)) throw '请求失败';
+  if (hasDotSegment(path)) throw REQUEST_FAILED;
   if (!options.noAuth && !session.token() && !checkLogin()) {
     toLogin();
     throw { msg: NOT_SIGNED_IN };
@@ -154,11 +172,12 @@ async function send<T>(method: string, path: string, data?: unknown, options: Re
     data: (data && typeof data === 'object' ? data : {}) as Record<string, unknown>,
     timeout: REQUEST_TIMEOUT,
   });
-  if (!result.ok) throw '请求失败';
+  if (!result.ok) throw REQUEST_FAILED;
   let body = result.data;
   if (body && typeof body === 'object' && (body as ApiReply).encode) body = decodeBody(body as ApiReply);
-  // An HTML error page, a proxy's text, an empty or undecodable body: no envelope to settle by.
-  if (!isEnvelope(body)) throw '请求失败';
+  // An HTML error page, a proxy's text, an empty or undecodable body: no envelope to settle by, so
+  // a failure of the server's ("系统错误", or the record's own message), never a lost connection.
+  if (!isEnvelope(body)) throw refusalText(body);
   return settle<T>(body as ApiReply<T>, options, mark);
 }
 

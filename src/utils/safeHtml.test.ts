@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
 import { safeHtml } from './safeHtml';
+import { mountPage } from '@/test/mountPage';
 import richText from '@/components/richText/richText.vue';
 
 describe('server HTML made safe to show', () => {
@@ -19,13 +21,45 @@ describe('server HTML made safe to show', () => {
     expect(out).not.toMatch(bad);
   });
 
-  it('keeps the text and the formatting, opens web links in a new window', () => {
-    const out = safeHtml('<h4>积分获取</h4><p>1. 每日<b>签到</b></p><a href="https://www.tavrin.cn/help">帮助</a>');
-    expect(out).toContain('<h4>积分获取</h4>');
-    expect(out).toContain('<b>签到</b>');
-    expect(out).toContain('href="https://www.tavrin.cn/help"');
-    expect(out).toContain('target="_blank"');
-    expect(out).toContain('rel="noopener noreferrer"');
+  it('keeps the text and the formatting', () => {
+    const out = safeHtml('<h4>积分获取</h4><p>1. 每日<b>签到</b></p>');
+    expect(out).toBe('<h4>积分获取</h4><p>1. 每日<b>签到</b></p>');
+  });
+
+  it.each<[string, string, string | null]>([
+    ['a web address', 'https://www.tavrin.cn/help', 'https://www.tavrin.cn/help'],
+    ['a plain web address', ' http://www.tavrin.cn/a?b=1 ', 'http://www.tavrin.cn/a?b=1'],
+    ['a route of the app', '/pages/goods_details/index?id=12', '/pages/goods_details/index?id=12'],
+    ['a route the app does not have', '/pages/nowhere/index', null],
+    ['a mail address', 'mailto:kefu@tavrin.cn', null],
+    ['a phone number', 'tel:4008001234', null],
+    ['a javascript: link', 'javascript:alert(1)', null],
+    ['a relative address', 'help.html', null],
+    ['a protocol-relative address', '//evil.example/x', null],
+  ])('a link to %s keeps its address only when the app opens it', (_name, href, kept) => {
+    const box = document.createElement('div');
+    box.innerHTML = safeHtml(`<a href="${href}" target="_blank">链接</a>`);
+    const link = box.querySelector('a')!;
+    expect(link.getAttribute('href')).toBe(kept);
+    expect(link.hasAttribute('target')).toBe(false);
+  });
+
+  it.each<[string, number, string[]]>([
+    ['a web address opens in the web view', 0, ['/pages/annex/web_view/index']],
+    ['a route of the app opens that page', 1, ['/pages/goods_details/index']],
+    ['a javascript: link opens nothing', 2, []],
+  ])('a tap on a link of the rich text goes through the app: %s', async (_name, index, opened) => {
+    const Host = defineComponent({
+      render: () => h(richText, {
+        content: '<a href="https://www.tavrin.cn/help">帮助</a><a href="/pages/goods_details/index?id=12">商品</a><a href="javascript:alert(1)">坏</a>',
+      }),
+    });
+    const page = await mountPage(Host, { url: '/pages/users/user_about/index' });
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    page.wrapper.findAll('a')[index].element.dispatchEvent(event);
+    await flushPromises();
+    expect(event.defaultPrevented).toBe(true);
+    expect(page.routes()).toEqual(['/pages/users/user_about/index', ...opened]);
   });
 
   it('puts the per-tag styles before an element’s own style', () => {
@@ -60,7 +94,7 @@ describe('product descriptions before they are shown', () => {
     expect(html).toContain('<img src="/static/images/mall/field.svg" alt="田间">');
     expect(html).not.toMatch(/script|onerror|iframe|javascript:/);
     expect(html).toContain('<a>点我</a>');
-    expect(html).toContain('<a href="https://www.tavrin.cn/help" target="_blank" rel="noopener noreferrer">帮助</a>');
+    expect(html).toContain('<a href="https://www.tavrin.cn/help">帮助</a>');
   });
 
   it('gives nothing for what is no text', () => {

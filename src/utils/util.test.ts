@@ -121,7 +121,7 @@ describe('$Cache', () => {
 describe('configMap', () => {
   it('gives the configured value or the default, and merges extra computed values', () => {
     const computed = configMap({ community_auth: 0, community_app_switch: [] }, { extra: () => 1 });
-    const self = { $store: { state: { app: { globalData: { community_auth: 1 } } } } };
+    const self = { $store: { getters: { globalData: { community_auth: 1 } } } };
     expect(computed.community_auth.call(self)).toBe(1);
     expect(computed.community_app_switch.call(self)).toEqual([]);
     expect(computed.extra()).toBe(1);

@@ -176,11 +176,18 @@ function generatedReplies(plan: GeneratedComments): Reply[] {
   return out;
 }
 
+/**
+ * The accounts whose posts, likes and follows the generated community holds.
+ * Accounts added since for other roles (a manufacturer, a store's staff, area
+ * managers) write nothing there, so adding one leaves every generated post as it was.
+ */
+const COMMUNITY_ACCOUNTS = (uid: number) => uid <= 14;
+
 /** The community data of this server until the next reset. */
 export function communityOf(state: SampleState): Community {
   return state.keep('community', () => {
     const written = state.fixture<CommunityFixture>('community');
-    const more = generateCommunity(state.users().map((u) => u.uid), written.members.map((m) => m.uid));
+    const more = generateCommunity(state.users().map((u) => u.uid).filter(COMMUNITY_ACCOUNTS), written.members.map((m) => m.uid));
     const fixture: CommunityFixture = { ...written, members: [...written.members, ...more.members], topics: [...written.topics, ...more.topics] };
     const posts = [...written.posts, ...more.posts].map((p) => ({ ...p, image: [...p.image], spu_ids: [...p.spu_ids] }));
     const replies = [...written.replies.map((r) => ({ ...r })), ...generatedReplies(written.generated_comments), ...more.replies];

@@ -7,6 +7,7 @@ import { defineComponent } from 'vue';
 import type { PostComment } from '@/api/community';
 import { getUserInfo } from '@/api/user';
 import { toLogin } from '@/utils/login';
+import { configMap } from '@/utils/configMap';
 import { phoneStep } from '@/components/bindmobile/phoneRule';
 import { COMMENT_MAX, type CommentThread } from './commentThread';
 
@@ -19,6 +20,7 @@ export const commentComposer = defineComponent({
     COMMENT_MAX,
   }),
   computed: {
+    ...configMap({ community_reply_auth: '' }),
     commentThread(): CommentThread {
       return (this as unknown as { thread: CommentThread }).thread;
     },
@@ -51,7 +53,7 @@ export const commentComposer = defineComponent({
         toLogin();
         return false;
       }
-      const flag = this.$store.state.app.globalData?.community_reply_auth;
+      const flag = this.community_reply_auth;
       const step = await phoneStep(flag, async () => {
         const known = this.$store.getters.userInfo?.phone;
         if (known) return String(known);

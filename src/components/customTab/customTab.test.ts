@@ -4,15 +4,17 @@ import { createStore } from 'vuex';
 
 const nav = vi.hoisted(() => ({
   here: '/pages/index/index',
+  pageId: 1,
   navigateTo: vi.fn(() => Promise.resolve()),
   redirectTo: vi.fn(() => Promise.resolve()),
   switchTab: vi.fn((url: string) => (
     ['/pages/index/index', '/pages/agrosphere/index/index', '/pages/plant_grass/index', '/pages/shopStreet/index', '/pages/user/index'].includes(url)
       ? Promise.resolve() : Promise.reject({ errMsg: 'switchTab:fail' }))),
 }));
-vi.mock('@/platform/navigation', () => ({ ...nav, currentPage: () => ({ url: nav.here }) }));
+vi.mock('@/platform/navigation', () => ({ ...nav, currentPage: () => ({ url: nav.here }), pageOfInstance: () => ({ id: nav.pageId }) }));
 
 import customTab, { POST_EDITOR } from './customTab.vue';
+import { fallbackTabBarShown, hideTabBar, showTabBar } from '@/platform/tabBar';
 
 import publicFixture from '../../../server/fixtures/public.json';
 
@@ -31,6 +33,7 @@ function bar(newData: unknown, activeRouter: string, cartNum = 0, globalData: Re
 
 beforeEach(() => {
   nav.here = '/pages/index/index';
+  nav.pageId += 1;
   nav.navigateTo.mockClear();
   nav.redirectTo.mockClear();
   nav.switchTab.mockClear();
@@ -53,6 +56,48 @@ describe('customTab', () => {
     ['an empty record', {}],
   ])('draws no bar and no spacer with %s', (_name, config) => {
     expect(bar(config, '/pages/index/index').html()).not.toContain('ct-');
+  });
+
+  it.each<[string, boolean, unknown]>([
+    ['the served bar', false, served],
+    ['status "1" as text', false, { ...served, status: { status: '1' } }],
+    ['the bar switched off', true, { ...served, status: { status: 0 } }],
+    ['no status', true, { ...served, status: undefined }],
+    ['an empty record', true, {}],
+    ['null lists', true, { ...served, menuList: null }],
+  ])('with %s, the fallback tab bar shows: %s', async (_name, fallback, config) => {
+    hideTabBar();
+    const w = bar(config, '/pages/index/index');
+    await flushPromises();
+    expect(fallbackTabBarShown(nav.pageId)).toBe(fallback);
+    expect(w.find('.ct-bar').exists()).toBe(!fallback);
+    w.unmount();
+    expect(fallbackTabBarShown(nav.pageId)).toBe(true);
+    showTabBar();
+  });
+
+  it('on a tab whose window hides the fallback bar, it shows only once the page placed its own bar and found it off', async () => {
+    hideTabBar();
+    expect(fallbackTabBarShown(nav.pageId, true)).toBe(false);
+    const w = bar({ ...served, status: { status: 0 } }, '/pages/agrosphere/index/index');
+    await flushPromises();
+    expect(fallbackTabBarShown(nav.pageId, true)).toBe(true);
+    await w.setProps({ newData: served as never });
+    expect(fallbackTabBarShown(nav.pageId, true)).toBe(false);
+    w.unmount();
+    expect(fallbackTabBarShown(nav.pageId, true)).toBe(false);
+    showTabBar();
+  });
+
+  it('a bar switched off later gives way to the fallback bar', async () => {
+    hideTabBar();
+    const w = bar(served, '/pages/index/index');
+    await flushPromises();
+    expect(fallbackTabBarShown(nav.pageId)).toBe(false);
+    await w.setProps({ newData: { ...served, status: { status: 0 } } as never });
+    expect(fallbackTabBarShown(nav.pageId)).toBe(true);
+    w.unmount();
+    showTabBar();
   });
 
   it('draws the items in order, the active one in its picture and colour', () => {

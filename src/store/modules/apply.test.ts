@@ -3,13 +3,11 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 const fakes = vi.hoisted(() => ({
   getIdCard: vi.fn(),
   getBusinessLicense: vi.fn(),
-  Loading: vi.fn(),
-  hideLoading: vi.fn(),
 }));
 vi.mock('@/api/apply', () => ({ getIdCard: fakes.getIdCard, getBusinessLicense: fakes.getBusinessLicense }));
-vi.mock('@/utils/feedback', () => ({ feedback: { Loading: fakes.Loading, hideLoading: fakes.hideLoading } }));
 
 import { makeStore } from '@/store/index';
+import { toastState } from '@/platform/ui';
 
 beforeEach(() => vi.clearAllMocks());
 
@@ -18,23 +16,24 @@ const licence = { enterprise_name: '郑州丰禾农业科技有限公司', reg_n
 
 describe('the recognition actions', () => {
   it.each([
-    ['idCardRecognize', '身份证信息识别中...', fakes.getIdCard, card],
-    ['businessLicenseRecognize', '营业执照识别中...', fakes.getBusinessLicense, licence],
-  ] as const)('%s shows its loading text and yields the record', async (action, text, call, record) => {
-    call.mockResolvedValue({ status: 200, message: '识别成功', data: record });
-    expect(await makeStore().dispatch(action, 'https://img.tavrin.cn/a.jpg')).toEqual(record);
+    ['idCardRecognize', fakes.getIdCard, card],
+    ['businessLicenseRecognize', fakes.getBusinessLicense, licence],
+  ] as const)('%s yields the record and draws no mask (the page shows its own)', async (action, call, record) => {
+    let release = (_v: unknown) => undefined as void;
+    call.mockReturnValue(new Promise((resolve) => (release = resolve)));
+    const answer = makeStore().dispatch(action, 'https://img.tavrin.cn/a.jpg');
+    expect(toastState.shown).toBe(false);
+    release({ status: 200, message: '识别成功', data: record });
+    expect(await answer).toEqual(record);
     expect(call).toHaveBeenCalledWith('https://img.tavrin.cn/a.jpg');
-    expect(fakes.Loading).toHaveBeenCalledWith(text);
-    expect(fakes.hideLoading).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['idCardRecognize', 'businessLicenseRecognize'])('%s failing hides the mask, yields nothing and logs nothing of the card', async (action) => {
+  it.each(['idCardRecognize', 'businessLicenseRecognize'])('%s failing yields nothing and logs nothing of the card', async (action) => {
     const refusal = '身份证410102198503152317不清晰';
     fakes.getIdCard.mockRejectedValue(refusal);
     fakes.getBusinessLicense.mockRejectedValue(refusal);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await makeStore().dispatch(action, 'https://img.tavrin.cn/410102198503152317.jpg')).toBeUndefined();
-    expect(fakes.hideLoading).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(log.mock.calls)).not.toContain('410102198503152317');
     log.mockRestore();
   });

@@ -2,24 +2,21 @@
 // uploaded picture for the role application forms. A failed recognition is
 // silent: the form keeps what it has and the user may type the values. The log
 // line says only that it failed: never the picture, what was read or what the
-// server said about it.
+// server said about it. The loading text ("身份证信息识别中...") is the calling
+// page's, shown by its `$call`: the store draws nothing.
 
 import type { Module } from 'vuex';
-import { feedback } from '@/utils/feedback';
 import { getBusinessLicense, getIdCard, type IdCardRecognition, type LicenceRecognition } from '@/api/apply';
 import { createLogger } from '@/platform/log';
 import { isSignInRejection, type ApiReply } from '@/utils/request';
 
 const log = createLogger(import.meta.scope);
 
-async function recognise<T>(loadingText: string, call: () => Promise<ApiReply<T>>): Promise<T | undefined> {
-  feedback.Loading(loadingText);
+async function recognise<T>(call: () => Promise<ApiReply<T>>): Promise<T | undefined> {
   try {
     const res = await call();
-    feedback.hideLoading();
     return res.data;
   } catch (err) {
-    feedback.hideLoading();
     log('recognition failed', isSignInRejection(err) ? 'sign-in needed' : '');
     return undefined;
   }
@@ -29,10 +26,10 @@ export const apply: Module<Record<string, never>, unknown> = {
   state: () => ({}),
   actions: {
     idCardRecognize(_ctx, imgUrl: string): Promise<IdCardRecognition | undefined> {
-      return recognise('身份证信息识别中...', () => getIdCard(imgUrl));
+      return recognise(() => getIdCard(imgUrl));
     },
     businessLicenseRecognize(_ctx, imgUrl: string): Promise<LicenceRecognition | undefined> {
-      return recognise('营业执照识别中...', () => getBusinessLicense(imgUrl));
+      return recognise(() => getBusinessLicense(imgUrl));
     },
   },
 };

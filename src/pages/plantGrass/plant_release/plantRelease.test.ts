@@ -22,7 +22,7 @@ vi.mock('@/api/community', async (orig) => ({
 vi.mock('@/api/circle', () => ({ topicDetailApi: api.topicDetailApi, getList: vi.fn() }));
 vi.mock('@/api/public', () => ({ videoScreenshot: api.videoScreenshot }));
 vi.mock('@/api/user', () => ({ getUserInfo: api.getUserInfo, bindingPhone: vi.fn(), registerVerify: vi.fn() }));
-vi.mock('@/utils/qiniuUploader', () => ({ uploadVideo: api.uploadVideo }));
+vi.mock('@/api/qiniuUploader', () => ({ uploadVideo: api.uploadVideo }));
 
 import PostEditor from './index.vue';
 import CircleForm from '@/pages/redev/agrosphere/releaseRecord/index.vue';

@@ -1,5 +1,4 @@
-import type { UserAddress } from '@/api/address';
-import type { ChosenAddress } from '@/platform/events';
+import type { ChosenAddress, UserAddress } from '@/api/address';
 
 /** The parts of an address run together, an absent part left out. */
 export function addressText(a: Partial<UserAddress>): string {

@@ -27,7 +27,7 @@ import { eventHub } from '@/platform/events';
 import { chooseImage, previewImage } from '@/platform/media';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { STORAGE_KEYS } from '@/platform/storageKeys';
-import { videoUploadMixin } from '@/pages/redev/components/mediaField/videoUploadMixin';
+import { videoUploadMixin } from '@/mixins/videoUploadMixin';
 import { phoneStep } from '@/components/bindmobile/phoneRule';
 import {
   appendPictures,

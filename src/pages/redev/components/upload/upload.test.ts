@@ -14,12 +14,12 @@ const uploader = vi.hoisted(() => ({ uploadVideo: vi.fn() }));
 vi.mock('@/platform/ui', () => ui);
 vi.mock('@/platform/media', () => media);
 vi.mock('@/utils/util', () => ({ util: helper }));
-vi.mock('@/utils/qiniuUploader', () => uploader);
+vi.mock('@/api/qiniuUploader', () => uploader);
 
 import { makeStore } from '@/store';
 import upload from './upload.vue';
 import uploadImageVideo from '@/pages/redev/components/uploadImageVideo/uploadImageVideo.vue';
-import type { UploadProgress } from '@/utils/qiniuUploader';
+import type { UploadProgress } from '@/api/qiniuUploader';
 
 type Observer = (p: UploadProgress) => void;
 

@@ -67,6 +67,7 @@ describe('the checks before a question is sent, in order', () => {
     await tap(page, '文字提问');
     await tap(page, '提交');
     expect(page.toasts.map(([t]) => t)).toEqual(['请至少上传二张图片！', '请先录制语音！', '描述问题不能为空！']);
+    expect(page.lastToast()?.duration).toBe(1000);
     expect(api.consultCreateApi).not.toHaveBeenCalled();
   });
 });
@@ -113,6 +114,7 @@ describe('asking', () => {
     await record(page);
     await tap(page, '提交');
     expect(page.toasts).toContainEqual(['问题描述不能超过300个字', 'none']);
+    expect(page.lastToast()?.duration).toBe(1000);
     expect(page.routes()).toEqual([ASK]);
     expect(page.vm.formData.ask_audio).toEqual({ url: 'http://x/uploads/v.mp3', time: 3 });
   });

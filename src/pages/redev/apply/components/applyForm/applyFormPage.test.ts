@@ -207,6 +207,7 @@ describe('recognition', () => {
       enterprise_code: '91410100MA9F3K2L7X',
       establishment_time: '2019-7-5',
     });
+    expect(page.masks).toContain('营业执照识别中...');
     expect(toastState.shown).toBe(false);
   });
 
@@ -217,6 +218,8 @@ describe('recognition', () => {
     legal.vm.$emit('change', 'https://s.test/uploads/f1.jpg');
     await flushPromises();
     expect(page.vm.formData).toMatchObject({ legal_name: '张建国', legal_number: '410102198503152317', contact_name: '', contact_number: '' });
+    expect(page.masks).toContain('身份证信息识别中...');
+    expect(page.masked()).toBe(false);
     api.getIdCard.mockImplementation(() => ok({ name: '李秀英', id: '41010219790418232x', gender: '女', nationality: '汉' }));
     contact.vm.$emit('change', 'https://s.test/uploads/f2.jpg');
     await flushPromises();

@@ -18,9 +18,7 @@ import {
   type TemplateFile,
 } from '@/api/apply';
 import { validateForm, type RuleTable } from '@/utils/formValidation';
-import { feedback } from '@/utils/feedback';
 import { keyboardHeightMixin } from '@/mixins/keyboardHeightMixin';
-import { eventHub } from '@/platform/events';
 import applyFormView from './applyFormView.vue';
 import { bodyOf, freshRecord, idCardFields, licenceFields, recordFromStored, reviewState, rulesFor, templatesOf } from './formModel';
 import type { FormDescription } from './formTypes';
@@ -80,9 +78,6 @@ export function defineApplyForm(name: string, form: FormDescription) {
       this.loadApplication();
       this.rules = rulesFor(form, this.role);
     },
-    onPageScroll() {
-      eventHub.emit('scroll');
-    },
     methods: {
       async loadDictionaries() {
         const res = await this.$call(() => getArgument(), { name: 'application dictionaries' });
@@ -110,13 +105,15 @@ export function defineApplyForm(name: string, form: FormDescription) {
       },
       async recognise(cue: Recognition) {
         if (!this.isEdit) return;
+        // A failed recognition says nothing: the user types the values.
+        const quietly = { quiet: true, sensitive: true, name: 'recognition' };
         if (cue.kind === 'licence') {
-          const licence: LicenceRecognition | undefined = await this.$store.dispatch('businessLicenseRecognize', cue.url);
-          feedback.hideLoading();
+          const licence = await this.$call<LicenceRecognition | undefined>(
+            () => this.$store.dispatch('businessLicenseRecognize', cue.url), { ...quietly, loading: '营业执照识别中...' });
           if (licence) Object.assign(this.formData, licenceFields(licence));
         } else {
-          const card: IdCardRecognition | undefined = await this.$store.dispatch('idCardRecognize', cue.url);
-          feedback.hideLoading();
+          const card = await this.$call<IdCardRecognition | undefined>(
+            () => this.$store.dispatch('idCardRecognize', cue.url), { ...quietly, loading: '身份证信息识别中...' });
           if (card) Object.assign(this.formData, idCardFields(card, cue.index ?? 0));
         }
       },

@@ -6,7 +6,7 @@ import { defineComponent } from 'vue';
 import { appConfig } from '@/config/app';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import type { SourceType } from '@/platform/media';
-import { uploadVideo, type UploadProgress } from '@/utils/qiniuUploader';
+import { uploadVideo, type UploadProgress } from '@/api/qiniuUploader';
 
 export const UPLOAD_FAILED_TEXT = '上传失败,请重新上传视频。';
 

@@ -1,9 +1,9 @@
-// The video uploader: picks one video, asks the shop server for an upload
+// The video uploader (a client of the storage service beside the shop server): picks one video, asks the shop server for an upload
 // token, and sends the file straight to the object-storage service as a form
 // upload with progress. One upload at a time: the masked loading indicator
 // shown from the pick until the caller ends the upload keeps a second one out.
 
-import { getQiniuToken, type UploadTokenInfo } from '@/api/public';
+import { getQiniuToken, type UploadTokenInfo } from './public';
 import { appConfig } from '@/config/app';
 import { uploadAvailable, uploadFile } from '@/platform/http';
 import { chooseVideo as pickVideo, isPickCancelled, readLocalFile, type SourceType } from '@/platform/media';

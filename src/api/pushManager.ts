@@ -4,9 +4,9 @@
 
 import * as push from '@/platform/push';
 import type { PushMessage } from '@/platform/push';
-import { pushBindApi, type PushBindRecord } from '@/api/public';
-import { spread } from '@/api/user';
-import { Cache } from './cache';
+import { pushBindApi, type PushBindRecord } from './public';
+import { spread } from './user';
+import { Cache } from '@/utils/cache';
 import { CACHE_KEYS } from '@/platform/storageKeys';
 import { createLogger } from '@/platform/log';
 
