@@ -33,6 +33,7 @@ import { communityRoutes } from './routes/community/index.ts';
 import { pointsRoutes } from './routes/points/index.ts';
 import { membershipRoutes } from './routes/membership.ts';
 import { activityRoutes } from './routes/activity/index.ts';
+import { storeAdminRoutes } from './routes/storeAdmin/index.ts';
 
 export interface ServerOptions {
   distDir?: string;
@@ -92,6 +93,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(pointsRoutes, { prefix: '/api' });
   app.register(membershipRoutes, { prefix: '/api' });
   app.register(activityRoutes, { prefix: '/api' });
+  app.register(storeAdminRoutes, { prefix: '/api' });
   // The storage stand-in lives outside /api/, as the real service is another host.
   app.register(storageRoutes, { prefix: '/storage', dir: storageDir });
 
