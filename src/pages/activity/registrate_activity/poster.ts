@@ -97,7 +97,7 @@ export async function drawPoster(canvas: HTMLCanvasElement, content: PosterConte
     ctx.fillText(period, x, y + 19);
     y += 44;
   }
-  ctx.fillText(`总人数：${placesText(activity.count)}　已报人数：${Number(activity.total) || 0}人`, x, y);
+  ctx.fillText(`总人数：${placesText(activity.count)}  已报人数：${Number(activity.total) || 0}人`, x, y);
 
   ctx.strokeStyle = '#eeeeee';
   ctx.beginPath();
