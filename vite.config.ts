@@ -62,7 +62,7 @@ export default defineConfig(({ mode, command }) => ({
     ],
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 1200, manifest: true },
-  server: { proxy: { '/api': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080', '/storage': 'http://127.0.0.1:8080' } },
+  server: { proxy: { '/api': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080', '/storage': 'http://127.0.0.1:8080', '/cloud': 'http://127.0.0.1:8080' } },
   test: {
     environment: 'happy-dom',
     silent: 'passed-only',

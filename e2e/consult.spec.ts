@@ -222,7 +222,8 @@ test.describe('a question with its answers', () => {
     await app.scrollToEnd();
     expect(paramsOf(await next)).toEqual({ page: '2', limit: '10', id: '101' });
     await expect(answers).toHaveCount(12);
-    await expect(app.host.locator('.as-foot')).toHaveText('没有更多了');
+    await expect(app.host.locator('.as-foot')).toHaveCount(0);
+    await expect(app.host.locator('.as')).toContainText('没有更多了');
   });
 
   test('a like counts once: "点赞成功" raises the count, the second tap does not', async ({ page, app }) => {

@@ -32,7 +32,7 @@ test.describe('demonstration list', () => {
     const first = page.waitForRequest(isApi('demonstration/list'));
     await page.goto(LIST);
     expect(paramsOf(await first)).toEqual({ page: '1', limit: '10', keywords: '', grower_id: '' });
-    const cards = app.host.locator('.demo-card');
+    const cards = app.host.locator('.record-card');
     await expect(cards).toHaveCount(10);
     await expect(cards.first()).toContainText('试验田面积');
     await expect(cards.first()).toContainText('亩');
@@ -54,7 +54,7 @@ test.describe('demonstration list', () => {
     expect(new URL((await popup).url()).searchParams.get('position')).toBe('118.9126,31.9472');
     await app.expectTopRoute(LIST);
 
-    await cards.first().locator('.demo-card-main').click();
+    await cards.first().locator('.record-card-main').click();
     await app.expectTopRoute(DETAIL);
     expect(await app.topQuery()).toEqual({ id: '1', from: '1', uid: '', type: '' });
     await expect(app.host.getByRole('button', { name: '导航' })).toBeVisible();
@@ -168,10 +168,10 @@ test.describe('demonstration form', () => {
     // The list is not reloaded: the new record waits for review anyway.
     await app.host.getByRole('button', { name: '我的发布' }).click();
     await app.expectTopRoute(MINE);
-    const mine = app.host.locator('.demo-card').first();
+    const mine = app.host.locator('.record-card').first();
     await expect(mine).toContainText('水稻稻曲病防治试验');
-    await expect(mine.locator('.demo-card-badge')).toHaveText('审核中');
-    await expect(mine.locator('.demo-card-reason')).toHaveCount(0);
+    await expect(mine.locator('.record-card-badge')).toHaveText('审核中');
+    await expect(mine.locator('.record-card-reason')).toHaveCount(0);
   });
 
   test('a failed save keeps everything typed, and a second tap while it is out sends nothing', async ({ page, app }) => {
@@ -213,7 +213,7 @@ test.describe('demonstration detail', () => {
 
   test('the owner\'s detail shows the entries and medicines; delete asks, sends the delete and goes back', async ({ page, app }) => {
     await page.goto(MINE);
-    await app.host.locator('.demo-card', { hasText: '水稻稻瘟病绿色防控试验' }).locator('.demo-card-main').click();
+    await app.host.locator('.record-card', { hasText: '水稻稻瘟病绿色防控试验' }).locator('.record-card-main').click();
     await app.expectTopRoute(DETAIL);
     expect(await app.topQuery()).toEqual({ id: '1', type: '2' });
     const detail = app.host;
@@ -273,9 +273,9 @@ test.describe('demonstration detail', () => {
     const first = page.waitForRequest(isApi('demonstration/my_list'));
     await page.goto(MINE);
     expect(paramsOf(await first)).toEqual({ page: '1', limit: '10', keywords: '', grower_id: '' });
-    const cards = app.host.locator('.demo-card');
-    await expect(cards.locator('.demo-card-badge')).toHaveText(['未通过', '审核中', '已通过', '已通过']);
-    await expect(cards.first().locator('.demo-card-reason')).toHaveText('试验田面积与地块位置不符，请核实后重新提交');
+    const cards = app.host.locator('.record-card');
+    await expect(cards.locator('.record-card-badge')).toHaveText(['未通过', '审核中', '已通过', '已通过']);
+    await expect(cards.first().locator('.record-card-reason')).toHaveText('试验田面积与地块位置不符，请核实后重新提交');
     await expect(cards.first()).not.toContainText('亩');
     await app.shot('screens/my-demonstrations');
     await app.checkA11y();

@@ -16,7 +16,9 @@ import { applyRows } from './faults/apply';
 import { figureRows } from './faults/figure';
 import { homeRows } from './faults/home';
 import { communityTabRows } from './faults/communityTabs';
+import { plantRows } from './faults/plant';
 import { qualityRows } from './faults/quality';
+import { devPageRows } from './faults/devPages';
 
 // Chromium's own microphone stand-in, granted without a prompt: the voice question records.
 test.use({
@@ -26,4 +28,4 @@ test.use({
   },
 });
 
-faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows, ...mallRows, ...meRows, ...applyRows, ...figureRows, ...homeRows, ...communityTabRows, ...qualityRows]);
+faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows, ...mallRows, ...meRows, ...applyRows, ...figureRows, ...homeRows, ...communityTabRows, ...qualityRows, ...plantRows, ...devPageRows]);

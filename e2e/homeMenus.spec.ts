@@ -11,7 +11,7 @@ const ENTRIES: [label: string, route: string, title: string, cards: string, firs
   ['数字检测', '/pages/redev/figure/detectionList/index', '数字检测', '.member-card', '南京农产品质量检测中心'],
   ['数字金融', '/pages/redev/figure/bankList/index', '数字金融', '.member-card', '江苏农村商业银行惠农支行'],
   ['农资制造', '/pages/redev/figure/makeList/index', '农资制造', '.factory-item', ''],
-  ['试验示范', '/pages/redev/figure/experimentDemonstration/index', '试验示范', '.demo-card', '试验田面积'],
+  ['试验示范', '/pages/redev/figure/experimentDemonstration/index', '试验示范', '.record-card', '试验田面积'],
 ];
 
 test.use({ signedIn: true });

@@ -15,7 +15,7 @@ test.describe('plot list', () => {
     const first = page.waitForRequest(isApi('farmland/list'));
     await page.goto(LIST);
     expect(paramsOf(await first)).toEqual({ page: '1', limit: '10', keywords: '', grower_id: '' });
-    const cards = app.host.locator('.plot-card');
+    const cards = app.host.locator('.record-card');
     await expect(cards).toHaveCount(10);
     await expect(cards.first()).toContainText('东坡大豆田');
     await expect(cards.first()).toContainText('种植面积(亩)');
@@ -53,14 +53,14 @@ test.describe('plot list', () => {
 
   test('a pull-down reloads the first page', async ({ page, app }) => {
     await page.goto(LIST);
-    const cards = app.host.locator('.plot-card');
+    const cards = app.host.locator('.record-card');
     await expect(cards).toHaveCount(10);
     await app.scrollToEnd();
     await expect(cards).toHaveCount(13);
     await app.host.locator('.page-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
 
     const again = page.waitForRequest(isApi('farmland/list'));
-    const box = (await app.host.locator('.plot-list-cards').boundingBox())!;
+    const box = (await app.host.locator('.record-list-cards').boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 100, y }] });
@@ -76,13 +76,13 @@ test.describe('plot list', () => {
     const first = page.waitForRequest(isApi('farmland/list'));
     await page.goto(`${LIST}?uid=8&from=2&type=2`);
     expect(paramsOf(await first)).toMatchObject({ page: '1', limit: '10', grower_id: '8' });
-    const cards = app.host.locator('.plot-card');
+    const cards = app.host.locator('.record-card');
     await expect(cards).toHaveCount(10);
     await expect(app.host.getByRole('button', { name: '添加' })).toHaveCount(0);
     await expect(app.host.getByText('种植面积(亩)')).toHaveCount(0);
 
     const detail = page.waitForRequest((req) => /\/api\/farmland\/detail\/\d+$/.test(new URL(req.url()).pathname));
-    await cards.first().locator('.plot-card-main').click();
+    await cards.first().locator('.record-card-main').click();
     await app.expectTopRoute(DETAIL);
     expect(new URL((await detail).url()).pathname).toBe('/api/farmland/detail/1520');
     await expect(page).toHaveURL(`${DETAIL}?id=1520&from=2&uid=8&type=2`);
@@ -116,18 +116,23 @@ test.describe('plot list', () => {
     await app.checkA11y();
 
     await undo();
-    await app.answer('farmland/list', { status: 400, message: '服务繁忙' });
+    const refuse = await app.answer('farmland/list', { status: 400, message: '服务繁忙' });
     await page.reload();
-    await expect(app.toast('加载失败')).toBeVisible();
-    await expect(app.host.getByText('暂无地块信息')).toBeVisible();
+    // A failure is no empty list: it says why, and offers to load again.
+    await expect(app.toast('服务繁忙')).toBeVisible();
+    await expect(app.host.getByText('加载失败')).toBeVisible();
+    await expect(app.host.getByText('暂无地块信息')).toHaveCount(0);
     await app.shot('plot/list-failed');
+    await refuse();
+    await app.host.getByRole('button', { name: '重新加载' }).click();
+    await expect(app.host.locator('.record-card').first()).toBeVisible();
   });
 });
 
 /** The sample grower's own list, then the card named `name` opened. */
 async function openOwnPlot(app: AppPage, name: string) {
   await app.page.goto(LIST);
-  await app.host.locator('.plot-card', { hasText: name }).locator('.plot-card-main').click();
+  await app.host.locator('.record-card', { hasText: name }).locator('.record-card-main').click();
   await app.expectTopRoute(DETAIL);
   await expect(app.host.getByRole('heading', { name })).toBeVisible();
 }
@@ -199,9 +204,9 @@ test.describe('plot form', () => {
     await expect(app.toast('添加成功')).toBeVisible();
     await app.expectTopRoute(LIST);
     // The list keeps its rows until it is refreshed.
-    await expect(app.host.locator('.plot-card', { hasText: '南坡新田' })).toHaveCount(0);
+    await expect(app.host.locator('.record-card', { hasText: '南坡新田' })).toHaveCount(0);
     await app.host.getByRole('button', { name: '搜索' }).click();
-    await expect(app.host.locator('.plot-card', { hasText: '南坡新田' })).toHaveCount(1);
+    await expect(app.host.locator('.record-card', { hasText: '南坡新田' })).toHaveCount(1);
   });
 
   test('an edit sends farmland/update and the detail below shows the saved plot', async ({ page, app }) => {

@@ -94,9 +94,9 @@ test.describe('a reply that comes after the page was left', () => {
 
   test('a hung request on a page that was left blocks nothing below', async ({ page, app }) => {
     await page.goto(LIST);
-    await expect(app.host.locator('.plot-card').first()).toBeVisible();
+    await expect(app.host.locator('.record-card').first()).toBeVisible();
     const held = await hold(page, 'farmland/detail/13');
-    await app.host.locator('.plot-card-main').first().click();
+    await app.host.locator('.record-card-main').first().click();
     await app.expectTopRoute(DETAIL);
     await expect(mask(page)).toBeVisible();
     await page.goBack();

@@ -61,7 +61,7 @@ async function measure(browser, login, cpu, latency = 0) {
 
   // "添加" in the demonstration list: from the tap to the form's first card drawn.
   await page.goto(`${origin}${DEMONSTRATIONS}`);
-  await page.waitForFunction(`!!document.querySelector('${VISIBLE} .demo-card')`);
+  await page.waitForFunction(`!!document.querySelector('${VISIBLE} .record-card')`);
   // A person looks at the list before tapping; the list fetches the form's code meanwhile.
   await page.waitForTimeout(1200);
   const opens = [];
@@ -71,7 +71,7 @@ async function measure(browser, login, cpu, latency = 0) {
     const formAt = await drawn(page, `(h) => h.querySelector('.demo-form .tvrn-form')?.getBoundingClientRect().height > 0`);
     opens.push(formAt - (await tapTime(page)));
     await page.goBack();
-    await page.waitForFunction(`!!document.querySelector('${VISIBLE} .demo-card')`);
+    await page.waitForFunction(`!!document.querySelector('${VISIBLE} .record-card')`);
   }
 
   const longTasks = await takeLongTasks(page);

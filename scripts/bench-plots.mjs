@@ -15,7 +15,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 /** Runs in the page: the visible page's scroller and cards. */
 const inPage = {
-  cards: () => document.querySelectorAll('.page-host:not([style*="display: none"]) .plot-card').length,
+  cards: () => document.querySelectorAll('.page-host:not([style*="display: none"]) .record-card').length,
   scroller: () => document.querySelector('.page-host:not([style*="display: none"]) .page-scroll'),
   ended: () => !!document.querySelector('.page-host:not([style*="display: none"]) .list-footer')?.textContent.includes('已经到底了'),
 };
@@ -57,7 +57,7 @@ async function measure(browser, login, cpu) {
   // plots in the middle of the list, timing the frames.
   const frames = await page.evaluate(`(async () => {
     const el = (${inPage.scroller})();
-    const cards = el.querySelectorAll('.plot-card');
+    const cards = el.querySelectorAll('.record-card');
     const from = cards[Math.floor(cards.length / 2) - 50].offsetTop;
     const to = cards[Math.floor(cards.length / 2) + 50].offsetTop;
     el.scrollTop = from;
@@ -79,15 +79,15 @@ async function measure(browser, login, cpu) {
   const total = await page.evaluate(`(${inPage.cards})()`);
   for (let i = 0; i < TAPS; i++) {
     const index = Math.floor(((i + 0.5) / TAPS) * total);
-    const card = page.locator(`${VISIBLE} .plot-card`).nth(index);
+    const card = page.locator(`${VISIBLE} .record-card`).nth(index);
     await card.scrollIntoViewIfNeeded();
-    const name = (await card.locator('.plot-card-name').textContent()).trim();
+    const name = (await card.locator('.record-card-title').textContent()).trim();
     await markNextTap(page);
-    await card.locator('.plot-card-main').click();
+    await card.locator('.record-card-main').click();
     const detailAt = await drawn(page, `(h) => h.querySelector('.pi-name')?.textContent.trim() === ${JSON.stringify(name)}`);
     taps.push(detailAt - (await tapTime(page)));
     await page.goBack();
-    await page.waitForFunction(`!!(${inPage.scroller})()?.querySelector('.plot-card')`);
+    await page.waitForFunction(`!!(${inPage.scroller})()?.querySelector('.record-card')`);
   }
 
   const longTasks = await takeLongTasks(page);

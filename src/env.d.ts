@@ -12,6 +12,10 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;
   readonly VITE_MAP_OPEN_URL?: string;
   readonly VITE_LIVE_PLAYER_PLUGIN?: string;
+  readonly VITE_WEATHER_URL?: string;
+  readonly VITE_WEATHER_KEY?: string;
+  /** The cloud space of the cloud functions (the developer push page's cloudPush). */
+  readonly VITE_CLOUD_FUNCTION_URL?: string;
 }
 
 interface ImportMeta {

@@ -67,9 +67,10 @@ async function listAnswers(app: AppPage, path: string) {
 
 /** The question's detail answers: what failed loads again from its retry, and the question with its answers shows. */
 async function detailAnswers(app: AppPage) {
-  for (const name of ['重新加载', '加载失败，点击重试']) {
-    const retry = app.host.getByRole('button', { name });
-    if (!(await retry.isVisible())) continue;
+  // The question's retry and the answers' retry, where each failed.
+  for (let tries = 0; tries < 2; tries++) {
+    const retry = app.host.getByRole('button', { name: '重新加载' }).first();
+    if (!(await retry.isVisible())) break;
     const again = app.page.waitForRequest((r) => /\/api\/consult\//.test(r.url()));
     await retry.click();
     await again;
@@ -80,11 +81,20 @@ async function detailAnswers(app: AppPage) {
 
 const nextPage = (app: AppPage) => app.scrollToEnd();
 
-/** Scrolled to the end again, the list loads the page that failed. */
+/** The next page of answers: scrolled to, or, where the last one failed, asked again from its retry. */
+async function nextAnswers(app: AppPage) {
+  const retry = app.host.locator('.as').getByRole('button', { name: '重新加载' });
+  if (await retry.isVisible()) await retry.click();
+  else await app.scrollToEnd();
+}
+
+/** The list loads the page that failed from its retry under the rows (or, where none shows, as its end is scrolled to). */
 async function nextPageLoads(app: AppPage, path: string) {
   const rows = await app.host.locator('.qc').count();
   const answered = app.page.waitForResponse((r) => isApi(path)(r.request()));
-  await app.scrollToEnd();
+  const retry = app.host.getByRole('button', { name: '重新加载' });
+  if (await retry.isVisible()) await retry.click();
+  else await app.scrollToEnd();
   await answered;
   await expect.poll(() => app.host.locator('.qc').count()).toBeGreaterThan(rows);
 }
@@ -162,8 +172,8 @@ export const consultRows: FaultRow[] = [
       {
         name: 'consult/reply_list (the next page)',
         path: 'consult/reply_list',
-        send: nextPage,
-        shows: '加载失败，点击重试',
+        send: nextAnswers,
+        shows: '加载失败',
         // The retry would load the last page, after which no page is left to fail.
         usable: async (app) => {
           const liked = app.page.waitForResponse((r) => isApi('consult/reply_like/502')(r.request()));

@@ -93,16 +93,23 @@ function answerOf(fault: Fault): ((route: Route) => Promise<void>) | null {
   }
 }
 
-/** Which requests of the page a call row means: its path below /api/ (and its method, when given). */
+/**
+ * Which requests of the page a call row means: its path below /api/, or a whole
+ * path from "/" for a service of its own (the cloud functions' "/cloud/cloudPush"),
+ * and its method, when given.
+ */
 export interface CallMatch {
   path: string | RegExp;
   method?: string;
 }
 
+const ownService = (call: CallMatch) => typeof call.path === 'string' && call.path.startsWith('/');
+
 export function matches(call: CallMatch, request: Request): boolean {
   const url = new URL(request.url());
-  if (!url.pathname.startsWith('/api/')) return false;
   if (call.method && request.method() !== call.method) return false;
+  if (ownService(call)) return url.pathname === call.path;
+  if (!url.pathname.startsWith('/api/')) return false;
   const below = url.pathname.slice(5);
   return typeof call.path === 'string' ? below === call.path : call.path.test(below);
 }
@@ -144,7 +151,7 @@ export async function arm(page: Page, context: BrowserContext, call: CallMatch, 
     await answer(route).catch(() => undefined);
     failedAt(Date.now());
   };
-  const scope = (url: URL) => url.pathname.startsWith('/api/');
+  const scope = (url: URL) => url.pathname.startsWith('/api/') || (ownService(call) && url.pathname === call.path);
   await page.route(scope, handler);
   return {
     failed,

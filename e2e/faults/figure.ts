@@ -96,7 +96,7 @@ const directoryRows: FaultRow[] = DIRECTORIES.map(([name, page, list, roles]) =>
     route: `${FIGURE}/${page}/index`,
     signedIn: true,
     ready: (app) => expect(app.host.locator('.member-card').first()).toBeVisible(),
-    usable: listAnswers(path, '.member-card', '点击重试'),
+    usable: listAnswers(path, '.member-card'),
     calls,
   };
 });
@@ -222,8 +222,8 @@ export const figureRows: FaultRow[] = [
     name: '试验示范',
     route: LIST,
     signedIn: true,
-    ready: (app) => expect(app.host.locator('.demo-card').first()).toBeVisible(),
-    usable: listAnswers('demonstration/list', '.demo-card'),
+    ready: (app) => expect(app.host.locator('.record-card').first()).toBeVisible(),
+    usable: listAnswers('demonstration/list', '.record-card'),
     calls: [
       { path: 'demonstration/list', send: 'open', shows: '加载失败', hostile: { fields: ['title', 'grow_crops_name', 'crop_varieties', 'land_address'] } },
       { name: 'demonstration/list (a search)', path: 'demonstration/list', send: (app) => app.host.getByRole('button', { name: '搜索' }).click(), shows: '加载失败' },
@@ -303,8 +303,8 @@ export const figureRows: FaultRow[] = [
     name: '我的发布列表',
     route: MINE,
     signedIn: 'second',
-    ready: (app) => expect(app.host.locator('.demo-card').first()).toBeVisible(),
-    usable: listAnswers('demonstration/my_list', '.demo-card'),
+    ready: (app) => expect(app.host.locator('.record-card').first()).toBeVisible(),
+    usable: listAnswers('demonstration/my_list', '.record-card'),
     calls: [{ path: 'demonstration/my_list', send: 'open', shows: '加载失败', hostile: { fields: ['title', 'reason', 'land_address'] } }],
   },
 ];

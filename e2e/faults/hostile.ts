@@ -61,6 +61,8 @@ export function poisoned(reply: unknown, fields: string[] | '*', text: string): 
     return value;
   };
   if (!reply || typeof reply !== 'object') return reply;
+  // A bare list (a path outside the envelope) is the data itself.
+  if (Array.isArray(reply)) return walk(reply, null);
   const envelope = reply as { data?: unknown };
   return { ...envelope, data: walk(envelope.data, null) };
 }

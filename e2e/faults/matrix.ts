@@ -72,6 +72,12 @@ export interface CallRow extends CallMatch {
   offline?: 'call';
   /** A sign-in status means the call's work is done already (signing out): the page goes on to `shows.lands`, opening no sign-in page. */
   signInDone?: boolean;
+  /**
+   * A request outside the shop server's client and envelope (a bare JSON path, a
+   * cloud function): a sign-in or site-closed status in its reply is one more
+   * reply it cannot use, and the page says its `shows`.
+   */
+  bare?: boolean;
   hostile?: Hostile;
   /** The page's `typing`, where this call belongs to another form of the page. */
   typing?: Typing;
@@ -353,8 +359,9 @@ class Run {
     });
   }
 
-  async tryFault(fault: Fault) {
+  async tryFault(given: Fault) {
     const { page, app, call } = this;
+    const fault: Fault = call.bare && (given.kind === 'signIn' || given.kind === 'closed') ? { ...given, kind: 'unreadable' } : given;
     this.figures.cases += 1;
     const seenBefore = this.errors.length;
     const name = fault.name;
@@ -491,9 +498,13 @@ async function runHostile(app: AppPage, context: BrowserContext, request: APIReq
     const seenBefore = run.errors.length;
     const handler = async (route: Route) => {
       if (!matches(call, route.request())) return route.fallback();
-      const reply = await route.fetch();
-      const body = await reply.json().catch(() => null);
-      await route.fulfill({ response: reply, json: poisoned(body, hostile.fields, text) });
+      try {
+        const reply = await route.fetch();
+        const body = await reply.json().catch(() => null);
+        await route.fulfill({ response: reply, json: poisoned(body, hostile.fields, text) });
+      } catch {
+        // The page went on (the next text, a new address) while a later page of the list was on its way.
+      }
     };
     const scope = (url: URL) => url.pathname.startsWith('/api/');
     try {

@@ -76,7 +76,7 @@ export const plotRows: FaultRow[] = [
     name: '地块列表',
     route: LIST,
     signedIn: true,
-    ready: (app) => expect(app.host.locator('.plot-card').first()).toBeVisible(),
+    ready: (app) => expect(app.host.locator('.record-card').first()).toBeVisible(),
     usable: (app) => tapSends(app, '搜索', 'farmland/list'),
     calls: [
       {
@@ -85,7 +85,7 @@ export const plotRows: FaultRow[] = [
         shows: '加载失败',
         hostile: {
           fields: '*',
-          open: (app) => app.host.locator('.plot-card').first().getByRole('button', { name: /在地图中查看/ }).click(),
+          open: (app) => app.host.locator('.record-card').first().getByRole('button', { name: /在地图中查看/ }).click(),
         },
       },
       { name: 'farmland/list (a search)', path: 'farmland/list', send: (app) => app.host.getByRole('button', { name: '搜索' }).click(), shows: '加载失败' },

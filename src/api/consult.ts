@@ -1,27 +1,19 @@
 // The consultation module: question categories, asking, the public question
 // pool, the user's own questions and answers, one question with its answers,
 // likes, deletions and the user's expert identities. Lists answer a bare array
-// in `data`; a page shorter than its `limit` is the last.
+// in `data`; a page shorter than its `limit` is the last. Each reply is read
+// here once: lists are lists of no more rows than were asked for, a question
+// a detail shows is there.
 
 import { httpClient } from '@/utils/request';
 import { apiPath } from './path';
+import { listOf, listUpTo, recordOf } from './reply';
+import type { ConsultCategory, ExpertIdentity, VoiceClip } from './records/consult';
+
+export type { AuditStatus, ConsultCategory, ExpertIdentity, VoiceClip } from './records/consult';
+import type { AuditStatus } from './records/consult';
 
 export type Id = number | string;
-
-export interface ConsultCategory {
-  id: number;
-  cate_name: string;
-  icon?: string;
-}
-
-/** A recorded voice question: the stored file and its whole seconds (at least 1). */
-export interface VoiceClip {
-  url: string;
-  time: number;
-}
-
-/** 1 pending "待审核", 2 approved "已通过", 3 rejected "未通过". */
-export type AuditStatus = 1 | 2 | 3;
 
 /** 0 every question, 2 waiting for an answer, 1 answered. */
 export type ReplyFilter = 0 | 1 | 2;
@@ -68,11 +60,6 @@ export interface ConsultReply {
   /** Own answers only: the question answered. */
   question?: Pick<ConsultQuestion, 'id' | 'avatar' | 'nickname' | 'ask_audio' | 'ask_image' | 'ask_time' | 'reply_num'>;
   cate_name?: string;
-}
-
-export interface ExpertIdentity {
-  id: Id;
-  title: string;
 }
 
 export interface ConsultCreateBody {
@@ -133,22 +120,22 @@ export function voiceOf(audio: ConsultQuestion['ask_audio']): { url: string; tim
 }
 
 export const consultCateApi = () =>
-  httpClient.get<ConsultCategory[]>('consult/cate', undefined, { noAuth: true });
+  httpClient.get('consult/cate', undefined, { noAuth: true }).then(listOf<ConsultCategory>);
 export const consultCreateApi = (body: ConsultCreateBody) =>
   httpClient.post<null>('consult/create', body, { noAuth: true });
 export const consultListApi = (query: PoolQuery) =>
-  httpClient.get<ConsultQuestion[]>('consult/list', query, { noAuth: true });
+  httpClient.get('consult/list', query, { noAuth: true }).then(listUpTo<ConsultQuestion>(query.limit));
 export const myReplyApi = (query: OwnQuestionQuery) =>
-  httpClient.get<ConsultQuestion[]>('consult/my_list', query, { noAuth: true });
+  httpClient.get('consult/my_list', query, { noAuth: true }).then(listUpTo<ConsultQuestion>(query.limit));
 export const myReplyListApi = (query: OwnAnswerQuery) =>
-  httpClient.get<ConsultReply[]>('consult/my_reply_list', query, { noAuth: true });
+  httpClient.get('consult/my_reply_list', query, { noAuth: true }).then(listUpTo<ConsultReply>(query.limit));
 /** Takes the detail page's query; only its `id` is sent, in the path. */
 export const replyDetailApi = (query: { id: Id }) =>
-  httpClient.get<ConsultQuestion>(apiPath`consult/detail/${query.id}`, undefined, { noAuth: true });
+  httpClient.get(apiPath`consult/detail/${query.id}`, undefined, { noAuth: true }).then(recordOf<ConsultQuestion>('id'));
 export const myDetailApi = (id: Id) =>
-  httpClient.get<ConsultQuestion>(apiPath`consult/my_detail/${id}`, undefined, { noAuth: true });
+  httpClient.get(apiPath`consult/my_detail/${id}`, undefined, { noAuth: true }).then(recordOf<ConsultQuestion>('id'));
 export const replylistApi = (query: AnswersQuery) =>
-  httpClient.get<ConsultReply[]>('consult/reply_list', query, { noAuth: true });
+  httpClient.get('consult/reply_list', query, { noAuth: true }).then(listUpTo<ConsultReply>(query.limit));
 export const replyApi = (body: ReplyBody) =>
   httpClient.post<null>('consult/reply', body, { noAuth: true });
 export const linkApi = (id: Id) =>
@@ -157,5 +144,6 @@ export const deleteAskApi = (id: Id) =>
   httpClient.delete<null>(apiPath`consult/delete_ask/${id}`, undefined, { noAuth: true });
 export const deleteReplyApi = (id: Id) =>
   httpClient.delete<null>(apiPath`consult/delete_reply/${id}`, undefined, { noAuth: true });
+/** An empty list is no failure: the user holds no expert identity. */
 export const rolesListApi = () =>
-  httpClient.get<ExpertIdentity[]>('enter/my_expert_list', undefined, { noAuth: true });
+  httpClient.get('enter/my_expert_list', undefined, { noAuth: true }).then(listOf<ExpertIdentity>);

@@ -1,25 +1,19 @@
 // The demonstration module (demonstrationApi): trials and demonstrations
 // (public list and detail, the user's own, create, update, delete), the growth
-// cycles of a crop, and the crop tree, which the pest pages read too.
+// cycles of a crop, and the crop tree, which the pest pages read too. Each
+// reply is read here once: lists are lists of no more rows than were asked for,
+// a record a page shows is there.
 
 import { httpClient } from '@/utils/request';
 import { apiPath } from './path';
+import { listOf, listUpTo, recordOf } from './reply';
+import type { AuditStatus, CropCategory, GrowthCycle, MediaItem } from './records/demonstration';
+
+export type { AuditStatus, CropCategory, CropTopic, GrowthCycle, MediaItem } from './records/demonstration';
 
 type Id = number | string;
 
 const opts = { noAuth: true } as const;
-
-export interface CropTopic {
-  topic_id: number | string;
-  topic_name: string;
-}
-
-export interface CropCategory {
-  category_id: number | string;
-  cate_name: string;
-  /** Absent means a category without crops. */
-  topic?: CropTopic[];
-}
 
 /** Crop categories with their crops. A missing `data` reads as an empty tree. */
 export type CropTree = CropCategory[];
@@ -38,13 +32,6 @@ export function cropTreeNodes(tree: CropTree | null | undefined): CropTreeNode[]
     value: category.category_id,
     children: (Array.isArray(category.topic) ? category.topic : []).map((crop) => ({ text: crop.topic_name, value: crop.topic_id })),
   }));
-}
-
-/** A picture or video of a trial entry. */
-export interface MediaItem {
-  url: string;
-  type: 'image' | 'video';
-  cover?: string;
 }
 
 /** A medicine as the product picker gives it. */
@@ -79,9 +66,6 @@ export interface MedicationItem {
   observation: string;
   [field: string]: unknown;
 }
-
-/** 1 审核中, 2 已通过, 3 未通过. */
-export type AuditStatus = 1 | 2 | 3;
 
 /** A demonstration's fields other than its cover and its trial entries, which the form holds its own way. */
 export interface DemonstrationFields {
@@ -125,20 +109,14 @@ export interface DemonstrationQuery {
   grower_id: Id;
 }
 
-export interface GrowthCycle {
-  id: Id;
-  name: string;
-  about: string;
-}
-
 export const demonstrationListApi = (query: DemonstrationQuery) =>
-  httpClient.get<DemonstrationRecord[]>('demonstration/list', query, opts);
+  httpClient.get('demonstration/list', query, opts).then(listUpTo<DemonstrationRecord>(query.limit));
 export const demonstrationMyLIstApi = (query: DemonstrationQuery) =>
-  httpClient.get<DemonstrationRecord[]>('demonstration/my_list', query, opts);
+  httpClient.get('demonstration/my_list', query, opts).then(listUpTo<DemonstrationRecord>(query.limit));
 export const demonstrationDetailApi = (id: Id) =>
-  httpClient.get<DemonstrationRecord>(apiPath`demonstration/detail/${id}`, undefined, opts);
+  httpClient.get(apiPath`demonstration/detail/${id}`, undefined, opts).then(recordOf<DemonstrationRecord>('id'));
 export const demonstrationMyDetailApi = (id: Id) =>
-  httpClient.get<DemonstrationRecord>(apiPath`demonstration/my_detail/${id}`, undefined, opts);
+  httpClient.get(apiPath`demonstration/my_detail/${id}`, undefined, opts).then(recordOf<DemonstrationRecord>('id'));
 export const demonstrationCreateApi = (body: DemonstrationRecord) =>
   httpClient.post<{ id: Id } | null>('demonstration/create', body, opts);
 export const demonstrationUpdateApi = (id: Id, body: DemonstrationRecord) =>
@@ -146,8 +124,10 @@ export const demonstrationUpdateApi = (id: Id, body: DemonstrationRecord) =>
 export const demonstrationDeleteApi = (id: Id) =>
   httpClient.delete<null>(apiPath`demonstration/delete/${id}`, undefined, opts);
 export const cycleListApi = (cropId: Id) =>
-  httpClient.get<GrowthCycle[]>(apiPath`demonstration/cycle_list/${cropId}`, undefined, opts);
+  httpClient.get(apiPath`demonstration/cycle_list/${cropId}`, undefined, opts).then(listOf<GrowthCycle>);
+/** The made cycle's `id` is what the form chooses: a reply without it did not make one. */
 export const updateCycleApi = (body: { growth_id: Id; name: string }) =>
-  httpClient.post<{ id: Id }>('demonstration/createGrowthCycle', body, opts);
+  httpClient.post('demonstration/createGrowthCycle', body, opts).then(recordOf<{ id: Id }>('id'));
+/** A missing `data` reads as an empty tree. */
 export const dselectTopicListApi = (query?: Record<string, unknown>) =>
-  httpClient.get<CropTree>('community/select_topic_list', query, opts);
+  httpClient.get('community/select_topic_list', query, opts).then(listOf<CropCategory>);

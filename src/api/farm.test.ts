@@ -44,10 +44,7 @@ describe('each farm call sends its one request with noAuth', () => {
     expect(sentBy(call)).toEqual([verb, path, data, { noAuth: true }]);
   });
 
-  it('hands back the client\'s promise', async () => {
-    const reply = { status: 200, message: 'ok', data: [{ id: 1 }] };
-    client.get.mockReturnValueOnce(Promise.resolve(reply));
-    await expect(farmApi.farmlandListApi(plotQuery)).resolves.toBe(reply);
+  it('a failure reaches the caller as the client rejected it', async () => {
     client.delete.mockReturnValueOnce(Promise.reject('无权删除该地块'));
     await expect(farmApi.farmlandDeleteApi(7)).rejects.toBe('无权删除该地块');
   });

@@ -1,12 +1,18 @@
 // The farm module: plots ("farmland"), their dictionaries, persons in charge and
 // weather, farm records, the farm calendar, medicine orders and the grower's
 // planting profile. Farm lists answer a bare array in `data`; only
-// "order/medicine" answers a page record.
+// "order/medicine" answers a page record. Each reply is read here once: lists
+// are lists of no more rows than were asked for, a record a page needs is there.
 
 import { httpClient } from '@/utils/request';
 import { apiPath } from './path';
+import { isRecord, listOf, listUpTo, pageOf, recordOf, recordOr, rowsOf } from './reply';
+import type { ChargePerson, MediaItem, OptionItem, PlantInfo } from './records/farm';
 import type { NowFutureWeather } from './public';
-import type { AreaUser } from './statistics';
+import type { AreaUser, RegionFilter } from './statistics';
+
+export type { ChargePerson, MediaItem, OptionItem, PlantInfo } from './records/farm';
+export type { ListPage } from './reply';
 
 export type Id = number | string;
 
@@ -58,12 +64,6 @@ export interface Farmland {
   charge?: PersonSummary;
   /** Write side: the entry point the form was opened from, "1" or "2". */
   from?: string;
-  [key: string]: unknown;
-}
-
-export interface OptionItem {
-  name: string;
-  value: number | string;
 }
 
 export interface FarmlandOptions {
@@ -75,20 +75,6 @@ export interface FarmlandOptions {
   irrigationMethodOptions: OptionItem[];
 }
 
-export interface ChargePerson {
-  id: Id;
-  /** The value stored in a plot's `charge_id`. */
-  uid: Id;
-  name: string;
-  phone: string;
-}
-
-export interface MediaItem {
-  url: string;
-  type: 'image' | 'video' | string;
-  cover?: string;
-}
-
 export interface FarmingRecord {
   id?: Id;
   farmland_id: Id;
@@ -97,7 +83,6 @@ export interface FarmingRecord {
   create_time?: string;
   /** The viewing user may edit and delete the record. */
   self?: boolean;
-  [key: string]: unknown;
 }
 
 export interface FarmingCalendarEntry {
@@ -119,36 +104,11 @@ export interface MedicineOrderItem {
   create_time: string;
   /** 0 待发货, 1 待收货, 2 待评价, 3 已完成, -1 已退款. */
   status: number;
-  [key: string]: unknown;
 }
 
-export interface PlantInfo {
-  name: string;
-  phone: string;
-  province: string;
-  city: string;
-  district: string;
-  street: string;
-  /** The village. */
-  street_number: string;
-  /** The village group. */
-  group: string;
-  technology_leader_name: string;
-  technology_leader_phone: string;
-  /** Planted area in mu. */
-  area: number | string;
-  crop: string;
-  variety: string;
-  soil_type: string;
-}
 
 /** The weather of a plot, the same record as the public current-and-forecast reply. */
 export type WeatherReply = NowFutureWeather;
-
-export interface ListPage<T> {
-  list: T[];
-  count?: number;
-}
 
 export interface FarmlandQuery {
   page: number;
@@ -179,36 +139,66 @@ export interface MedicineOrderQuery {
   uid?: Id;
 }
 
-export interface AreaUserQuery {
+/** The area user list's page, search and region filter. */
+export interface AreaUserQuery extends RegionFilter {
   page: number;
   limit: number;
   keywords?: string;
-  [key: string]: unknown;
 }
 
 const opts = { noAuth: true };
 
-export const farmingCalendarListApi = (query: FarmingCalendarQuery) => httpClient.get<FarmingCalendarEntry[]>('farming_calendar/list', query, opts);
-export const farmingCalendarTodayApi = () => httpClient.get<FarmingCalendarEntry[]>('farming_calendar/today', undefined, opts);
-export const farmingDetailApi = (id: Id) => httpClient.get<FarmingCalendarEntry>(apiPath`farming_calendar/detail/${id}`, undefined, opts);
+const OPTION_KEYS = ['cropTypeOptions', 'landTypeOptions', 'landFromOptions', 'landformTypeOptions', 'soilTypeOptions', 'irrigationMethodOptions'] as const;
+
+/** Each of the six dictionaries a list, an empty one where the reply has none. */
+function optionsOf(reply: Parameters<typeof listOf>[0]) {
+  const data = isRecord(reply.data) ? reply.data : {};
+  const options = Object.fromEntries(OPTION_KEYS.map((key) => [key, rowsOf<OptionItem>(data[key])])) as unknown as FarmlandOptions;
+  return { ...reply, data: options };
+}
+
+const noPlantInfo = (): PlantInfo => ({
+  name: '', phone: '', province: '', city: '', district: '', street: '', street_number: '', group: '',
+  technology_leader_name: '', technology_leader_phone: '', area: '', crop: '', variety: '', soil_type: '',
+});
+
+export const farmingCalendarListApi = (query: FarmingCalendarQuery) =>
+  httpClient.get('farming_calendar/list', query, opts).then(listUpTo<FarmingCalendarEntry>(query.limit));
+export const farmingCalendarTodayApi = () => httpClient.get('farming_calendar/today', undefined, opts).then(listOf<FarmingCalendarEntry>);
+export const farmingDetailApi = (id: Id) =>
+  httpClient.get(apiPath`farming_calendar/detail/${id}`, undefined, opts).then(recordOf<FarmingCalendarEntry>('id'));
 
 export const farmingRecordApi = (record: Pick<FarmingRecord, 'farmland_id' | 'content' | 'images'>) => httpClient.post<null>('farming_record/create', record, opts);
 export const farmingRecordDeleteApi = (id: Id) => httpClient.delete<null>(apiPath`farming_record/delete/${id}`, undefined, opts);
-export const farmingRecordDetailApi = (id: Id) => httpClient.get<FarmingRecord>(apiPath`farming_record/detail/${id}`, undefined, opts);
-export const farmingRecordListApi = (query: FarmingRecordQuery) => httpClient.get<FarmingRecord[]>('farming_record/list', query, opts);
+export const farmingRecordDetailApi = (id: Id) =>
+  httpClient.get(apiPath`farming_record/detail/${id}`, undefined, opts).then(recordOf<FarmingRecord>('id'));
+export const farmingRecordListApi = (query: FarmingRecordQuery) =>
+  httpClient.get('farming_record/list', query, opts).then(listUpTo<FarmingRecord>(query.limit));
 export const farmingRecordUpdateApi = (id: Id, record: FarmingRecord) => httpClient.post<null>(apiPath`farming_record/update/${id}`, record, opts);
 
 /** `from` is the entry point as the form holds it ("1" or "2"). */
-export const farmlandChargeApi = (from: Id) => httpClient.get<ChargePerson[]>(apiPath`farmland/charge/${from}`, undefined, opts);
+export const farmlandChargeApi = (from: Id) => httpClient.get(apiPath`farmland/charge/${from}`, undefined, opts).then(listOf<ChargePerson>);
 export const farmlandCreateApi = (plot: Farmland) => httpClient.post<{ id: Id }>('farmland/create', plot, opts);
 export const farmlandDeleteApi = (id: Id) => httpClient.delete<null>(apiPath`farmland/delete/${id}`, undefined, opts);
-export const farmlandDetailApi = (id: Id) => httpClient.get<Farmland>(apiPath`farmland/detail/${id}`, undefined, opts);
-export const farmlandListApi = (query: FarmlandQuery) => httpClient.get<Farmland[]>('farmland/list', query, opts);
+export const farmlandDetailApi = (id: Id) => httpClient.get(apiPath`farmland/detail/${id}`, undefined, opts).then(recordOf<Farmland>('id'));
+export const farmlandListApi = (query: FarmlandQuery) => httpClient.get('farmland/list', query, opts).then(listUpTo<Farmland>(query.limit));
 /** The form passes the edited plot's id (or nothing); the client sends no query for a bare value. */
-export const farmlandOptionsApi = (data?: unknown) => httpClient.get<FarmlandOptions>('farmland/options', data, opts);
+export const farmlandOptionsApi = (data?: unknown) => httpClient.get('farmland/options', data, opts).then(optionsOf);
 export const farmlandUpdateApi = (plot: Farmland) => httpClient.post<null>('farmland/update', plot, opts);
 export const farmlandWeatherApi = (plotId: Id) => httpClient.get<WeatherReply>(apiPath`farmland/weather/${plotId}`, undefined, opts);
-export const getPlanterByChargeApi = (uid: Id, query: AreaUserQuery) => httpClient.get<AreaUser[]>(apiPath`farmland/get_planter_by_charge/${uid}`, query, opts);
+export const getPlanterByChargeApi = (uid: Id, query: AreaUserQuery) =>
+  httpClient.get(apiPath`farmland/get_planter_by_charge/${uid}`, query, opts).then(listUpTo<AreaUser>(query.limit));
 
-export const orderMedicineApi = (query: MedicineOrderQuery) => httpClient.get<ListPage<MedicineOrderItem>>('order/medicine', query, opts);
-export const plantInfoApi = () => httpClient.get<PlantInfo>('user/plantInfo', undefined, opts);
+/** A missing `data.list` is no rows. */
+export const orderMedicineApi = (query: MedicineOrderQuery) =>
+  httpClient.get('order/medicine', query, opts).then(pageOf<MedicineOrderItem>).then((reply): typeof reply => {
+    const { list } = reply.data;
+    return list.length > query.limit ? { ...reply, data: { ...reply.data, list: list.slice(0, query.limit) } } : reply;
+  });
+export const plantInfoApi = () => httpClient.get('user/plantInfo', undefined, opts).then(recordOr(noPlantInfo));
+declare module '@/platform/events' {
+  interface AppEvents {
+    /** A farm record of a plot was added or changed, as it was sent: its timeline shows it at once, then asks for its first page again. */
+    farmingRecordSaved: { farmland_id: Id; record: Pick<FarmingRecord, 'id' | 'content' | 'images'> };
+  }
+}

@@ -1,23 +1,27 @@
 // The directory module (figureApi): the banners of the agricultural pages and
 // the member spaces of the directories and the member home page (the quality
 // standards are in quality.ts, the experiment articles in experiment.ts).
-// Lists answer a bare array in `data`.
+// Lists answer a bare array in `data`. Each reply is read here once: lists are
+// lists of no more rows than were asked for (the carousels of the pages hold a
+// few banners), a record a page shows is there.
 
 import { httpClient } from '@/utils/request';
 import { apiPath } from './path';
+import { listUpTo, recordOf } from './reply';
 
-type Id = number | string;
+export type Id = number | string;
 
 const opts = { noAuth: true } as const;
 
 /** A banner: `open_type` 1 opens `link` as an in-app route, 2 opens it in the web view. */
-export interface BannerItem {
+// A type, not an interface: the carousel's slides take any record of this shape.
+export type BannerItem = {
   img?: string;
   image?: string;
   link?: string;
   open_type?: number | string;
-  [field: string]: unknown;
-}
+  title?: string;
+};
 
 /** A settled member's space, as the directories list it and the member home page shows it. */
 export interface SpaceMember {
@@ -39,6 +43,7 @@ export interface SpaceMember {
   service_years?: number;
   user_role_tags?: string[];
   view?: number;
+  /** The member home's own fields (the manufacturer's card, the expert's intro and the like). */
   [field: string]: unknown;
 }
 
@@ -50,10 +55,13 @@ export interface MemberQuery {
   role_id: Id;
 }
 
-export const bannerApi = (query: { cid: Id }) => httpClient.get<BannerItem[]>('tvrn/banner', query, opts);
-export const getFarmers = (query: MemberQuery) => httpClient.get<SpaceMember[]>('enter/space/farmers', query, opts);
-export const getExpertApi = (query: MemberQuery) => httpClient.get<SpaceMember[]>('enter/space/expert', query, opts);
-export const getTestingApi = (query: MemberQuery) => httpClient.get<SpaceMember[]>('enter/space/testing', query, opts);
-export const getFinanceApi = (query: MemberQuery) => httpClient.get<SpaceMember[]>('enter/space/finance', query, opts);
-export const getStoreApi = (query: MemberQuery) => httpClient.get<SpaceMember[]>('enter/space/store', query, opts);
-export const getSpaceDetail = (id: Id) => httpClient.get<SpaceMember>(apiPath`enter/space/space_detail/${id}`, undefined, opts);
+/** A carousel shows a few banners: a reply of thousands is not drawn whole. */
+export const BANNER_LIMIT = 10;
+
+export const bannerApi = (query: { cid: Id }) => httpClient.get('tvrn/banner', query, opts).then(listUpTo<BannerItem>(BANNER_LIMIT));
+export const getFarmers = (query: MemberQuery) => httpClient.get('enter/space/farmers', query, opts).then(listUpTo<SpaceMember>(query.limit));
+export const getExpertApi = (query: MemberQuery) => httpClient.get('enter/space/expert', query, opts).then(listUpTo<SpaceMember>(query.limit));
+export const getTestingApi = (query: MemberQuery) => httpClient.get('enter/space/testing', query, opts).then(listUpTo<SpaceMember>(query.limit));
+export const getFinanceApi = (query: MemberQuery) => httpClient.get('enter/space/finance', query, opts).then(listUpTo<SpaceMember>(query.limit));
+export const getStoreApi = (query: MemberQuery) => httpClient.get('enter/space/store', query, opts).then(listUpTo<SpaceMember>(query.limit));
+export const getSpaceDetail = (id: Id) => httpClient.get(apiPath`enter/space/space_detail/${id}`, undefined, opts).then(recordOf<SpaceMember>('id'));

@@ -3,6 +3,7 @@
 
 import { httpClient } from '@/utils/request';
 import { apiPath } from './path';
+import { listUpTo, recordOf } from './reply';
 
 type Id = number | string;
 
@@ -44,7 +45,6 @@ export interface ManufacturerRecord {
   work_time?: string;
   /** "longitude,latitude". */
   point?: string;
-  [field: string]: unknown;
 }
 
 export interface ManufacturerQuery {
@@ -56,6 +56,6 @@ export interface ManufacturerQuery {
 }
 
 export const manufacturerList = (query: ManufacturerQuery) =>
-  httpClient.get<ManufacturerRecord[]>('manufacturer/list', query, { noAuth: true });
+  httpClient.get('manufacturer/list', query, { noAuth: true }).then(listUpTo<ManufacturerRecord>(query.limit));
 export const manufacturerDetail = (id: Id) =>
-  httpClient.get<ManufacturerRecord>(apiPath`manufacturer/detail/${id}`, undefined, { noAuth: true });
+  httpClient.get(apiPath`manufacturer/detail/${id}`, undefined, { noAuth: true }).then(recordOf<ManufacturerRecord>('id'));

@@ -52,3 +52,23 @@ export function recordOf<T>(...needs: string[]) {
 export function recordOr<T extends object>(fallback: () => T) {
   return (reply: ApiReply<unknown>): ApiReply<T> => ({ ...reply, data: (isRecord(reply.data) ? { ...fallback(), ...reply.data } : fallback()) as T });
 }
+
+/**
+ * The rows of a list reply, no more than `limit`: a list asks for pages of
+ * `limit` rows, and a reply of thousands is not drawn whole.
+ */
+export function listUpTo<T>(limit: number) {
+  return (reply: ApiReply<unknown>): ApiReply<T[]> => {
+    const rows = rowsOf<T>(reply.data);
+    return { ...reply, data: rows.length > limit ? rows.slice(0, limit) : rows };
+  };
+}
+
+/** What a bare list path answered when it was no list: a failed load without a message of its own. */
+export const NOT_A_LIST = { reason: 'not a list' } as const;
+
+/** The body of a path outside the envelope that answers a bare JSON list: the rows, else the load failed. */
+export function bareListOf<T>(body: unknown): T[] {
+  if (!Array.isArray(body)) throw NOT_A_LIST;
+  return body as T[];
+}

@@ -2,6 +2,7 @@
 // filter drawers and the rows of the area user lists.
 
 import { httpClient } from '@/utils/request';
+import { isRecord, rowsOf } from './reply';
 
 /** A row of the area user list. */
 export interface AreaUser {
@@ -25,7 +26,6 @@ export interface RegionFilter {
   street_id?: number | string;
   street_number?: string;
   group?: string;
-  [key: string]: unknown;
 }
 
 export interface RegionChoices {
@@ -35,5 +35,10 @@ export interface RegionChoices {
   group_list: string[];
 }
 
+/** Both lists are lists, empty where the reply has none. */
 export const chargeUserSearchOptionsApi = (filter: RegionFilter) =>
-  httpClient.get<RegionChoices>('charge_user/search_options', filter, { noAuth: true });
+  httpClient.get('charge_user/search_options', filter, { noAuth: true }).then((reply) => {
+    const data = isRecord(reply.data) ? reply.data : {};
+    const choices: RegionChoices = { street_number_list: rowsOf<string>(data.street_number_list), group_list: rowsOf<string>(data.group_list) };
+    return { ...reply, data: choices };
+  });

@@ -13,7 +13,9 @@ export function clearClient() {
 
 /** The one request a call sent, as [verb, path, data, options]. */
 export function sentBy(call: () => unknown) {
-  call();
+  const answered = call();
+  // The stand-in answers no record: a reader that needs one refuses it, which is not what is tested here.
+  if (answered instanceof Promise) answered.catch(() => undefined);
   const sent = Object.entries(client).flatMap(([verb, fn]) => fn.mock.calls.map((args) => [verb, ...(args as unknown[])]));
   expect(sent).toHaveLength(1);
   return sent[0];

@@ -128,3 +128,20 @@ export function uploadFile(req: UploadRequest): UploadTask {
   });
   return { promise, abort: () => xhr.abort() };
 }
+
+/** Why a plain JSON request failed: the reply's HTTP status, 0 when none came. Carries no text to show. */
+export interface PlainFailure {
+  statusCode: number;
+}
+
+/**
+ * A plain GET of a JSON body, outside the shop server's client: none of the
+ * app's headers, no envelope. Resolves with the parsed body of a 2xx reply;
+ * rejects with a `PlainFailure` otherwise (transport failure, other status, no JSON).
+ */
+export async function getPlainJson(url: string, query?: Record<string, unknown>): Promise<unknown> {
+  const reply = await request({ url, method: 'GET', header: {}, data: query });
+  if (!reply.ok) throw { statusCode: 0 } satisfies PlainFailure;
+  if (reply.statusCode < 200 || reply.statusCode >= 300 || reply.data === null) throw { statusCode: reply.statusCode } satisfies PlainFailure;
+  return reply.data;
+}

@@ -3,6 +3,6 @@
 
 export type Logger = (...parts: unknown[]) => void;
 
-export function createLogger(scope: string, level: 'log' | 'error' = 'log'): Logger {
+export function createLogger(scope: string, level: 'log' | 'warn' | 'error' = 'log'): Logger {
   return (...parts) => console[level](...parts, scope);
 }

@@ -72,3 +72,8 @@ export function deliverPushMessage(message: PushMessage) {
   if (listener) listener(copy);
   else waiting.push(copy);
 }
+
+/** The push services this device offers: here the browser channel of this layer (client id and delivered messages). */
+export function getPushProviders(): Promise<string[]> {
+  return Promise.resolve(['browser']);
+}

@@ -219,6 +219,58 @@ describe('form drafts', () => {
     expect(await page.vm.$offerDraft()).toBe(false);
   });
 
+  /** A draft of "东坡地" kept for the form by the sample account (uid 1), as a sign-in status leaves it. */
+  async function kept(user: { uid: number } = { uid: 1 }) {
+    const page = await mountPage(Form, { url: FORM, signedIn: user });
+    page.vm.form.name = '东坡地';
+    await page.vm.$call(() => Promise.reject({ status: 410000, message: '登录已过期', data: null }), { saves: true });
+    return page;
+  }
+
+  it('belong to the user who typed them: another account is not offered them, and they are gone for him too', async () => {
+    await kept();
+    const other = await mountPage(Form, { url: FORM, signedIn: { uid: 2 } });
+    expect(await other.vm.$offerDraft()).toBe(false);
+    expect(dialogs.modal).toBeNull();
+    const owner = await mountPage(Form, { url: FORM, signedIn: { uid: 1 } });
+    expect(await owner.vm.$offerDraft()).toBe(false);
+  });
+
+  it('go at sign-out', async () => {
+    const page = await kept();
+    page.store.commit('LOGOUT');
+    expect(localStorage.getItem('form_draft')).toBeNull();
+    const again = await mountPage(Form, { url: FORM, signedIn: true });
+    expect(await again.vm.$offerDraft()).toBe(false);
+  });
+
+  it.each([
+    ['six days', 6, true],
+    ['eight days', 8, false],
+  ])('are offered for a week: %s later, %s', async (_name, days, offered) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await kept();
+    vi.setSystemTime(Date.now() + days * 24 * 60 * 60 * 1000);
+    const again = await mountPage(Form, { url: FORM, signedIn: true });
+    const answer = again.vm.$offerDraft();
+    await flushPromises();
+    if (offered) dialogs.modal!.resolve({ confirm: true, cancel: false });
+    expect(await answer).toBe(offered);
+  });
+
+  it('hold only what the form lets the device keep, and give the rest back from the form', async () => {
+    const Private = Page({
+      data: () => ({ id: '7', form: { name: '', id_number: '' } }),
+      formDraft: { fields: ['form'], id: 'id', clean: (fields: { form: Record<string, unknown> }) => ({ form: { ...fields.form, id_number: undefined } }) },
+    });
+    const page = await mountPage(Private, { url: FORM, signedIn: true });
+    Object.assign(page.vm.form, { name: '王德发', id_number: '410102198503152317' });
+    await page.vm.$call(() => Promise.reject({ status: 410000, message: '登录已过期', data: null }), { saves: true });
+    expect(localStorage.getItem('form_draft')).toContain('王德发');
+    expect(localStorage.getItem('form_draft')).not.toContain('410102198503152317');
+    expect(page.vm.form.id_number).toBe('410102198503152317');
+  });
+
   it('an ordinary failure keeps no draft', async () => {
     const page = await mountPage(Form, { url: FORM, signedIn: true });
     page.vm.form.name = '南坡地';

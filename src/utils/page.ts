@@ -81,6 +81,8 @@ export interface ListOptions<F> {
 export interface FormDraftOption {
   fields: string[];
   id?: string;
+  /** What of a copy of the typed fields the device may hold: personal data the draft must not keep is taken out here. */
+  clean?: (fields: Record<string, unknown>, vm: ComponentPublicInstance) => Record<string, unknown>;
 }
 
 type Vm = ComponentPublicInstance;
@@ -112,6 +114,28 @@ export function needsLogin(vm: Vm | null | undefined): boolean {
 }
 
 // ---- drafts ----
+//
+// What a form page keeps on the device when a sign-in status interrupts its
+// save: one entry for the user signed in when it was typed (a visitor's draft
+// goes to whoever signs in next), holding a draft per form and record for at
+// most a week. Signing out removes the entry (the store's LOGOUT); a draft of
+// another user is never offered. What the form's `clean` leaves out
+// (identity-card numbers and pictures, what a recognition read) is never written.
+
+/** How long a draft is offered back. */
+export const DRAFT_DAYS = 7;
+const DRAFT_MS = DRAFT_DAYS * 24 * 60 * 60 * 1000;
+
+interface Draft {
+  fields: Record<string, unknown>;
+  time: number;
+}
+
+interface DraftShelf {
+  /** The user the drafts belong to; '' for a visitor's. */
+  uid: string;
+  drafts: Record<string, Draft>;
+}
 
 function draftOption(root: Vm): FormDraftOption | undefined {
   return (root.$options as { formDraft?: FormDraftOption }).formDraft;
@@ -121,20 +145,47 @@ function draftKey(root: Vm, option: FormDraftOption): string {
   const entry = pageOf(root);
   const data = root.$data as Record<string, unknown>;
   const id = option.id ? String(data[option.id] ?? '') : '';
-  return `${STORAGE_KEYS.formDraft}:${entry?.route ?? root.$options.name}:${id}`;
+  return `${entry?.route ?? root.$options.name}:${id}`;
+}
+
+const uidOf = (vm: Vm) => String(vm.$store?.getters?.uid || '');
+
+/** The drafts the device holds for this user, the stale ones gone; another user's are dropped. */
+function shelfFor(vm: Vm, now = Date.now()): DraftShelf {
+  const uid = uidOf(vm);
+  const kept = getStorageSync<DraftShelf>(STORAGE_KEYS.formDraft);
+  const shelf: DraftShelf = { uid, drafts: {} };
+  if (!kept || typeof kept !== 'object' || !kept.drafts || typeof kept.drafts !== 'object') return shelf;
+  if (kept.uid && kept.uid !== uid) return shelf;
+  for (const [key, draft] of Object.entries(kept.drafts)) {
+    if (draft && typeof draft === 'object' && draft.fields && now - Number(draft.time) < DRAFT_MS) shelf.drafts[key] = draft;
+  }
+  return shelf;
+}
+
+function putShelf(shelf: DraftShelf) {
+  if (Object.keys(shelf.drafts).length) setStorageSync(STORAGE_KEYS.formDraft, shelf);
+  else removeStorageSync(STORAGE_KEYS.formDraft);
 }
 
 function keepDraft(root: Vm) {
   const option = draftOption(root);
   if (!option) return;
   const data = root.$data as Record<string, unknown>;
-  const fields = Object.fromEntries(option.fields.map((f) => [f, data[f]]));
-  setStorageSync(draftKey(root, option), { fields, time: Date.now() });
+  // A copy: what the form holds is not changed by what the draft leaves out.
+  const typed = JSON.parse(JSON.stringify(Object.fromEntries(option.fields.map((f) => [f, data[f]])))) as Record<string, unknown>;
+  const fields = option.clean ? option.clean(typed, root) : typed;
+  const shelf = shelfFor(root);
+  shelf.drafts[draftKey(root, option)] = { fields, time: Date.now() };
+  putShelf(shelf);
 }
 
 function forgetDraft(root: Vm) {
   const option = draftOption(root);
-  if (option) removeStorageSync(draftKey(root, option));
+  if (!option) return;
+  const shelf = shelfFor(root);
+  delete shelf.drafts[draftKey(root, option)];
+  putShelf(shelf);
 }
 
 /** Offers the draft kept for this form and record, if any: answers whether it was taken back. */
@@ -143,22 +194,30 @@ async function offerDraft(vm: Vm): Promise<boolean> {
   const option = draftOption(root);
   if (!option) return false;
   const key = draftKey(root, option);
-  const kept = getStorageSync<{ fields?: Record<string, unknown> }>(key);
-  if (!kept || typeof kept !== 'object' || !kept.fields) return false;
+  const shelf = shelfFor(root);
+  const kept = shelf.drafts[key];
+  delete shelf.drafts[key];
+  putShelf(shelf);
+  if (!kept) return false;
   const { confirm } = await showModal({
     title: '提示',
     content: '上次未提交的内容已保存，是否继续填写？',
     confirmText: '继续填写',
     cancelText: '放弃',
   });
-  removeStorageSync(key);
   if (!confirm || isClosed(pageOf(root))) return false;
   const data = root.$data as Record<string, unknown>;
   for (const field of option.fields) {
-    if (field in kept.fields) data[field] = kept.fields[field];
+    if (!(field in kept.fields)) continue;
+    const value = kept.fields[field];
+    // A field the draft holds in part (the rest left out) keeps what the form has of the rest.
+    const current = data[field];
+    data[field] = isPlainRecord(value) && isPlainRecord(current) ? { ...current, ...value } : value;
   }
   return true;
 }
+
+const isPlainRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 // ---- server work ----
 

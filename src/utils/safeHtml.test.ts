@@ -71,6 +71,10 @@ describe('server HTML made safe to show', () => {
     expect(out).toContain('<video src="v.mp4" style="width:100%;"');
   });
 
+  it('gives a picture without a text of its own an empty one, and keeps one it has', () => {
+    expect(safeHtml('<img src="a.png"><img src="b.png" alt="田间">')).toBe('<img src="a.png" alt=""><img src="b.png" alt="田间">');
+  });
+
   it('answers nothing for no HTML', () => {
     expect(safeHtml(undefined)).toBe('');
     expect(safeHtml('')).toBe('');

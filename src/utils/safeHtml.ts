@@ -22,6 +22,8 @@ export function safeHtml(html: unknown, tagStyle: TagStyle = {}): string {
     if (serverLinkTarget(href)) link.setAttribute('href', href);
     else link.removeAttribute('href');
   }
+  // A picture the article gives no text is read past, not announced by its address.
+  for (const img of Array.from(fragment.querySelectorAll('img:not([alt])'))) img.setAttribute('alt', '');
   for (const [tag, style] of Object.entries(tagStyle)) {
     if (!/^[a-z][a-z0-9]*$/i.test(tag) || !style) continue;
     for (const el of Array.from(fragment.querySelectorAll(tag))) {

@@ -5,32 +5,13 @@
 
 import { dateTimeText } from '../../helpers.ts';
 import type { SampleState } from '../../state.ts';
+import type { ApplicationForm, AuditStatus, DictionaryEntry as Choice, DictionaryName, EnterRole, RoleIntro, TemplateFile } from '../../../src/api/records/apply.ts';
 
-export interface Role {
-  id: number;
+export type { ApplicationForm, AuditStatus, Choice, DictionaryName, RoleIntro };
+
+export interface Role extends EnterRole {
   cid: number;
-  name: string;
 }
-
-export interface RoleIntro {
-  photos: string[];
-  video: string | null;
-  video_cover: string;
-  guide: string;
-  equity: { title: string; desc: string }[];
-}
-
-export interface Choice {
-  label: string;
-  value: number | string;
-}
-
-export type DictionaryName = 'expected_service' | 'enterprise_scale' | 'unit_nature' | 'education' | 'political_appearance';
-
-/** 1 pending, 2 approved, 3 rejected. */
-export type AuditStatus = 1 | 2 | 3;
-
-export type ApplicationForm = Record<string, unknown>;
 
 export interface Application {
   uid: number;
@@ -46,7 +27,7 @@ interface ApplyFixture {
   intros: Record<string, RoleIntro>;
   argument: Record<DictionaryName, Choice[]>;
   nations: Choice[];
-  templates: Record<string, { url: string; name: string }[]>;
+  templates: Record<string, Required<TemplateFile>[]>;
   notices: { pending: string; approved: string };
   idcard: Record<string, string>;
   business_license: Record<string, string>;

@@ -3,17 +3,11 @@
 // and of the sample account, kept until the next reset.
 
 import type { SampleState } from '../../state.ts';
+import type { AuditStatus, ConsultCategory, VoiceClip } from '../../../src/api/records/consult.ts';
 
-export type AuditStatus = 1 | 2 | 3;
+export type { AuditStatus, VoiceClip };
 
-export interface VoiceClip {
-  url: string;
-  time: number;
-}
-
-export interface Category {
-  id: number;
-  cate_name: string;
+export interface Category extends ConsultCategory {
   icon: string;
 }
 

@@ -6,15 +6,11 @@
 import type { SampleState } from '../../state.ts';
 import { mallOf, productSummary, type Product } from '../mall/data.ts';
 
-export type AuditStatus = 1 | 2 | 3;
+import type { AuditStatus, CropCategory, GrowthCycle, MediaItem } from '../../../src/api/records/demonstration.ts';
 
-export interface CropCategory {
-  category_id: number;
-  cate_name: string;
-  topic?: { topic_id: number; topic_name: string }[];
-}
+export type { AuditStatus, CropCategory, MediaItem };
 
-export interface Cycle {
+export interface Cycle extends GrowthCycle {
   id: number;
   /** The crop (`topic_id`). */
   growth_id: number;
@@ -22,12 +18,6 @@ export interface Cycle {
   uid: number;
   name: string;
   about: string;
-}
-
-export interface MediaItem {
-  url: string;
-  type: 'image' | 'video';
-  cover?: string;
 }
 
 export interface Medication {

@@ -5,37 +5,17 @@
 import { dateTimeText } from '../../helpers.ts';
 import type { SampleState } from '../../state.ts';
 
-export type Value = number | string;
+import type { ChargePerson, MediaItem, OptionItem as Option, PlantInfo } from '../../../src/api/records/farm.ts';
 
-export interface Option {
-  name: string;
-  value: Value;
-}
+export type { ChargePerson, MediaItem, Option };
+
+export type Value = number | string;
 
 export type OptionKey = 'cropTypeOptions' | 'landTypeOptions' | 'landFromOptions' | 'landformTypeOptions' | 'soilTypeOptions' | 'irrigationMethodOptions';
 
-export interface ChargePerson {
-  id: number;
+/** A grower's profile; the planted area is the sum of his plots. */
+export interface Grower extends Omit<PlantInfo, 'area'> {
   uid: number;
-  name: string;
-  phone: string;
-}
-
-export interface Grower {
-  uid: number;
-  name: string;
-  phone: string;
-  province: string;
-  city: string;
-  district: string;
-  street: string;
-  street_number: string;
-  group: string;
-  technology_leader_name: string;
-  technology_leader_phone: string;
-  crop: string;
-  variety: string;
-  soil_type: string;
 }
 
 export interface Staff {
@@ -62,12 +42,6 @@ export interface Plot {
 
 interface FixturePlot extends Omit<Plot, 'latitude' | 'longitude'> {
   point: string;
-}
-
-export interface MediaItem {
-  url: string;
-  type: string;
-  cover?: string;
 }
 
 export interface FarmRecord {

@@ -53,8 +53,21 @@ describe('areaPicker', () => {
     picker.vm.$emit('change', { columnIndex: 0, selectedValues: [370000, 320100, 320102] });
     await flushPromises();
     expect(columnsOf(w)).toEqual([['江苏省', '山东省'], ['潍坊市'], ['寿光市']]);
-    picker.vm.$emit('confirm', {});
+    // The picker's own confirm: it hands over what its columns show.
+    (picker.vm as unknown as { confirm: () => unknown }).confirm();
+    await flushPromises();
     expect(w.emitted('address')).toEqual([[{ value: ['山东省', '潍坊市', '寿光市'], code: [370000, 370700, 370783] }]]);
+  });
+
+  it('saves what the wheel shows, whatever the columns were turned to meanwhile', async () => {
+    const w = await opened({ defaultAddress: ['江苏省', '南京市', '玄武区'] });
+    const picker = w.findComponent({ name: 'van-picker' });
+    // The wheel's own choice is what its confirm hands over.
+    picker.vm.$emit('confirm', {
+      selectedValues: [320000, 320100, 320115],
+      selectedOptions: [{ text: '江苏省', value: 320000 }, { text: '南京市', value: 320100 }, { text: '江宁区', value: 320115 }],
+    });
+    expect(w.emitted('address')).toEqual([[{ value: ['江苏省', '南京市', '江宁区'], code: [320000, 320100, 320115] }]]);
   });
 
   it('changes nothing outside while the columns are only turned', async () => {

@@ -188,7 +188,7 @@ describe('busy and failing fetches', () => {
     expect(w.find('[role="status"]').exists()).toBe(false);
     expect(w.find('[role="alert"]').text()).toContain('地区加载失败');
     server.failing.delete('320000');
-    await w.find('.aw-retry').trigger('click');
+    await w.find('.failed-line-retry').trigger('click');
     await flushPromises();
     expect(names(w)).toEqual(['南京市', '无锡市']);
     // The path bar still works after a failure.

@@ -5,7 +5,7 @@
 import type { Module } from 'vuex';
 import { Cache } from '@/utils/cache';
 import { LOGIN_KEY } from '@/utils/login';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
 import { appActions } from './appActions';
 import type { LaunchData } from '@/store/globalData';
 import { withThemeText } from '@/utils/themeText';
@@ -99,6 +99,8 @@ export const app: Module<AppState, unknown> = {
       Cache.clear(LOGIN_KEY);
       Cache.clear(UID_KEY);
       Cache.clear(USER_INFO_KEY);
+      // What the user typed into forms is his alone: his drafts go with him.
+      removeStorageSync(STORAGE_KEYS.formDraft);
     },
     UPDATE_USERINFO(state, userInfo: UserRecord) {
       state.userInfo = userInfo;

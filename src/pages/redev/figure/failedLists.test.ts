@@ -15,8 +15,8 @@ import MyDemonstrations from './myExperimentPublishList/index.vue';
 
 const CASES: [string, Component, string, ReturnType<typeof vi.fn>, string, string][] = [
   ['the manufacturers', MakeList, '/pages/redev/figure/makeList/index', manufacturer.manufacturerList, '暂无信息', '.factory-item'],
-  ['the demonstrations', DemonstrationList, '/pages/redev/figure/experimentDemonstration/index', demonstration.demonstrationListApi, '暂无试验示范信息', '.demo-card'],
-  ['my demonstrations', MyDemonstrations, '/pages/redev/figure/myExperimentPublishList/index', demonstration.demonstrationMyLIstApi, '暂无试验示范信息', '.demo-card'],
+  ['the demonstrations', DemonstrationList, '/pages/redev/figure/experimentDemonstration/index', demonstration.demonstrationListApi, '暂无试验示范信息', '.record-card'],
+  ['my demonstrations', MyDemonstrations, '/pages/redev/figure/myExperimentPublishList/index', demonstration.demonstrationMyLIstApi, '暂无试验示范信息', '.record-card'],
 ];
 
 beforeEach(() => {

@@ -91,13 +91,21 @@ describe('the circle\'s posts', () => {
     const p = await open('', []);
     await p.wrapper.findAll('.c-btn')[0].trigger('click');
     await flushPromises();
-    await (p.vm as { appShare: (s: string) => Promise<void> }).appShare('WXSceneSession');
-    await flushPromises();
-    expect(api.share.mock.calls[0][0]).toMatchObject({ href: expect.stringMatching(/\/pages\/redev\/agrosphere\/personalHomepage\/index\?id=7$/), title: '苹果果园圈' });
+    const shareTo = async (label: string) => {
+      await p.wrapper.findAll('.c-btn')[0].trigger('click');
+      await flushPromises();
+      const choice = [...document.querySelectorAll<HTMLButtonElement>('.share-sheet-choice')].find((b) => b.textContent?.includes(label));
+      choice!.click();
+      await flushPromises();
+    };
+    await shareTo('发送给朋友');
+    expect(api.share.mock.calls[0][0]).toMatchObject({
+      href: expect.stringMatching(/\/pages\/redev\/agrosphere\/personalHomepage\/index\?id=7$/), title: '苹果果园圈', scene: 'WXSceneSession',
+    });
     expect(p.toasts).toContainEqual(['分享成功', 'success']);
     api.share.mockRejectedValue({ errMsg: 'share:fail' });
-    await (p.vm as { appShare: (s: string) => Promise<void> }).appShare('WXSceneTimeline');
-    expect(p.toasts).toContainEqual(['分享失败', 'none']);
+    await shareTo('分享朋友圈');
+    expect(api.share.mock.calls[1][0]).toMatchObject({ scene: 'WXSceneTimeline' });
     expect(p.lastToast()).toMatchObject({ text: '分享失败', duration: 2000 });
     await p.wrapper.findAll('.c-btn')[1].trigger('click');
     await flushPromises();

@@ -71,12 +71,21 @@ describe('the entry page', () => {
     expect(page.routes()).toEqual([ENTER, '/pages/redev/apply/agency/index']);
   });
 
-  it('a failed role list is silent and the chooser holds only 取消', async () => {
-    api.getRoleList.mockImplementation(() => Promise.reject('请求失败'));
+  it.each<[string, () => Promise<unknown>, [string, string][]]>([
+    ['failed', () => Promise.reject('请求失败'), [['请求失败', 'none']]],
+    ['empty', () => ok([]), []],
+  ])('a role list %s at the load is silent; 入驻申请 asks again and opens the chooser with only 取消', async (_name, answer, toasts) => {
+    api.getRoleList.mockImplementation(answer);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const page = await open('2');
     expect(page.toasts).toEqual([]);
     await page.wrapper.get('.ae-apply').trigger('click');
+    await flushPromises();
+    expect(api.getRoleList).toHaveBeenCalledTimes(2);
+    expect(page.toasts).toEqual(toasts);
+    expect(sheet(page).props('show')).toBe(true);
     expect(sheet(page).props('actions')).toEqual([]);
+    expect(sheet(page).props('cancelText')).toBe('取消');
   });
 
   it('a failed introduction toasts its text and leaves the titles and the button', async () => {

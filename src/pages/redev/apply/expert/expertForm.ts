@@ -21,8 +21,8 @@ export const expertForm: FormDescription = {
     {
       title: '基本信息',
       rows: [
-        { kind: 'text', label: '姓名', field: 'name', placeholder: '请输入姓名', star: true, maxlength: 50 },
-        { kind: 'text', label: '身份证号码', field: 'id_number', placeholder: '请输入身份证号码', maxlength: 18 },
+        { kind: 'text', label: '姓名', field: 'name', placeholder: '请输入姓名', star: true },
+        { kind: 'text', label: '身份证号码', field: 'id_number', placeholder: '请输入身份证号码' },
         { kind: 'choice', label: '性别', field: 'sex', placeholder: '请选择', star: true, options: SEX_LIST },
         { kind: 'nation', label: '民族', field: 'nation', placeholder: '请选择民族', star: true },
         { kind: 'date', label: '出生日期', field: 'birthday', placeholder: '请选择出生日期', star: true },
@@ -34,8 +34,8 @@ export const expertForm: FormDescription = {
       title: '其他信息',
       rows: [
         { kind: 'textarea', label: '个人简介', field: 'introduce', placeholder: '请输入个人简介', maxlength: TEXT_MAX },
-        { kind: 'text', label: '电子邮箱', field: 'email', placeholder: '请输入电子邮箱', maxlength: 100 },
-        { kind: 'text', label: '个人主页标题', field: 'title', placeholder: '请输入个人主页标题', star: true, maxlength: 50 },
+        { kind: 'text', label: '电子邮箱', field: 'email', placeholder: '请输入电子邮箱' },
+        { kind: 'text', label: '个人主页标题', field: 'title', placeholder: '请输入个人主页标题', star: true },
         { kind: 'homePictures', captions: ['个人主页头像上传', '个人主页背景图片上传'] },
         { kind: 'time', label: '服务开始时间', field: 'service_time_begin', placeholder: '请选择服务开始时间' },
         { kind: 'time', label: '服务结束时间', field: 'service_time_end', placeholder: '请选择服务结束时间', hideBorder: true },
@@ -50,7 +50,7 @@ export const expertForm: FormDescription = {
         { kind: 'pictures', label: '专业技术职称证明材料(最多可上传10张):', field: 'technical_title_img', limit: 10, star: 'role' },
         { kind: 'pictures', label: '从业资格证书(最多可上传5张):', field: 'employment_certificate', limit: 5 },
         { kind: 'pictures', label: '其他证明材料(最多可上传10张):', field: 'other_supporting_materials', limit: 10, star: 'role' },
-        { kind: 'text', label: '服务/从业年限', field: 'service_years', placeholder: '请输入从业年限', star: 'role', keyboard: 'numeric', unit: '年', maxlength: 20 },
+        { kind: 'text', label: '服务/从业年限', field: 'service_years', placeholder: '请输入从业年限', star: 'role', keyboard: 'numeric', unit: '年' },
         { kind: 'textarea', label: '擅长作物种类', field: 'crop_specialist', placeholder: '请输入擅长作物种类', star: true, maxlength: TEXT_MAX },
         { kind: 'textarea', label: '擅长农业技术类目', field: 'agricultural_technology_category', placeholder: '请输入擅长农业技术类目', star: true, maxlength: TEXT_MAX, hideBorder: true },
       ],
@@ -58,10 +58,10 @@ export const expertForm: FormDescription = {
     {
       title: '工作经历信息',
       rows: [
-        { kind: 'text', label: '工作单位名称', field: 'work_unit', placeholder: '请输入工作单位名称', maxlength: 100 },
+        { kind: 'text', label: '工作单位名称', field: 'work_unit', placeholder: '请输入工作单位名称' },
         { kind: 'choice', label: '工作单位性质', field: 'unit_nature', placeholder: '请输入工作单位性质', star: 'role', options: 'unit_nature' },
-        { kind: 'text', label: '职务', field: 'duties', placeholder: '请输入职务', star: 'role', maxlength: 50 },
-        { kind: 'text', label: '任职工作年限', field: 'semployment_years', placeholder: '请输入任职工作年限', unit: '年', maxlength: 20 },
+        { kind: 'text', label: '职务', field: 'duties', placeholder: '请输入职务', star: 'role' },
+        { kind: 'text', label: '任职工作年限', field: 'semployment_years', placeholder: '请输入任职工作年限', unit: '年' },
         { kind: 'textarea', label: '工作项目/成果描述', field: 'work_introduction', placeholder: '请输入工作项目/成果描述', maxlength: TEXT_MAX },
         { kind: 'pictures', label: '项目参与证明(最多可上传10张):', field: 'project_proved', limit: 10, hideBorder: true },
       ],

@@ -13,7 +13,7 @@ export const householdForm: FormDescription = {
     {
       title: '基本信息',
       rows: [
-        { kind: 'text', label: '姓名', field: 'name', placeholder: '请输入姓名', star: true, maxlength: 50 },
+        { kind: 'text', label: '姓名', field: 'name', placeholder: '请输入姓名', star: true },
         { kind: 'choice', label: '性别', field: 'sex', placeholder: '请选择', star: true, options: SEX_LIST },
         { kind: 'nation', label: '民族', field: 'nation', placeholder: '请选择民族', star: true },
         { kind: 'region', label: '家庭地址', placeholder: '请选择家庭地址', star: true },
@@ -23,15 +23,15 @@ export const householdForm: FormDescription = {
     {
       title: '基本信息',
       rows: [
-        { kind: 'text', label: '务农劳动力', field: 'labour_force', placeholder: '请输入务农劳动力', keyboard: 'numeric', unit: '人', maxlength: 20 },
-        { kind: 'text', label: '种植经验年限', field: 'planting_years', placeholder: '请输入种植经验年限', keyboard: 'numeric', unit: '年', maxlength: 20 },
-        { kind: 'text', label: '种植总面积', field: 'planting_area_total', placeholder: '请输入种植总面积', star: true, keyboard: 'numeric', unit: '亩', maxlength: 20 },
+        { kind: 'text', label: '务农劳动力', field: 'labour_force', placeholder: '请输入务农劳动力', keyboard: 'numeric', unit: '人' },
+        { kind: 'text', label: '种植经验年限', field: 'planting_years', placeholder: '请输入种植经验年限', keyboard: 'numeric', unit: '年' },
+        { kind: 'text', label: '种植总面积', field: 'planting_area_total', placeholder: '请输入种植总面积', star: true, keyboard: 'numeric', unit: '亩' },
         { kind: 'textarea', label: '种植作物', field: 'grow_crops', placeholder: '请输入种植作物', star: true, maxlength: TEXT_MAX },
         { kind: 'textarea', label: '田块地块信息', field: 'land_parcel', placeholder: '请输入田块地块信息', maxlength: TEXT_MAX },
         { kind: 'checkboxes', label: '农业数字化服务需求', field: 'expected_service', options: 'expected_service' },
-        { kind: 'text', label: '电子邮箱', field: 'email', placeholder: '请输入电子邮箱', maxlength: 100 },
-        { kind: 'text', label: '家庭年收入水平', field: 'annual_income', placeholder: '请输入家庭年收入水平', keyboard: 'numeric', unit: '元/年', maxlength: 20 },
-        { kind: 'text', label: '个人主页昵称', field: 'title', placeholder: '请输入个人主页昵称', star: true, maxlength: 50 },
+        { kind: 'text', label: '电子邮箱', field: 'email', placeholder: '请输入电子邮箱' },
+        { kind: 'text', label: '家庭年收入水平', field: 'annual_income', placeholder: '请输入家庭年收入水平', keyboard: 'numeric', unit: '元/年' },
+        { kind: 'text', label: '个人主页昵称', field: 'title', placeholder: '请输入个人主页昵称', star: true },
         { kind: 'homePictures', captions: ['个人主页头像上传', '个人主页背景图片上传'] },
         { kind: 'textarea', label: '个人简介', field: 'introduce', placeholder: '请输入个人简介', maxlength: TEXT_MAX, hideBorder: true },
       ],
@@ -78,4 +78,6 @@ export const householdForm: FormDescription = {
     backImage: '',
     cate_name: '',
   },
+  // A missing or null document is an empty document list; anything else is taken as stored.
+  load: (record) => ({ ...record, product_information: record.product_information ?? [] }),
 };

@@ -15,14 +15,14 @@ export const firmEnterForm: FormDescription = {
     enterpriseCard,
     {
       rows: [
-        { kind: 'text', label: '成员总数', field: 'labour_force', placeholder: '请输入成员总数', star: true, keyboard: 'numeric', unit: '人', maxlength: 20, shownFor: { only: [COOPERATIVE] } },
+        { kind: 'text', label: '成员总数', field: 'labour_force', placeholder: '请输入成员总数', star: true, keyboard: 'numeric', unit: '人', shownFor: { only: [COOPERATIVE] } },
         { kind: 'choice', label: '企业规模', field: 'enterprise_scale', placeholder: '请选择企业规模', star: true, options: 'enterprise_scale', shownFor: { except: [COOPERATIVE] } },
-        { kind: 'text', label: '种植经验年限', field: 'planting_years', placeholder: '请输入种植经验年限', star: true, keyboard: 'numeric', unit: '年', maxlength: 20 },
-        { kind: 'text', label: '种植总面积', field: 'planting_area_total', placeholder: '请输入种植总面积', star: true, keyboard: 'numeric', unit: '亩', maxlength: 20 },
+        { kind: 'text', label: '种植经验年限', field: 'planting_years', placeholder: '请输入种植经验年限', star: true, keyboard: 'numeric', unit: '年' },
+        { kind: 'text', label: '种植总面积', field: 'planting_area_total', placeholder: '请输入种植总面积', star: true, keyboard: 'numeric', unit: '亩' },
         { kind: 'textarea', label: '种植作物', field: 'grow_crops', placeholder: '请输入种植作物', star: true, maxlength: TEXT_MAX },
         { kind: 'textarea', label: '田块地块信息', field: 'land_parcel', placeholder: '请输入田块地块信息', maxlength: TEXT_MAX },
         { kind: 'checkboxes', label: '农业数字化服务需求', field: 'expected_service', options: 'expected_service' },
-        { kind: 'text', label: '电子邮箱', field: 'email', placeholder: '请输入电子邮箱', maxlength: 100 },
+        { kind: 'text', label: '电子邮箱', field: 'email', placeholder: '请输入电子邮箱' },
         { kind: 'homePictures', captions: ['企业头像上传', '企业背景图片上传'] },
         { kind: 'textarea', label: '机构简介', field: 'introduce', placeholder: '请输入企业简介', maxlength: TEXT_MAX, hideBorder: true },
       ],

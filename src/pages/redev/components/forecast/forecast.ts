@@ -31,3 +31,10 @@ export function toForecastDay(day: ForecastDayInfo): ForecastDay {
     air: day.day?.wind_power,
   };
 }
+
+/** The first day's range, night low to day high: "18℃~27℃" (a missing value shows as nothing). */
+export function firstDayRange(days: ForecastDayInfo[]): string {
+  const first = days[0];
+  const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  return `${shown(first?.night?.temperature)}℃~${shown(first?.day?.temperature)}℃`;
+}

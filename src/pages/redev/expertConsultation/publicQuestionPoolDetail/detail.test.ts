@@ -48,7 +48,22 @@ describe('a question of the pool', () => {
     await flushPromises();
     expect(api.replylistApi).toHaveBeenLastCalledWith({ page: 2, limit: 10, id: '101' });
     expect(page.wrapper.findAll('.ai')).toHaveLength(12);
-    expect(page.wrapper.find('.as-foot').text()).toBe('没有更多了');
+    expect(page.wrapper.find('.as-foot').exists()).toBe(false);
+    expect(page.wrapper.find('.as').text()).toContain('没有更多了');
+    callHook(page.vm, 'onReachBottom');
+    await flushPromises();
+    expect(api.replylistApi).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([0, 9])('with %i answers it says "没有更多了" and asks for no further page', async (count) => {
+    api.replylistApi.mockReset().mockResolvedValue({ status: 200, message: '', data: answers(count) });
+    const page = await open();
+    for (let i = 0; i < 3; i++) {
+      callHook(page.vm, 'onReachBottom');
+      await flushPromises();
+    }
+    expect(api.replylistApi).toHaveBeenCalledTimes(1);
+    expect(page.wrapper.find('.as').text()).toContain(count ? '没有更多了' : '暂无评论信息～');
   });
 
   it.each([
@@ -79,8 +94,12 @@ describe('a question of the pool', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const page = await open();
     expect(page.wrapper.text()).not.toContain('暂无评论信息～');
-    const retry = page.wrapper.find('.as-retry');
-    expect(retry.text()).toBe('加载失败，点击重试');
+    const retry = page.wrapper.find('.as .load-failed-retry');
+    expect(page.wrapper.find('.as .load-failed').text()).toContain('加载失败');
+    // Reaching the bottom asks nothing after a failure: only the retry does.
+    callHook(page.vm, 'onReachBottom');
+    await flushPromises();
+    expect(api.replylistApi).toHaveBeenCalledTimes(1);
     await retry.trigger('click');
     await flushPromises();
     expect(api.replylistApi).toHaveBeenLastCalledWith({ page: 1, limit: 10, id: '101' });
@@ -107,7 +126,7 @@ describe('a question of the pool', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const page = await open();
     expect(page.toasts).toContainEqual(['请求失败', 'none']);
-    const retry = page.wrapper.find('.qd-retry');
+    const retry = page.wrapper.find('.load-failed-retry');
     expect(retry.exists()).toBe(true);
     await retry.trigger('click');
     await flushPromises();

@@ -17,6 +17,7 @@ vi.mock('@/api/shop', () => ({ getGeocoder: vi.fn(), getProductslist: vi.fn() })
 import { mountPage } from '@/test/mountPage';
 import { dialogs } from '@/platform/ui';
 import { eventHub } from '@/platform/events';
+import { toLogin } from '@/utils/login';
 import Create from './create.vue';
 import { blankEntry } from './demonstrationForm';
 
@@ -176,6 +177,35 @@ describe('growth cycles', () => {
     expect(api.updateCycleApi).toHaveBeenLastCalledWith({ growth_id: 101, name: '晒田期' });
     expect(vm.formData.cycle).toBe(77);
     expect(api.cycleListApi).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the cycle dialog and the sign-in page', () => {
+  it('a sign-in status on creating a cycle closes the dialog for good: it opens again neither over the sign-in page nor on each 确定', async () => {
+    // As the HTTP client answers a sign-in status: the sign-in page opens, the call is refused.
+    api.updateCycleApi.mockImplementation(() => {
+      toLogin();
+      return Promise.reject({ status: 410000, message: '请登录', data: null });
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const page = await open();
+    const vm = vmOf(page);
+    vm.chooseCrop(101);
+    vm.onCycle({ id: 'customCycle', name: '自定义周期', about: '' });
+    await flushPromises();
+    const box = page.wrapper.findComponent({ name: 'defineDialogBox' });
+    const shown = () => (box.vm as unknown as { shown: boolean }).shown;
+    expect(shown()).toBe(true);
+    const beforeClose = box.findComponent({ name: 'van-dialog' }).props('beforeClose') as (action: string) => unknown;
+    beforeClose('confirm');
+    await flushPromises();
+    expect(page.routes().at(-1)).toBe('/pages/users/login/index');
+    expect(shown()).toBe(false);
+    beforeClose('confirm');
+    await new Promise((r) => setTimeout(r, 600));
+    await flushPromises();
+    expect(shown()).toBe(false);
+    expect(api.updateCycleApi).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -125,7 +125,8 @@ describe('loading', () => {
     await submitBar(page).trigger('click');
     await flushPromises();
     expect(api.enterApply).toHaveBeenCalledTimes(1);
-    expect(api.enterApply.mock.calls[0][0]).not.toHaveProperty('excellTpl');
+    // The stored record goes back whole, as the server gave it.
+    expect(api.enterApply.mock.calls[0][0]).toHaveProperty('excellTpl', TEMPLATE);
   });
 
   it('type 3, pending: the notice in the error banner, editable', async () => {
@@ -141,7 +142,7 @@ describe('loading', () => {
     expect(page.wrapper.find('.af-banner').exists()).toBe(false);
     expect(submitBar(page).exists()).toBe(false);
     for (const input of page.wrapper.findAll('input, textarea')) expect(input.attributes()).toHaveProperty('disabled');
-    for (const name of ['dictPicker', 'areaPicker', 'dateTimePicker', 'checkboxGroup', 'aptitudeUpload', 'idcardUpload', 'firmLicence', 'fileUpload']) {
+    for (const name of ['dictPicker', 'areaPicker', 'datePicker', 'checkboxGroup', 'aptitudeUpload', 'idcardUpload', 'firmLicence', 'fileUpload']) {
       for (const control of page.wrapper.findAllComponents({ name })) expect(control.props('disabled')).toBe(true);
     }
   });
@@ -265,8 +266,8 @@ describe('submission', () => {
     await submitBar(page).trigger('click');
     await vi.advanceTimersByTimeAsync(0);
     expect(maskWhileSending).toBe('资料提交中...');
-    const { excellTpl: _templates, province, city, area, ...rest } = STORED;
-    expect(api.enterApply).toHaveBeenCalledWith({ ...rest, province, city, area, role_id: 10, address: [province, city, area], product_information: [] });
+    const { province, city, area } = STORED;
+    expect(api.enterApply).toHaveBeenCalledWith({ ...STORED, role_id: 10, address: [province, city, area], product_information: [] });
     expect(page.toasts).toEqual([['提交成功，请等待平台审核', 'none']]);
     await vi.advanceTimersByTimeAsync(999);
     expect(page.routes()).toEqual([ENTER, FIRM]);
@@ -307,5 +308,102 @@ describe('submission', () => {
     const body = api.enterApply.mock.calls[0][0];
     expect(body).toMatchObject({ role_id: 8, sex: 1, phone: '', frontImage: '', backImage: '', cate_name: '', product_information: [] });
     expect(body).not.toHaveProperty('annual_income');
+  });
+});
+
+describe('what the device keeps of an application', () => {
+  const SIGN_IN = { status: 410000, message: '登录已过期', data: null };
+
+  it('a draft kept on a sign-in status holds what was typed, but no identity-card number or picture, nor what a card read', async () => {
+    api.getIdCard.mockImplementation(() => ok({ name: '张建国', id: '410102198503152317', gender: '男', nationality: '汉' }));
+    api.enterApply.mockImplementation(() => Promise.reject(SIGN_IN));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const page = await openFirm('10');
+    const legal = page.wrapper.findAllComponents({ name: 'idcardUpload' })[0];
+    legal.vm.$emit('input', { legal_person_idcard_front: 'https://s.test/uploads/f1.jpg' });
+    legal.vm.$emit('change', 'https://s.test/uploads/f1.jpg');
+    await flushPromises();
+    Object.assign(page.vm.formData, { ...STORED, address: ['410000', '410100', '410122'], legal_name: '张建国', legal_number: '410102198503152317', contact_number: '41010219790418232x', contact_idcard_front: 'https://s.test/uploads/f2.jpg' });
+    await submitBar(page).trigger('click');
+    await flushPromises();
+    const kept = localStorage.getItem('form_draft') ?? '';
+    expect(kept).toContain('郑州丰禾农业科技有限公司');
+    for (const secret of ['410102198503152317', '41010219790418232x', 'f1.jpg', 'f2.jpg', '张建国']) expect(kept).not.toContain(secret);
+  });
+
+  it('the expert\'s identity-card number stays off the device', async () => {
+    api.enterApply.mockImplementation(() => Promise.reject(SIGN_IN));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const page = await mountPage(Expert, { url: '/pages/redev/apply/expert/index?id=17', signedIn: true });
+    Object.assign(page.vm.formData, { name: '王农艺师', id_number: '320102197001011234', sex: 1, nation: '汉族', birthday: '1970-1-1', title: '王农艺师的主页', crop_specialist: '水稻', agricultural_technology_category: '植保', education: 4, education_img: ['/uploads/e.jpg'], service_years: '20', unit_nature: 2 });
+    await submitBar(page).trigger('click');
+    await flushPromises();
+    const kept = localStorage.getItem('form_draft') ?? '';
+    expect(kept).toContain('王农艺师');
+    expect(kept).not.toContain('320102197001011234');
+  });
+});
+
+describe('an application whose stored record did not load', () => {
+  const failedFirst = () => api.applyDetail.mockImplementationOnce(() => Promise.reject('请求失败'));
+  const typeName = (page: Page) => inputOf(page, '企业名称').setValue('用户新改的名称');
+
+  it('asks before the stored record replaces what was typed; kept, what was typed is sent', async () => {
+    failedFirst();
+    api.applyDetail.mockImplementation(() => ok(status(3, 3, { ...STORED, enterprise_name: '旧名称合作社' })));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const page = await openFirm('10');
+    Object.assign(page.vm.formData, { ...STORED, address: ['410000', '410100', '410122'] });
+    await typeName(page);
+    await submitBar(page).trigger('click');
+    await flushPromises();
+    expect(page.modals.at(-1)?.content).toBe('已找到您保存的入驻资料，是否用它替换当前填写的内容？');
+    await page.answerModal(false);
+    await flushPromises();
+    expect(api.enterApply).toHaveBeenCalledTimes(1);
+    expect(api.enterApply.mock.calls[0][0]).toMatchObject({ enterprise_name: '用户新改的名称' });
+  });
+
+  it('taken, the stored record shows and nothing is sent until the user sends it', async () => {
+    failedFirst();
+    api.applyDetail.mockImplementation(() => ok(status(3, 3, { ...STORED, enterprise_name: '旧名称合作社' })));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const page = await openFirm('10');
+    await typeName(page);
+    await submitBar(page).trigger('click');
+    await flushPromises();
+    await page.answerModal(true);
+    await flushPromises();
+    expect(api.enterApply).not.toHaveBeenCalled();
+    expect((inputOf(page, '企业名称').element as HTMLInputElement).value).toBe('旧名称合作社');
+  });
+
+  it('approved meanwhile, the form locks and sends nothing', async () => {
+    failedFirst();
+    api.applyDetail.mockImplementation(() => ok(status(2, 2)));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const page = await openFirm('10');
+    await typeName(page);
+    await submitBar(page).trigger('click');
+    await flushPromises();
+    expect(page.modals).toEqual([]);
+    expect(api.enterApply).not.toHaveBeenCalled();
+    expect(page.toasts.at(-1)).toEqual(['入驻申请已通过审核，资料不能修改', 'none']);
+    expect(submitBar(page).exists()).toBe(false);
+    expect((inputOf(page, '企业名称').element as HTMLInputElement).value).toBe('郑州丰禾农业科技有限公司');
+  });
+});
+
+describe('one-line inputs', () => {
+  it.each<[string, () => Promise<Page>]>([
+    ['the planting-enterprise form', () => openFirm('10')],
+    ['the household form', () => mountPage(FarmerHousehold, { url: '/pages/redev/apply/farmerHousehold/index?id=8', signedIn: true })],
+    ['the expert form', () => mountPage(Expert, { url: '/pages/redev/apply/expert/index?id=12', signedIn: true })],
+  ])('%s cuts no text: the server\'s limits answer', async (_name, open) => {
+    const page = await open();
+    const inputs = page.wrapper.findAll('input.af-input');
+    expect(inputs.length).toBeGreaterThan(3);
+    for (const input of inputs) expect(input.attributes('maxlength'), input.attributes('aria-label')).toBeUndefined();
+    for (const area of page.wrapper.findAll('textarea.af-textarea')) expect(area.attributes('maxlength')).toBe('1000');
   });
 });

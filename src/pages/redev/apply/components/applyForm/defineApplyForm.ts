@@ -9,8 +9,8 @@ import {
   applyDetail,
   enterApply,
   getArgument,
-  type ApplicationDictionaries,
   type ApplicationForm,
+  type ApplicationStatus,
   type DictionaryEntry,
   type DictionaryName,
   type IdCardRecognition,
@@ -20,7 +20,8 @@ import {
 import { validateForm, type RuleTable } from '@/utils/formValidation';
 import { keyboardHeightMixin } from '@/mixins/keyboardHeightMixin';
 import applyFormView from './applyFormView.vue';
-import { bodyOf, freshRecord, idCardFields, licenceFields, recordFromStored, reviewState, rulesFor, templatesOf } from './formModel';
+import { showModal } from '@/platform/ui';
+import { bodyOf, draftOf, freshRecord, idCardFields, isTyped, licenceFields, recordFromStored, reviewState, rulesFor, templatesOf } from './formModel';
 import type { FormDescription } from './formTypes';
 
 export const RESULT_ROUTE = '/pages/redev/apply/applyResult/index';
@@ -31,14 +32,20 @@ export interface Recognition {
   index?: 0 | 1;
 }
 
-const listOr = (value: unknown): DictionaryEntry[] => (Array.isArray(value) ? value : []);
+/** Said when a stored application that was not loaded turns out approved as "提交" asks for it again. */
+export const LOCKED_TEXT = '入驻申请已通过审核，资料不能修改';
 
 export function defineApplyForm(name: string, form: FormDescription) {
   return defineComponent({
     name,
     mixins: [keyboardHeightMixin],
-    // What was typed survives an expired sign-in during the submission.
-    formDraft: { fields: ['formData'], id: 'roleId' },
+    // What was typed survives an expired sign-in during the submission, but for
+    // the identity-card numbers and pictures and what a recognition read.
+    formDraft: {
+      fields: ['formData'],
+      id: 'roleId',
+      clean: (fields, vm) => ({ formData: draftOf(fields.formData, (vm as unknown as { recognised: string[] }).recognised) }),
+    },
     data: () => ({
       roleId: '',
       type: '' as number | '',
@@ -56,6 +63,8 @@ export function defineApplyForm(name: string, form: FormDescription) {
       rules: {} as RuleTable,
       saving: false,
       applicationFailed: false,
+      /** The fields a recognition filled. */
+      recognised: [] as string[],
     }),
     computed: {
       ...mapGetters(['viewColor']),
@@ -81,24 +90,48 @@ export function defineApplyForm(name: string, form: FormDescription) {
     methods: {
       async loadDictionaries() {
         const res = await this.$call(() => getArgument(), { name: 'application dictionaries' });
-        const lists = (res?.data ?? {}) as Partial<ApplicationDictionaries>;
-        this.expected_service_list = listOr(lists.expected_service);
-        this.enterpriseScaleList = listOr(lists.enterprise_scale);
-        this.unit_nature_list = listOr(lists.unit_nature);
-        this.education_list = listOr(lists.education);
-        this.political_appearance_list = listOr(lists.political_appearance);
+        if (!res) return;
+        const lists = res.data;
+        this.expected_service_list = lists.expected_service;
+        this.enterpriseScaleList = lists.enterprise_scale;
+        this.unit_nature_list = lists.unit_nature;
+        this.education_list = lists.education;
+        this.political_appearance_list = lists.political_appearance;
       },
-      async loadApplication() {
+      async fetchApplication(): Promise<ApplicationStatus | undefined> {
         const res = await this.$call(() => applyDetail(this.roleId), { loading: true, name: 'stored application', sensitive: true });
         this.applicationFailed = !res;
-        const status = res?.data;
-        if (status) {
-          const stored = status.data && typeof status.data === 'object' ? status.data : null;
-          if (form.templates) this.excellTpl = templatesOf(stored);
-          if (Number(status.type) !== 1) this.formData = recordFromStored(form, stored ?? {});
-          Object.assign(this, reviewState(status));
-        }
+        return res?.data;
+      },
+      async loadApplication() {
+        const status = await this.fetchApplication();
+        if (status) await this.takeStored(status, false);
         if (this.isEdit) this.$offerDraft();
+      },
+      /**
+       * Takes a loaded application's review state and its stored record. Loaded
+       * as the page opens, the record replaces the fresh form; loaded again as
+       * "提交" is tapped (`asked`), it replaces what the user typed only when he
+       * says so, or when the application is approved and the form locks.
+       * Answers whether the stored record took the form's place.
+       */
+      async takeStored(status: ApplicationStatus, asked: boolean): Promise<boolean> {
+        const stored = status.data && typeof status.data === 'object' ? status.data : null;
+        if (form.templates) this.excellTpl = templatesOf(stored);
+        Object.assign(this, reviewState(status));
+        if (Number(status.type) === 1) return false;
+        if (asked && this.isEdit && isTyped(form, this.formData)) {
+          const { confirm } = await showModal({
+            title: '提示',
+            content: '已找到您保存的入驻资料，是否用它替换当前填写的内容？',
+            confirmText: '使用已保存',
+            cancelText: '保留当前',
+          });
+          if (!confirm) return false;
+        }
+        this.formData = recordFromStored(form, stored ?? {});
+        this.recognised = [];
+        return true;
       },
       change(patch: ApplicationForm) {
         if (this.isEdit) Object.assign(this.formData, patch);
@@ -110,19 +143,30 @@ export function defineApplyForm(name: string, form: FormDescription) {
         if (cue.kind === 'licence') {
           const licence = await this.$call<LicenceRecognition | undefined>(
             () => this.$store.dispatch('businessLicenseRecognize', cue.url), { ...quietly, loading: '营业执照识别中...' });
-          if (licence) Object.assign(this.formData, licenceFields(licence));
+          if (licence) this.fillRecognised(licenceFields(licence));
         } else {
           const card = await this.$call<IdCardRecognition | undefined>(
             () => this.$store.dispatch('idCardRecognize', cue.url), { ...quietly, loading: '身份证信息识别中...' });
-          if (card) Object.assign(this.formData, idCardFields(card, cue.index ?? 0));
+          if (card) this.fillRecognised(idCardFields(card, cue.index ?? 0));
         }
+      },
+      fillRecognised(fields: ApplicationForm) {
+        Object.assign(this.formData, fields);
+        this.recognised = [...new Set([...this.recognised, ...Object.keys(fields)])];
       },
       async submit() {
         if (this.saving || !this.isEdit) return;
         // A stored application that did not load is asked for again: what is sent would replace it.
         if (this.applicationFailed) {
-          await this.loadApplication();
-          if (this.applicationFailed) return;
+          const status = await this.fetchApplication();
+          if (!status) return;
+          const replaced = await this.takeStored(status, true);
+          if (!this.isEdit) {
+            this.$toast(LOCKED_TEXT);
+            return;
+          }
+          // The stored record is on the screen now: the user looks it over and sends it himself.
+          if (replaced) return;
         }
         const check = validateForm(this.formData, this.rules);
         if (!check.isValid) {

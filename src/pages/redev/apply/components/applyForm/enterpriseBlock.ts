@@ -14,8 +14,8 @@ export const MOBILE = /^1[3-9]\d{9}$/;
 export const enterpriseCard: FormCard = {
   rows: [
     { kind: 'licence', field: 'business_license', caption: '营业执照', star: true, recognise: true },
-    { kind: 'text', label: '企业名称', field: 'enterprise_name', placeholder: '请输入企业名称', star: true, maxlength: 100 },
-    { kind: 'text', label: '统一社会信用代码', field: 'enterprise_code', placeholder: '请输入统一社会信用代码', star: true, maxlength: 18 },
+    { kind: 'text', label: '企业名称', field: 'enterprise_name', placeholder: '请输入企业名称', star: true },
+    { kind: 'text', label: '统一社会信用代码', field: 'enterprise_code', placeholder: '请输入统一社会信用代码', star: true },
     { kind: 'date', label: '成立日期', field: 'establishment_time', placeholder: '请选择成立日期', star: true },
     { kind: 'region', label: '注册地址', placeholder: '请选择注册地址', star: true },
     { kind: 'textarea', label: '详细地址', field: 'street', placeholder: '请输入详细地址', star: true, maxlength: TEXT_MAX },
@@ -23,18 +23,18 @@ export const enterpriseCard: FormCard = {
       kind: 'idcard', front: 'legal_person_idcard_front', back: 'legal_person_idcard_back',
       captions: ['法人身份证人像面', '法人身份证国徽面'], star: true, recognise: 0,
     },
-    { kind: 'text', label: '法人姓名', field: 'legal_name', placeholder: '请输入法人姓名', star: true, maxlength: 50 },
-    { kind: 'text', label: '法人身份证号码', field: 'legal_number', placeholder: '请输入法人身份证号码', star: true, maxlength: 18 },
-    { kind: 'text', label: '法人联系方式', field: 'legal_person_phone', placeholder: '请输入法人联系方式', star: true, maxlength: 11 },
+    { kind: 'text', label: '法人姓名', field: 'legal_name', placeholder: '请输入法人姓名', star: true },
+    { kind: 'text', label: '法人身份证号码', field: 'legal_number', placeholder: '请输入法人身份证号码', star: true },
+    { kind: 'text', label: '法人联系方式', field: 'legal_person_phone', placeholder: '请输入法人联系方式', star: true },
     {
       kind: 'idcard', front: 'contact_idcard_front', back: 'contact_idcard_back',
       captions: ['企业联系人身份证人像面', '企业联系人身份证国徽面'], star: true, recognise: 1,
     },
-    { kind: 'text', label: '企业联系人姓名', field: 'contact_name', placeholder: '请输入企业联系人姓名', star: true, maxlength: 50 },
-    { kind: 'text', label: '企业联系人身份证号码', field: 'contact_number', placeholder: '请输入企业联系人身份证号码', star: true, maxlength: 18 },
-    { kind: 'text', label: '企业联系人联系方式', field: 'contact_phone', placeholder: '请输入企业联系人联系方式', star: true, keyboard: 'numeric', maxlength: 11 },
-    { kind: 'text', label: '开户行名称', field: 'bank_name', placeholder: '请输入开户行名称', star: true, maxlength: 100 },
-    { kind: 'text', label: '银行账号', field: 'bank_account', placeholder: '请输入银行账号', star: true, maxlength: 30, hideBorder: true },
+    { kind: 'text', label: '企业联系人姓名', field: 'contact_name', placeholder: '请输入企业联系人姓名', star: true },
+    { kind: 'text', label: '企业联系人身份证号码', field: 'contact_number', placeholder: '请输入企业联系人身份证号码', star: true },
+    { kind: 'text', label: '企业联系人联系方式', field: 'contact_phone', placeholder: '请输入企业联系人联系方式', star: true, keyboard: 'numeric' },
+    { kind: 'text', label: '开户行名称', field: 'bank_name', placeholder: '请输入开户行名称', star: true },
+    { kind: 'text', label: '银行账号', field: 'bank_account', placeholder: '请输入银行账号', star: true, hideBorder: true },
   ],
 };
 

@@ -159,10 +159,13 @@ describe('the body each form sends', () => {
 
 describe('a stored application as each form holds it', () => {
   it.each<[string, FormDescription, ApplicationForm, ApplicationForm]>([
-    ['the region becomes its three codes; the template list is not part of it', householdForm,
+    ['the region becomes its three codes; every other key stays, the template list too', householdForm,
       { province: '410000', city: '410100', area: '410122', address: 'x', excellTpl: [{ url: 'a' }] },
-      { province: '410000', city: '410100', area: '410122', address: ['410000', '410100', '410122'] }],
-    ['a region without codes is an empty list', householdForm, { province: '', city: '' }, { address: [] }],
+      { province: '410000', city: '410100', area: '410122', address: ['410000', '410100', '410122'], excellTpl: [{ url: 'a' }] }],
+    ['blank region codes stay as they were stored', householdForm, { province: '', city: '410100', area: null }, { address: ['', '410100', null] }],
+    ['household documents null', householdForm, { product_information: null }, { product_information: [] }],
+    ['household documents missing', householdForm, {}, { product_information: [] }],
+    ['household documents kept', householdForm, { product_information: [{ name: '土地证.pdf', url: '/uploads/l.pdf' }] }, { product_information: [{ name: '土地证.pdf', url: '/uploads/l.pdf' }] }],
     ['planting documents null', firmEnterForm, { product_information: null }, { product_information: [] }],
     ['planting documents an empty text', firmEnterForm, { product_information: '' }, { product_information: [] }],
     ['planting documents kept', firmEnterForm, { product_information: [{ name: 'a.pdf', url: '/uploads/a.pdf' }] }, { product_information: [{ name: 'a.pdf', url: '/uploads/a.pdf' }] }],
@@ -174,9 +177,7 @@ describe('a stored application as each form holds it', () => {
     ['expert documents a single value', expertForm, { product_information: '/uploads/a.pdf' }, { product_information: ['/uploads/a.pdf'] }],
     ['expert documents zero', expertForm, { product_information: 0 }, { product_information: [] }],
   ])('%s', (_case, form, stored, expected) => {
-    const record = recordFromStored(form, stored);
-    expect(record).toMatchObject(expected);
-    expect(record).not.toHaveProperty('excellTpl');
+    expect(recordFromStored(form, stored)).toMatchObject(expected);
   });
 });
 

@@ -54,13 +54,29 @@ export function starOf(row: FormRow, form: FormDescription, role: number): boole
   return row.star === true;
 }
 
-const isBlank = (v: unknown) => v === undefined || v === null || v === '';
-
-/** The stored application as the form edits it: every key the server gave, the region as its three codes. */
+/** The stored application as the form edits it: every key the server gave, the region as its three codes (blank ones too). */
 export function recordFromStored(form: FormDescription, stored: ApplicationForm): ApplicationForm {
-  const { excellTpl: _templates, ...kept } = stored;
-  const record: ApplicationForm = { ...kept, address: [kept.province, kept.city, kept.area].filter((code) => !isBlank(code)) };
+  const record: ApplicationForm = { ...stored, address: [stored.province, stored.city, stored.area] };
   return form.load ? form.load(record) : record;
+}
+
+/** Keys that hold identity-card numbers and pictures: never written to the device. */
+export const IDENTITY_FIELDS = [
+  'id_number', 'legal_number', 'contact_number',
+  'legal_person_idcard_front', 'legal_person_idcard_back', 'contact_idcard_front', 'contact_idcard_back',
+  'frontImage', 'backImage',
+];
+
+/** What of a typed application a draft may hold: not the identity-card numbers and pictures, nor what a recognition read. */
+export function draftOf(record: unknown, recognised: string[] = []): ApplicationForm {
+  const draft = { ...(record && typeof record === 'object' ? (record as ApplicationForm) : {}) };
+  for (const key of [...IDENTITY_FIELDS, ...recognised]) delete draft[key];
+  return draft;
+}
+
+/** Whether anything was typed or chosen since the form was fresh. */
+export function isTyped(form: FormDescription, record: ApplicationForm): boolean {
+  return JSON.stringify(record) !== JSON.stringify(freshRecord(form));
 }
 
 /** The body of "enter/apply": the role first, then every key of the record (a `role_id` of its own wins). */

@@ -23,7 +23,8 @@ interface RowBase {
 }
 
 export type FormRow = RowBase & (
-  | { kind: 'text'; field: string; placeholder: string; keyboard?: 'numeric'; unit?: string; maxlength: number }
+  /** One line: no length of its own, the server's limits answer with a message. */
+  | { kind: 'text'; field: string; placeholder: string; keyboard?: 'numeric'; unit?: string }
   | { kind: 'textarea'; field: string; placeholder: string; maxlength: number }
   | { kind: 'choice'; field: string; placeholder: string; options: DictionaryName | DictionaryEntry[] }
   | { kind: 'nation'; field: string; placeholder: string }

@@ -4,14 +4,16 @@
 // adds view tabs for the embedded ask form and the AI assistant.
 
 import { defineComponent, h } from 'vue';
-import { bannerApi, type BannerItem, type MemberQuery, type SpaceMember } from '@/api/figure';
+import { bannerApi, type BannerItem, type Id, type SpaceMember } from '@/api/figure';
 import { getRoleList } from '@/api/apply';
-import { PagedList, type LoadOutcome } from '@/utils/pagedList';
-import { createLogger } from '@/platform/log';
+import { serverLinkTarget } from '@/router/serverLink';
 import directoryView from './directoryView.vue';
 import { ALL_ROLES, DIRECTORIES, EXPERT_VIEWS, type DirectoryKind, type RoleTab } from './directories';
 
-const log = createLogger(import.meta.scope);
+/** A banner's link is kept only when it is a route of the app or a web address: nothing else is drawn as a link. */
+export function linkableBanner(banner: BannerItem): BannerItem {
+  return banner.link && !serverLinkTarget(banner.link) ? { ...banner, link: '' } : banner;
+}
 
 const HOME = '/pages/redev/figure/personalHome/index' as const;
 
@@ -22,8 +24,10 @@ export function defineDirectoryPage(name: string, kind: DirectoryKind) {
     name,
     needsLogin: true,
     data() {
-      const members = new PagedList<SpaceMember, MemberQuery>({ page: 1, limit: 10, keywords: '', role_id: 0 }, (query) =>
-        description.list(query).then((res) => (Array.isArray(res.data) ? res.data : [])));
+      // The list says its failure itself, in its place under the cards.
+      const members = this.$list<SpaceMember, { keywords: string; role_id: Id }>((q) => description.list(q), {
+        filters: { keywords: '', role_id: 0 }, quiet: true, name: 'member list',
+      });
       return {
         id: description.category ?? 0,
         /** The list's filters; `page` and `limit` are the paging list's. */
@@ -32,19 +36,10 @@ export function defineDirectoryPage(name: string, kind: DirectoryKind) {
         roleList: (description.fixedTabs ?? []) as RoleTab[],
         defaultIndex: 0,
         swiperList: [] as BannerItem[],
-        /** The first page was asked for. */
-        started: false,
-        failed: false,
         refreshing: false,
         viewType: 1,
         tabsList: EXPERT_VIEWS,
       };
-    },
-    computed: {
-      /** A page of members is being fetched. */
-      loading(): boolean {
-        return this.members.loadingMore.isLoadingMore;
-      },
     },
     onLoad() {
       if (description.category) this.loadRoles();
@@ -55,43 +50,20 @@ export function defineDirectoryPage(name: string, kind: DirectoryKind) {
     onShow() {
       if (description.fixedTabs) this.roleList = description.fixedTabs;
     },
-    onReachBottom() {
-      if (this.viewType === 1 && !this.failed) this.loadPage(false);
-    },
-    onUnload() {
-      this.members.dispose();
-    },
     methods: {
       async loadRoles() {
         const res = await this.$call(() => getRoleList(description.category as number), { quiet: true, name: 'role list' });
         if (!res) return;
-        const roles = (Array.isArray(res.data) ? res.data : []).map((r) => ({ id: r.id, name: r.name }));
+        const roles = res.data.map((r) => ({ id: r.id, name: r.name }));
         this.roleList = [ALL_ROLES, ...roles];
         this.dataParams.role_id = this.roleList[this.defaultIndex].id;
       },
       async loadBanners() {
         const res = await this.$call(() => bannerApi({ cid: description.bannerCid }), { quiet: true, name: 'banners' });
-        if (res) this.swiperList = Array.isArray(res.data) ? res.data : [];
-      },
-      /** One page of members; with `reset`, page 1 of the current filters in place of the rows. */
-      loadPage(reset: boolean) {
-        return this.settle(this.members.load(reset));
-      },
-      async settle(load: Promise<LoadOutcome>) {
-        this.started = true;
-        this.failed = false;
-        const outcome = await load;
-        if (outcome.status === 'failed') {
-          log('member list failed', outcome.error);
-          this.failed = true;
-        }
+        if (res) this.swiperList = res.data.map(linkableBanner);
       },
       reload() {
-        return this.loadPage(true);
-      },
-      /** Asks again for what failed: a search or a refresh from page 1, a next page after the rows. */
-      retry() {
-        return this.settle(this.members.retry());
+        return this.members.load(true);
       },
       async onRefresh() {
         this.refreshing = true;
@@ -125,13 +97,9 @@ export function defineDirectoryPage(name: string, kind: DirectoryKind) {
         roleList: this.roleList,
         defaultIndex: this.defaultIndex,
         swiperList: this.swiperList,
-        rows: this.members.rows,
+        members: this.members,
         cardKind: description.card,
-        loading: this.loading,
         loadingView: description.loadingView,
-        started: this.started,
-        failed: this.failed,
-        ended: this.members.loadingMore.noMoreData,
         refreshing: this.refreshing,
         onView: this.chooseView,
         onRole: this.onRole,
@@ -139,7 +107,6 @@ export function defineDirectoryPage(name: string, kind: DirectoryKind) {
         onBanner: this.onBanner,
         onOpen: this.openMember,
         onRefresh: this.onRefresh,
-        onRetry: this.retry,
       });
     },
   });

@@ -1,0 +1,38 @@
+// The farm record form's record and its one check.
+
+import type { FarmingRecord, Id } from '@/api/farm';
+import type { MediaItem } from '@/pages/redev/components/uploadImageVideo/uploadImageVideo.vue';
+
+export const NOTHING_FILLED = '至少要填写一项内容！';
+
+export const emptyRecord = (farmland_id: Id = ''): FarmingRecord => ({ content: '', images: [], farmland_id });
+
+/** The reason a record cannot be sent, or '' when it can: a text (blanks count) or a picture or video. */
+export function recordProblem(record: Pick<FarmingRecord, 'content' | 'images'>): string {
+  const hasText = typeof record.content === 'string' && record.content !== '';
+  const hasMedia = Array.isArray(record.images) && record.images.length > 0;
+  return hasText || hasMedia ? '' : NOTHING_FILLED;
+}
+
+/** The pictures and videos of a record as the media field holds them; an entry of another kind is left out. */
+export function mediaOf(images: FarmingRecord['images'] | undefined): MediaItem[] {
+  return (Array.isArray(images) ? images : []).filter((m): m is MediaItem => !!m && (m.type === 'image' || m.type === 'video') && typeof m.url === 'string');
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The time text of a record saved just now, as the server writes its times. */
+export function nowText(at = new Date()): string {
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+}
+
+/**
+ * The timeline's rows with a record just saved shown in them, before the page
+ * comes back from the server: an edit changes its row, a new record goes on
+ * top, without "编辑" and "删除" until the server has given it its id.
+ */
+export function withSaved(rows: FarmingRecord[], saved: Pick<FarmingRecord, 'id' | 'content' | 'images'>, at = new Date()): FarmingRecord[] {
+  const changes = { content: saved.content, images: saved.images };
+  if (saved.id !== undefined && saved.id !== '') return rows.map((row) => (String(row.id) === String(saved.id) ? { ...row, ...changes } : row));
+  return [{ ...changes, id: `saved-${at.getTime()}`, farmland_id: '', create_time: nowText(at), self: false }, ...rows];
+}
