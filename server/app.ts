@@ -30,17 +30,14 @@ import { storeRoutes } from './routes/store/index.ts';
 import { diyRoutes } from './routes/diy/index.ts';
 import { consultRoutes } from './routes/consult/index.ts';
 import { communityRoutes } from './routes/community/index.ts';
-<<<<<<< HEAD
 import { pointsRoutes } from './routes/points/index.ts';
 import { membershipRoutes } from './routes/membership.ts';
 import { activityRoutes } from './routes/activity/index.ts';
 import { storeAdminRoutes } from './routes/storeAdmin/index.ts';
-=======
 import { pestsRoutes } from './routes/pests/index.ts';
 import { weatherServiceRoutes } from './routes/weatherService.ts';
 import { inviteStatsRoutes } from './routes/inviteStats.ts';
 import { cloudRoutes } from './routes/cloud.ts';
->>>>>>> main
 
 export interface ServerOptions {
   distDir?: string;
@@ -97,15 +94,12 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(diyRoutes, { prefix: '/api' });
   app.register(consultRoutes, { prefix: '/api' });
   app.register(communityRoutes, { prefix: '/api', staticDir, uploadDir });
-<<<<<<< HEAD
   app.register(pointsRoutes, { prefix: '/api' });
   app.register(membershipRoutes, { prefix: '/api' });
   app.register(activityRoutes, { prefix: '/api' });
   app.register(storeAdminRoutes, { prefix: '/api' });
-=======
   app.register(pestsRoutes, { prefix: '/api' });
   app.register(inviteStatsRoutes, { prefix: '/api' });
->>>>>>> main
   // The storage stand-in lives outside /api/, as the real service is another host.
   app.register(storageRoutes, { prefix: '/storage', dir: storageDir });
   // So does the weather service's stand-in, at the paths of its version 7.
