@@ -4,7 +4,8 @@
 
 import type { SampleState } from '../../state.ts';
 import { dateTimeText } from '../../helpers.ts';
-import { cents, findSku, mallOf, yuan, type Mall, type Product } from '../mall/data.ts';
+import { allOrders, cents, findSku, mallOf, yuan, type Mall, type Product } from '../mall/data.ts';
+import { owesFinal, type OrderLife } from '../userOrder/life.ts';
 import type { RefundStatus, StoreOrder, StoreOrderLine, StoreRefund } from '../../../src/api/records/storeAdmin.ts';
 
 interface Buyer {
@@ -76,6 +77,8 @@ export interface AdminOrderRow {
   mark: string;
   remark: string;
   refunding: number;
+  /** For an order of the mall: its life, which the buyer's pages read too; the store's changes go there. */
+  life?: OrderLife;
 }
 
 export interface AdminRefundRow {
@@ -177,10 +180,10 @@ function seeded(state: SampleState): StoreAdmin {
   return { fixture, orders, refunds, made: now };
 }
 
-/** The orders made in the mall since the last reset become the stores' orders as they are first asked for. */
+/** The mall's orders (the buyers' earlier ones and those made since the last reset) become the stores' orders as they are first asked for. */
 function takeMallOrders(mall: Mall, admin: StoreAdmin) {
   const known = new Set(admin.orders.filter((o) => o.group_order_id).map((o) => o.order_id));
-  for (const group of mall.orders) {
+  for (const group of allOrders(mall)) {
     for (const store of group.orders) {
       if (known.has(store.order_id)) continue;
       const address = group.address as Record<string, unknown> | null;
@@ -207,17 +210,24 @@ function takeMallOrders(mall: Mall, admin: StoreAdmin) {
         mark: store.mark,
         remark: '',
         refunding: 0,
+        life: store.life,
       });
     }
   }
-  // A mall order's payment and cancellation are its submission's.
+  // A mall order's payment and cancellation are its submission's; its state, delivery and refund are its life's.
+  const groups = new Map(allOrders(mall).map((g) => [g.group_order_id, g]));
   for (const row of admin.orders) {
-    if (!row.group_order_id) continue;
-    const group = mall.orders.find((g) => g.group_order_id === row.group_order_id);
-    if (!group) continue;
-    row.paid = group.paid;
+    const group = row.group_order_id ? groups.get(row.group_order_id) : undefined;
+    if (!group || !row.life) continue;
+    const life = row.life;
+    row.paid = group.paid && !owesFinal(life) ? 1 : 0;
     row.pay_time = group.pay_time;
-    if (group.cancelled) row.status = -2;
+    row.status = group.cancelled ? -2 : life.status;
+    row.delivery_name = life.delivery?.name ?? '';
+    row.delivery_id = life.delivery?.number ?? '';
+    const refunding = !!life.refund && life.refund.status !== -1;
+    row.refunding = !refunding ? 0 : life.refund!.status === 0 ? 1 : 3;
+    for (const line of row.lines) Object.assign(line, { refund_num: refunding ? 0 : line.num, is_refund: row.refunding });
   }
 }
 

@@ -4,7 +4,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../../envelope.ts';
-import { pageOf, text } from '../../helpers.ts';
+import { dateTimeText, pageOf, text } from '../../helpers.ts';
 import { signedIn } from '../../signedIn.ts';
 import { tooLong, wholeNumber } from '../../validate.ts';
 import { mallOf } from '../mall/data.ts';
@@ -88,6 +88,8 @@ export async function storeOrderRoutes(app: FastifyInstance) {
       if (!order.paid) return fail('订单未支付，不能核销');
       if (order.status !== 0) return fail('该订单已核销');
       order.status = 2;
+      // The buyer's order is picked up too: it waits for their review.
+      if (order.life) Object.assign(order.life, { status: 2, receive_time: dateTimeText(new Date()) });
       return ok(orderRecord(mallOf(state), order), '核销成功');
     });
   }));

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../../testServer.ts';
 import { storeAdminOf } from './data.ts';
+import { allOrders, mallOf } from '../mall/data.ts';
 import { periodDays, statisticsOf } from './statistics.ts';
 
 const server = useTestServer();
@@ -38,7 +39,8 @@ describe("a store's orders", () => {
     const staff = tokenOf(16);
     const counts = [];
     for (const status of ['1', '2', '3', '4', '5']) counts.push((await orders(staff, { status })).length);
-    expect(counts).toEqual([2, 4, 2, 2, 2]);
+    // The store's own samples and the buyers' orders of the store from before this run.
+    expect(counts).toEqual([3, 4, 2, 3, 2]);
     const verify = await orders(staff, { status: '2', is_verify: '1' });
     expect(verify.map((o) => [o.order_type, o.take.mer_take_name])).toEqual([[1, '丰收农资江宁门店'], [1, '丰收农资淳化服务站']]);
     expect((await orders(staff, { status: '2', store_name: '13770234504' })).map((o) => o.real_name)).toEqual(['孙立平']);
@@ -57,10 +59,24 @@ describe("a store's orders", () => {
     expect(await api('POST', `admin/order/verify/2/${order.order_id}`, {}, tokenOf(17))).toMatchObject({ status: 400, message: '订单不存在' });
   });
 
+  it("verifying a buyer's pick-up order is the buyer's order picked up, and what the buyer does the store sees", async () => {
+    const staff = tokenOf(16);
+    // The buyer's earlier pick-up order, as it was before it was picked up.
+    const store = allOrders(mallOf(server.app.sample)).flatMap((g) => g.orders).find((o) => o.is_take && o.mer_id === 1)!;
+    Object.assign(store.life, { status: 0, receive_time: '' });
+    expect((await orders(staff, { status: '2', is_verify: '1' })).map((o) => o.order_id)).toContain(store.order_id);
+    expect(await api('POST', `admin/order/verify/1/${store.order_id}`, {}, staff)).toMatchObject({ status: 200, data: { status: 2 } });
+    expect(await api('GET', `order/detail/${store.order_id}`, {}, tokenOf(1))).toMatchObject({ status: 200, data: { status: 2 } });
+    store.life.status = 3;
+    expect((await orders(staff, { status: '5' })).map((o) => o.order_id)).toContain(store.order_id);
+  });
+
   it('changes an unpaid price, never a presale\'s or a paid one\'s, and keeps a remark within its limit', async () => {
     const staff = tokenOf(16);
     const unpaid = await orders(staff, { status: '1' });
-    const plain = unpaid.find((o) => o.activity_type !== 2)!;
+    const plain = unpaid.find((o) => o.activity_type !== 2 && o.order_id > 90000)!;
+    const submitted = unpaid.find((o) => o.order_id < 90000)!;
+    expect(await api('POST', `admin/order/price/1/${submitted.order_id}`, { pay_price: '30' }, staff)).toMatchObject({ status: 400, message: '买家已提交支付，不能改价' });
     const presale = unpaid.find((o) => o.activity_type === 2)!;
     expect(await api('POST', `admin/order/price/1/${plain.order_id}`, { pay_price: '30.5' }, staff)).toMatchObject({ status: 200, data: { pay_price: '30.50' } });
     expect(await api('POST', `admin/order/price/1/${presale.order_id}`, { pay_price: '30' }, staff)).toMatchObject({ status: 400, message: '预售订单不能改价' });
