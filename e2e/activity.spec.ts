@@ -124,3 +124,64 @@ test.describe('live rooms and local services', () => {
     await page.getByRole('dialog', { name: '选择位置' }).getByRole('button', { name: '取消' }).click();
   });
 });
+
+test.describe('the activity product pages', () => {
+  test.use({ signedIn: true });
+
+  // The home's activity blocks, each product opening the page of its kind.
+  const kinds = [
+    { block: '限时秒杀', slot: 'seckill', name: '5%阿维菌素乳油', route: '/pages/activity/goods_seckill_details/index', query: { id: '601', time: /^\d{10}$/ }, band: '限时秒杀', buy: '立即抢购', shot: 'seckill' },
+    { block: '新品预售', slot: 'presellList', name: '宁麦13小麦种子', route: '/pages/activity/presell_details/index', query: { id: '1' }, band: '预售价', buy: '支付定金¥20.00', shot: 'presell' },
+    { block: '拼团购', slot: 'combination', name: '硫酸钾型复合肥', route: '/pages/activity/combination_details/index', query: { id: '1' }, band: '3人拼团价', buy: '发起拼团', shot: 'combination' },
+    { block: '助力享低价', slot: 'bargain', name: '手动背负式喷雾器', route: '/pages/goods_details/index', query: { id: '631' }, band: '', buy: '立即购买', shot: '' },
+  ];
+
+  for (const kind of kinds) {
+    test(`a product of the ${kind.block} block opens ${kind.route}`, async ({ app, page }) => {
+      await page.goto('/pages/index/index');
+      // The block is drawn as the page nears its place.
+      const slot = app.host.locator(`.diy-slot[data-block="${kind.slot}"]`);
+      await slot.scrollIntoViewIfNeeded();
+      const block = slot.locator('.activity-goods').filter({ hasText: kind.block });
+      await block.scrollIntoViewIfNeeded();
+      await block.getByRole('listitem').filter({ hasText: kind.name }).click();
+      await app.expectTopRoute(kind.route);
+      const query = Object.fromEntries(new URL(page.url()).searchParams);
+      for (const [key, want] of Object.entries(kind.query)) expect(query[key]).toMatch(want);
+      if (kind.band) await expect(app.host.getByRole('region', { name: kind.band })).toBeVisible();
+      await expect(app.host.getByRole('button', { name: kind.buy })).toBeEnabled();
+      if (kind.shot) {
+        await app.shot(`screens/activity-${kind.shot}`);
+        await app.checkA11y();
+      }
+    });
+  }
+
+  test('a flash-sale product is bought through the confirmation and paid', async ({ app, page }) => {
+    await page.goto('/pages/activity/goods_seckill_details/index?id=601');
+    await expect(app.host.getByRole('heading', { name: '秒杀详情' })).toBeAttached();
+    await expect(app.host.getByText('每单限购3件')).toBeVisible();
+    await app.host.getByRole('button', { name: '立即抢购' }).click();
+    const add = page.waitForRequest(isApi('cart/create'));
+    await page.getByRole('button', { name: '立即抢购' }).last().click();
+    expect((await add).postDataJSON()).toMatchObject({ product_id: 601, is_new: 1 });
+    await app.expectTopRoute('/pages/users/order_confirm/index');
+    const made = page.waitForResponse((r) => isApi('order/create')(r.request()));
+    await app.host.getByRole('button', { name: '立即结算' }).click();
+    expect((await (await made).json()).status).toBe(200);
+    await app.expectTopRoute('/pages/order_pay_status/index');
+  });
+
+  test('a group buy lists its waiting groups; an assist is started and its progress shown', async ({ app, page }) => {
+    await page.goto('/pages/activity/combination_details/index?id=1');
+    await expect(app.host.getByRole('heading', { name: '2个团正在拼，可直接参与' })).toBeVisible();
+    await expect(app.host.getByText('东山村老何')).toBeVisible();
+    await page.goto('/pages/activity/assist_detail/index?id=1');
+    await expect(app.host.getByRole('region', { name: '助力价' })).toContainText('5位好友助力即可购买');
+    await app.host.getByRole('button', { name: '发起助力' }).click();
+    await expect(app.host.getByRole('button', { name: '邀请好友助力' })).toBeVisible();
+    await expect(app.host.getByRole('img', { name: '已有0位好友助力，共需5位' })).toBeVisible();
+    await app.shot('screens/activity-assist');
+    await app.checkA11y();
+  });
+});
