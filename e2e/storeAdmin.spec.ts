@@ -1,13 +1,13 @@
 // A store's administration against the sample server, as its staff: the
 // orders by state, verifying a pick-up order, the refunds, the statistics and
 // their period; another store's staff are refused.
-import { test, expect, isApi, paramsOf, signInByApi } from './fixtures';
+import { test, expect, isApi, paramsOf, signInByApi, SAMPLE_ACCOUNTS } from './fixtures';
 
 const ORDERS = '/pages/admin/orderList/index';
 const STATS = '/pages/admin/statistics/index';
 const ME = '/pages/user/index';
 
-const STAFF = { phone: '13700137001', uid: 16 };
+const STAFF = SAMPLE_ACCOUNTS.staff;
 const OTHER_STAFF = { phone: '13700137002', uid: 17 };
 
 test.describe("a store's staff", () => {
@@ -21,9 +21,10 @@ test.describe("a store's staff", () => {
     await app.expectTopRoute(ORDERS);
     expect(paramsOf(await first)).toMatchObject({ status: '1', is_verify: '0', store_name: '', page: '1' });
     const rows = app.host.locator('.order-row');
-    await expect(rows).toHaveCount(2);
+    // The store's two unpaid samples and a buyer's unpaid order of the store.
+    await expect(rows).toHaveCount(3);
     await expect(rows.filter({ hasText: '预售' }).locator('.or-buttons button')).toHaveText(['订单备注']);
-    await expect(rows.filter({ hasNotText: '预售' }).locator('.or-buttons button')).toHaveText(['一键改价', '订单备注']);
+    await expect(rows.filter({ hasText: '刘建华' }).locator('.or-buttons button')).toHaveText(['一键改价', '订单备注']);
     await expect(rows.first()).toContainText('应支付');
     await app.shot('screens/admin-orders-unpaid');
     await app.checkA11y();
@@ -111,7 +112,7 @@ test.describe("a store's staff", () => {
     await page.goto(`${STATS}?merId=1`);
     await expect(app.host.getByText('您不是该店铺的管理员，无权查看')).toBeVisible();
     await page.goto(`${ORDERS}?merId=2`);
-    await expect(app.host.locator('.order-row')).toHaveCount(0);
-    await expect(app.host.getByText('暂无订单~')).toBeVisible();
+    await expect(app.host.locator('.order-row').first()).toBeVisible();
+    await expect(app.host.locator('.order-row').filter({ hasText: '刘建华' })).toHaveCount(0);
   });
 });
