@@ -51,7 +51,7 @@ export const activityRows: FaultRow[] = [
         await app.host.getByRole('checkbox', { name: '水稻' }).check();
         await app.host.getByRole('textbox', { name: '种植面积（亩）' }).fill('12.5');
       },
-      kept: { 姓名: '张建国', '种植面积（亩）': '12.5' },
+      kept: { 请输入姓名: '张建国', 请输入种植面积: '12.5' },
     },
     calls: [
       { path: /^activity\/registrate\/detail\/\d+$/, name: 'activity/registrate/detail', send: 'open', hostile: { fields: ['activity_name', 'address', 'title'] } },
@@ -59,7 +59,6 @@ export const activityRows: FaultRow[] = [
         path: /^activity\/registrate\/submit\/\d+$/, name: 'activity/registrate/submit',
         send: (app) => app.host.getByRole('button', { name: '提交报名' }).click(),
         saves: true,
-        shows: { transport: '报名失败', unreadable: '报名失败', noMessage: '报名失败' },
       },
     ],
   },

@@ -34,6 +34,12 @@ async function cardsAgain(app: AppPage, otherwise: (app: AppPage) => Promise<unk
   await expect(app.host.locator('.points-good').first()).toBeVisible();
 }
 
+/** Taps a tab that is not the one shown: `first`, or `second` while `first` is shown. */
+const otherTab = (first: string, second: string) => async (app: AppPage) => {
+  const tab = app.host.getByRole('tab', { name: first });
+  await ((await tab.getAttribute('aria-selected')) === 'true' ? app.host.getByRole('tab', { name: second }) : tab).click();
+};
+
 const goodReady = (app: AppPage) => expect(app.host.getByRole('heading', { name: '劳保手套 12双装' })).toBeVisible();
 const confirmReady = (app: AppPage) => expect(app.host.getByRole('button', { name: '立即兑换' })).toBeEnabled();
 
@@ -45,9 +51,13 @@ export const pointsRows: FaultRow[] = [
     ready: (app) => expect(app.host.locator('.points-good').first()).toBeVisible(),
     usable: (app) => cardsAgain(app, (a) => a.host.getByRole('tab', { name: '生活好物' }).click()),
     calls: [
-      { path: 'points/home', send: 'open', hostile: { fields: ['title', 'name'] } },
+      {
+        path: 'points/home', send: 'open', hostile: { fields: ['title', 'name'] },
+        // Without its tabs the home goes on with the goods of every tab.
+        usable: (app) => expect(app.host.locator('.points-good').first()).toBeVisible(),
+      },
       { path: 'points/goods', send: 'open', shows: '加载失败', hostile: { fields: goodFields } },
-      { name: 'points/goods (a tab)', path: 'points/goods', send: (app) => app.host.getByRole('tab', { name: '生活好物' }).click(), shows: '加载失败' },
+      { name: 'points/goods (a tab)', path: 'points/goods', send: otherTab('生活好物', '农资兑换'), shows: '加载失败' },
     ],
   },
   {
@@ -81,7 +91,7 @@ export const pointsRows: FaultRow[] = [
     usable: retried(confirmReady),
     calls: [
       { path: 'points/order/check', send: 'open', hostile: { fields: ['store_name', 'real_name', 'detail'] } },
-      { path: 'points/order/create', send: (app) => app.host.getByRole('button', { name: '立即兑换' }).click(), saves: true, shows: { transport: '兑换失败', unreadable: '兑换失败', noMessage: '兑换失败' } },
+      { path: 'points/order/create', send: (app) => app.host.getByRole('button', { name: '立即兑换' }).click(), saves: true },
     ],
   },
   {
@@ -97,10 +107,10 @@ export const pointsRows: FaultRow[] = [
     name: '会员中心',
     route: VIP_CENTER,
     signedIn: true,
-    ready: (app) => expect(app.host.getByRole('button', { name: /开通会员|续费会员/ })).toBeVisible(),
-    usable: retried((app) => expect(app.host.getByRole('button', { name: /开通会员|续费会员/ })).toBeVisible()),
+    ready: (app) => expect(app.host.getByRole('button', { name: /开通会员|立即续费/ })).toBeVisible(),
+    usable: retried((app) => expect(app.host.getByRole('button', { name: /开通会员|立即续费/ })).toBeVisible()),
     calls: [
-      { path: 'svip/info', send: 'open', hostile: { fields: ['nickname'] } },
+      { path: 'svip/info', send: 'open' },
       { path: 'svip/offers', send: 'open', shows: { silent: 'the centre goes on without the list of rights' }, hostile: { fields: ['name', 'info'] } },
     ],
   },

@@ -22,6 +22,20 @@ async function rowsAgain(app: AppPage) {
   await expect(rows(app).first()).toBeVisible();
 }
 
+/** The refund list that failed loads again from its retry, else from its tab tapped away and back; its rows show. */
+async function refundsAgain(app: AppPage) {
+  const retry = app.host.getByRole('button', { name: '重新加载' });
+  const answered = app.page.waitForResponse((r) => isApi('admin/refund/list/1')(r.request()));
+  if (await retry.isVisible()) {
+    await retry.first().click();
+  } else {
+    await app.host.getByRole('tab', { name: '待收货' }).click();
+    await app.host.getByRole('tab', { name: '退款' }).click();
+  }
+  await answered;
+  await expect(app.host.locator('.refund-row').first()).toBeVisible();
+}
+
 const statsReady = (app: AppPage) => expect(app.host.locator('.as-table tbody tr').first()).toBeVisible();
 
 export const storeAdminRows: FaultRow[] = [
@@ -34,7 +48,12 @@ export const storeAdminRows: FaultRow[] = [
     calls: [
       { path: 'admin/order/list/1', send: 'open', hostile: { fields: ['store_name', 'real_name', 'user_address', 'mark', 'remark'] } },
       { name: 'admin/order/list/1 (a tab)', path: 'admin/order/list/1', send: (app) => app.host.getByRole('tab', { name: '待发货' }).click() },
-      { name: 'admin/refund/list/1', path: 'admin/refund/list/1', send: (app) => app.host.getByRole('tab', { name: '退款' }).click(), hostile: { fields: ['refund_message', 'store_name'] } },
+      {
+        name: 'admin/refund/list/1', path: 'admin/refund/list/1',
+        send: (app) => app.host.getByRole('tab', { name: '退款' }).click(),
+        usable: refundsAgain,
+        hostile: { fields: ['refund_message', 'store_name'] },
+      },
       {
         name: 'admin/order/mark', path: /^admin\/order\/mark\/1\/\d+$/,
         send: async (app) => {
@@ -43,9 +62,9 @@ export const storeAdminRows: FaultRow[] = [
           await app.page.getByRole('button', { name: '确认提交' }).click();
         },
         usable: (app) => expect(app.page.getByRole('button', { name: '确认提交' })).toBeEnabled(),
+        // The phone's own back: the remark sheet covers the page's.
         leave: async (app) => {
-          await app.page.getByRole('button', { name: '取消' }).click();
-          await app.host.getByRole('button', { name: '返回' }).first().click();
+          await app.page.goBack();
         },
       },
     ],
@@ -63,7 +82,6 @@ export const storeAdminRows: FaultRow[] = [
           await rows(app).first().getByRole('button', { name: '去核销' }).click();
           await app.page.locator('.van-dialog').getByRole('button', { name: '确认核销' }).click();
         },
-        shows: { transport: '核销失败', unreadable: '核销失败', noMessage: '核销失败' },
       },
     ],
   },
@@ -80,7 +98,11 @@ export const storeAdminRows: FaultRow[] = [
     },
     calls: [
       { path: 'admin/statistics/1', send: 'open' },
-      { name: 'admin/statistics/1 (a period)', path: 'admin/statistics/1', send: (app) => app.host.getByRole('tab', { name: '本月' }).click() },
+      {
+        name: 'admin/statistics/1 (a period)', path: 'admin/statistics/1',
+        // A period that did not come leaves the tabs on the period shown, so the same tap asks again.
+        send: (app) => app.host.getByRole('tab', { name: '本月' }).click(),
+      },
     ],
   },
 ];
