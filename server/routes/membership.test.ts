@@ -1,18 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useTestServer } from '../testServer.ts';
+import { apiOf, useTestServer } from '../testServer.ts';
 
 const server = useTestServer();
 
-async function api(method: 'GET' | 'POST', url: string, body?: Record<string, unknown>, token?: string) {
-  const res = await server.app.inject({
-    method,
-    url: `/api/${url}`,
-    ...(method === 'GET' ? { query: body as Record<string, string> } : { payload: body ?? {} }),
-    headers: token ? { 'x-token': `Bearer ${token}` } : {},
-  });
-  return res.json();
-}
+const api = apiOf(server);
 
 const tokenOf = (uid: number) => server.app.sample.signIn(uid).token;
 const user = (uid: number) => server.app.sample.findUser(uid)!;

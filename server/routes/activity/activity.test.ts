@@ -1,20 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useTestServer } from '../../testServer.ts';
+import { apiOf, useTestServer } from '../../testServer.ts';
 import { sessionOf, stopTimeOf } from './sessions.ts';
 import { distanceText } from './life.ts';
 
 const server = useTestServer();
 
-async function api(method: 'GET' | 'POST', url: string, body?: Record<string, unknown>, token?: string) {
-  const res = await server.app.inject({
-    method,
-    url: `/api/${url}`,
-    ...(method === 'GET' ? { query: body as Record<string, string> } : { payload: body ?? {} }),
-    headers: token ? { 'x-token': `Bearer ${token}` } : {},
-  });
-  return res.json();
-}
+const api = apiOf(server);
 
 const tokenOf = (uid: number) => server.app.sample.signIn(uid).token;
 

@@ -1,21 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useTestServer } from '../../testServer.ts';
+import { apiOf, useTestServer } from '../../testServer.ts';
 import { storeAdminOf } from './data.ts';
 import { allOrders, mallOf } from '../mall/data.ts';
 import { periodDays, statisticsOf } from './statistics.ts';
 
 const server = useTestServer();
 
-async function api(method: 'GET' | 'POST', url: string, body?: Record<string, unknown>, token?: string) {
-  const res = await server.app.inject({
-    method,
-    url: `/api/${url}`,
-    ...(method === 'GET' ? { query: body as Record<string, string> } : { payload: body ?? {} }),
-    headers: token ? { 'x-token': `Bearer ${token}` } : {},
-  });
-  return res.json();
-}
+const api = apiOf(server);
 
 /** 16 staff of store 1, 17 of store 2, 1 a buyer. */
 const tokenOf = (uid: number) => server.app.sample.signIn(uid).token;
