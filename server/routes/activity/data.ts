@@ -46,15 +46,25 @@ export interface SeckillRow {
   once_num: number;
 }
 
-export interface PresellRow {
+/** An activity that runs from some hours before the sample data were made to some hours after, selling a product of its own beside the ordinary one. */
+interface ActivityWindowRow {
   activity_id: number;
   product_id: number;
   origin_id: number;
+  start_in_hours: number;
+  end_in_hours: number;
+}
+
+/** A group buy or an assist: the people it needs and the hours they have. */
+interface PeopleRow extends ActivityWindowRow {
+  people: number;
+  hours: number;
+}
+
+export interface PresellRow extends ActivityWindowRow {
   presell_type: 1 | 2;
   down_price?: string;
   final_price?: string;
-  start_in_hours: number;
-  end_in_hours: number;
   final_start_in_days?: number;
   final_end_in_days?: number;
   delivery_type: number;
@@ -62,25 +72,11 @@ export interface PresellRow {
   title: string;
 }
 
-export interface CombinationRow {
-  activity_id: number;
-  product_id: number;
-  origin_id: number;
-  people: number;
-  hours: number;
-  start_in_hours: number;
-  end_in_hours: number;
+export interface CombinationRow extends PeopleRow {
   groups: { id: number; leader: string; joined: number; ends_in_minutes: number }[];
 }
 
-export interface AssistRow {
-  activity_id: number;
-  product_id: number;
-  origin_id: number;
-  people: number;
-  hours: number;
-  start_in_hours: number;
-  end_in_hours: number;
+export interface AssistRow extends PeopleRow {
   assisted: number;
 }
 
