@@ -54,7 +54,7 @@ export const pointsRows: FaultRow[] = [
       {
         path: 'points/home', send: 'open', hostile: { fields: ['title', 'name'] },
         // Without its tabs the home goes on with the goods of every tab.
-        usable: (app) => expect(app.host.locator('.points-good').first()).toBeVisible(),
+        usable: (app) => cardsAgain(app, async () => undefined),
       },
       { path: 'points/goods', send: 'open', shows: '加载失败', hostile: { fields: goodFields } },
       { name: 'points/goods (a tab)', path: 'points/goods', send: otherTab('生活好物', '农资兑换'), shows: '加载失败' },

@@ -100,8 +100,10 @@ export const storeAdminRows: FaultRow[] = [
       { path: 'admin/statistics/1', send: 'open' },
       {
         name: 'admin/statistics/1 (a period)', path: 'admin/statistics/1',
-        // A period that did not come leaves the tabs on the period shown, so the same tap asks again.
-        send: (app) => app.host.getByRole('tab', { name: '本月' }).click(),
+        send: async (app) => {
+          const month = app.host.getByRole('tab', { name: '本月' });
+          await ((await month.getAttribute('aria-selected')) === 'true' ? app.host.getByRole('tab', { name: '最近7天' }) : month).click();
+        },
       },
     ],
   },
