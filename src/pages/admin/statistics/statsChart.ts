@@ -40,7 +40,8 @@ export function drawStatsChart(el: HTMLElement, width: number, height: number, c
   return {
     show(rows, type, key) {
       pending = key;
-      chart.setOption(chartOption(rows, type, color) as echarts.EChartsCoreOption, { notMerge: true });
+      // The option keeps its shape from one period to the next: merged, only the figures change.
+      chart.setOption(chartOption(rows, type, color) as echarts.EChartsCoreOption);
     },
     resize(w, h) {
       chart.resize({ width: w, height: h });
