@@ -139,8 +139,11 @@ test.describe('the activity product pages', () => {
   for (const kind of kinds) {
     test(`a product of the ${kind.block} block opens ${kind.route}`, async ({ app, page }) => {
       await page.goto('/pages/index/index');
-      // The block is drawn as the page nears its place.
+      // The block's place joins the page as the finger nears it, and is drawn once near the screen.
       const slot = app.host.locator(`.diy-slot[data-block="${kind.slot}"]`);
+      const scroller = app.host.locator('.page-scroll');
+      await expect(app.host.locator('.diy-slot').first()).toBeVisible();
+      for (let i = 0; i < 20 && !(await slot.count()); i++) await scroller.evaluate((el) => el.scrollBy(0, 700));
       await slot.scrollIntoViewIfNeeded();
       const block = slot.locator('.activity-goods').filter({ hasText: kind.block });
       await block.scrollIntoViewIfNeeded();
