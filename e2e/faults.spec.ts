@@ -13,6 +13,7 @@ import { communityRows } from './faults/community';
 import { mallRows } from './faults/mall';
 import { meRows } from './faults/me';
 import { applyRows } from './faults/apply';
+import { applyFirmRows } from './faults/applyFirms';
 import { figureRows } from './faults/figure';
 import { homeRows } from './faults/home';
 import { communityTabRows } from './faults/communityTabs';
@@ -20,6 +21,9 @@ import { plantRows } from './faults/plant';
 import { qualityRows } from './faults/quality';
 import { devPageRows } from './faults/devPages';
 import { orderRows } from './faults/orders';
+import { pointsRows } from './faults/points';
+import { activityRows } from './faults/activity';
+import { storeAdminRows } from './faults/storeAdmin';
 
 // Chromium's own microphone stand-in, granted without a prompt: the voice question records.
 test.use({
@@ -29,4 +33,4 @@ test.use({
   },
 });
 
-faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows, ...mallRows, ...meRows, ...applyRows, ...figureRows, ...homeRows, ...communityTabRows, ...qualityRows, ...plantRows, ...devPageRows, ...orderRows]);
+faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows, ...mallRows, ...meRows, ...applyRows, ...applyFirmRows, ...figureRows, ...homeRows, ...communityTabRows, ...qualityRows, ...plantRows, ...devPageRows, ...orderRows, ...pointsRows, ...activityRows, ...storeAdminRows]);

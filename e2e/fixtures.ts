@@ -82,8 +82,8 @@ function appPage(page: Page): AppPage {
 
 interface TestFixtures {
   server: SampleServer;
-  /** True: the first sample account; 'second': the second one. */
-  signedIn: boolean | 'second';
+  /** True: the first sample account; else the sample account named. */
+  signedIn: boolean | h.OtherAccount;
   token: string;
   app: AppPage;
 }

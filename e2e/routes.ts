@@ -68,5 +68,10 @@ export const ROUTES = {
   applyFirm: '/pages/redev/apply/firmEnter/index',
   applyHousehold: '/pages/redev/apply/farmerHousehold/index',
   applyExpert: '/pages/redev/apply/expert/index',
+  applyManufacturer: '/pages/redev/apply/manufacturer/index',
+  applyAgency: '/pages/redev/apply/agency/index',
+  applyStore: '/pages/redev/apply/store/index',
+  applyDetection: '/pages/redev/apply/detectionCertification/index',
+  applyFinance: '/pages/redev/apply/financeInsurance/index',
   applyResult: '/pages/redev/apply/applyResult/index',
 } as const satisfies Record<string, RoutePath>;
