@@ -61,7 +61,7 @@ test.describe('the me tab', () => {
     await expect(me.getByText('138****8000')).toBeVisible();
     await expect(me.getByText('银牌会员')).toBeVisible();
     await expect(me.locator('.me-counter-value')).toHaveText(['1286.50', '2360', '3', '12']);
-    await expect(me.locator('.me-card-badge')).toHaveText(['1', '2', '1', '3']);
+    await expect(me.locator('.me-card-badge')).toHaveText(['1', '2', '1', '3', '1']);
     await expect(me.locator('.me-card-chip').first()).toHaveText('已入驻');
     await app.shot('screens/account-me-signed-in');
     await app.checkA11y();

@@ -19,6 +19,7 @@ import { communityTabRows } from './faults/communityTabs';
 import { plantRows } from './faults/plant';
 import { qualityRows } from './faults/quality';
 import { devPageRows } from './faults/devPages';
+import { orderRows } from './faults/orders';
 
 // Chromium's own microphone stand-in, granted without a prompt: the voice question records.
 test.use({
@@ -28,4 +29,4 @@ test.use({
   },
 });
 
-faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows, ...mallRows, ...meRows, ...applyRows, ...figureRows, ...homeRows, ...communityTabRows, ...qualityRows, ...plantRows, ...devPageRows]);
+faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows, ...mallRows, ...meRows, ...applyRows, ...figureRows, ...homeRows, ...communityTabRows, ...qualityRows, ...plantRows, ...devPageRows, ...orderRows]);

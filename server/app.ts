@@ -36,6 +36,9 @@ import { pestsRoutes } from './routes/pests/index.ts';
 import { weatherServiceRoutes } from './routes/weatherService.ts';
 import { inviteStatsRoutes } from './routes/inviteStats.ts';
 import { cloudRoutes } from './routes/cloud.ts';
+import { buyerOrderRoutes, orderSampleRoutes } from './routes/userOrder/index.ts';
+import { storeOnboardingRoutes, merchantReviewRoutes } from './routes/merchant/index.ts';
+import { collectionRoutes } from './routes/collection/index.ts';
 
 export interface ServerOptions {
   distDir?: string;
@@ -96,6 +99,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(communityRoutes, { prefix: '/api', staticDir, uploadDir });
   app.register(pestsRoutes, { prefix: '/api' });
   app.register(inviteStatsRoutes, { prefix: '/api' });
+  app.register(buyerOrderRoutes, { prefix: '/api' });
+  app.register(storeOnboardingRoutes, { prefix: '/api' });
+  app.register(collectionRoutes, { prefix: '/api' });
   // The storage stand-in lives outside /api/, as the real service is another host.
   app.register(storageRoutes, { prefix: '/storage', dir: storageDir });
   // So does the weather service's stand-in, at the paths of its version 7.
@@ -107,6 +113,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(applyReviewRoutes, { prefix: '/__sample' });
   app.register(demonstrationReviewRoutes, { prefix: '/__sample' });
   app.register(experimentReviewRoutes, { prefix: '/__sample' });
+  app.register(orderSampleRoutes, { prefix: '/__sample' });
+  app.register(merchantReviewRoutes, { prefix: '/__sample' });
 
   // The built app first, then the shop server's own pictures (both hold /static/...).
   app.register(fastifyStatic, {

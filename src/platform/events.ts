@@ -30,6 +30,8 @@ export interface AppEvents {
   postDeleted: { id: string | number };
   /** The signed-in user followed (`following` true) or stopped following a community author. */
   authorFollowed: { uid: string | number; following: boolean };
+  /** An order was cancelled, received, reviewed, refunded or paid: the lists and the detail showing it reload. */
+  orderChanged: { order_id: number | string };
 }
 
 export type AppEventName = keyof AppEvents;

@@ -322,10 +322,11 @@ describe('app configuration', () => {
   });
 });
 
-// Routes marked ° whose pages are built all the same: the settings page, the technology-entry tab and the news lead to them.
+// Routes marked ° whose pages are built all the same: the settings page, the technology-entry tab, the news and the orders lead to them.
 const builtSince = [
   '/pages/users/user_about/index', '/pages/users/agreement_rules/index', '/pages/users/user_info/index', '/pages/users/user_nickname/index',
   '/pages/plantGrass/plant_search/index', '/pages/news_details/index',
+  '/pages/order_details/index', '/pages/users/goods_comment_con/index', '/pages/store/applicationRecord/index',
 ];
 
 describe('unavailable routes', () => {

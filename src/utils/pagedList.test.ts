@@ -128,6 +128,29 @@ describe('PagedList paging', () => {
   });
 });
 
+describe('PagedList.more, the next page as the end is reached', () => {
+  it('asks only once rows are shown, again after a next page failed, and nothing once ended', async () => {
+    const { list, calls } = makeList();
+    const first = list.load(true);
+    calls[0].reject('请求失败');
+    await first;
+    expect(await list.more()).toEqual({ status: 'skipped' });
+    expect(calls).toHaveLength(1);
+    const again = list.retry();
+    calls[1].resolve(rows(1, 10));
+    await again;
+    const failing = list.more();
+    calls[2].reject('请求失败');
+    await failing;
+    const next = list.more();
+    expect(calls[3].query.page).toBe(2);
+    calls[3].resolve(rows(11, 3));
+    await next;
+    expect(await list.more()).toEqual({ status: 'skipped' });
+    expect(calls).toHaveLength(4);
+  });
+});
+
 describe('PagedList after a reset that failed', () => {
   /** Rows 1-20 of the first query loaded, page 3 next. */
   async function twoPages() {

@@ -4,6 +4,8 @@
 // `mallOf(state)` and `productSummary`, and search them with `searchProducts`.
 
 import type { SampleState } from '../../state.ts';
+import type { OrderLife } from '../userOrder/life.ts';
+import { sampleOrders, userOrderFixture } from '../userOrder/seed.ts';
 
 export interface PickupPoint {
   id: number;
@@ -183,6 +185,8 @@ export interface StoreOrder {
   take_id: number;
   mark: string;
   receipt: unknown;
+  /** Shipped, received, reviewed, refunded; a presale's final payment. */
+  life: OrderLife;
 }
 
 export interface GroupOrder {
@@ -232,7 +236,10 @@ export interface Mall {
   coupons: Map<number, Coupon>;
   carts: CartRow[];
   userCoupons: UserCoupon[];
+  /** Orders made since the last reset. */
   orders: GroupOrder[];
+  /** The sample users' orders from before it. */
+  earlier: GroupOrder[];
   keys: Map<string, ConfirmKey>;
   collections: Map<number, Set<number>>;
   next: { cart: number; couponUser: number; order: number; storeOrder: number };
@@ -244,7 +251,10 @@ export function mallOf(state: SampleState): Mall {
     const fixture = state.fixture<MallFixture>('mall');
     const carts = fixture.carts.map((c) => ({ ...c }));
     const userCoupons = fixture.user_coupons.map((c) => ({ ...c }));
-    return {
+    // The users' orders, reviews and collections from before this run.
+    const earlier = userOrderFixture(state);
+    fixture.replies.push(...earlier.replies);
+    const mall: Mall = {
       fixture,
       stores: new Map(fixture.stores.map((s) => [s.mer_id, s])),
       products: new Map(fixture.products.map((p) => [p.product_id, p])),
@@ -252,8 +262,9 @@ export function mallOf(state: SampleState): Mall {
       carts,
       userCoupons,
       orders: [],
+      earlier: [],
       keys: new Map(),
-      collections: new Map(),
+      collections: new Map(Object.entries(earlier.collections).map(([uid, ids]) => [Number(uid), new Set(ids)])),
       next: {
         cart: Math.max(0, ...carts.map((c) => c.cart_id)) + 1,
         couponUser: Math.max(0, ...userCoupons.map((c) => c.coupon_user_id)) + 1,
@@ -261,8 +272,13 @@ export function mallOf(state: SampleState): Mall {
         storeOrder: 1,
       },
     };
+    mall.earlier = sampleOrders(state, mall, earlier);
+    return mall;
   });
 }
+
+/** Every order the mall knows: those from before this run, then those made since. */
+export const allOrders = (mall: Mall) => [...mall.earlier, ...mall.orders];
 
 // ---- money: every amount is counted in cents and written with two decimals ----
 

@@ -14,12 +14,13 @@ import type { SampleState, UserRow } from '../../state.ts';
 import { addressesOf } from '../address.ts';
 import { BILL_TYPES, moveBalance, movePoints } from '../user/ledgers.ts';
 import { give } from './coupons.ts';
-import { cents, couponOf, couponRecord, findSku, mallOf, yuan, type GroupOrder, type Mall } from './data.ts';
+import { allOrders, cents, couponOf, couponRecord, findSku, mallOf, yuan, type GroupOrder, type Mall } from './data.ts';
 import { confirmReply, priceOrder, pricingInputs, PricingError, type PricingInput } from './pricing.ts';
 import { couponChoice, formProblem, idList, markProblem, MOBILE, receiptProblem, wholeNumber } from './validation.ts';
 import { MALL_LIMITS } from './validation.ts';
 import { tooLong } from '../../validate.ts';
 import type { FormField } from './data.ts';
+import { freshLife } from '../userOrder/life.ts';
 
 type Body = { Body: Record<string, unknown> | null };
 
@@ -29,19 +30,6 @@ export const PAY_MINUTES = 15;
 const KEYS_PER_USER = 20;
 
 const PAY_CODES: Record<string, number> = { balance: 0, weixin: 1, alipay: 4, offline: 7 };
-
-/** Orders by state: 待付款, 待发货, 待收货, 待评价 and 售后 (refunds under way). */
-export interface OrderCounts {
-  noPay: number;
-  noPostage: number;
-  noDeliver: number;
-  noComment: number;
-  refund: number;
-}
-
-const NO_ORDERS: OrderCounts = { noPay: 0, noPostage: 0, noDeliver: 0, noComment: 0, refund: 0 };
-/** The sample account's orders from before this run. */
-const EARLIER_ORDERS = new Map<number, OrderCounts>([[1, { noPay: 1, noPostage: 2, noDeliver: 1, noComment: 3, refund: 0 }]]);
 
 /** The payment methods the site configuration switches on, in the app's order. */
 export function offeredMethods(state: SampleState): string[] {
@@ -80,22 +68,30 @@ function issueKey(mall: Mall, uid: number, cartIds: number[], inputs: string, or
   return key;
 }
 
+/** Cancels an order and gives back what it held: its stock, its coupons and the points it used. */
+export function cancelOrder(mall: Mall, state: SampleState, order: GroupOrder) {
+  if (order.cancelled) return;
+  order.cancelled = true;
+  const at = dateTimeText();
+  for (const store of order.orders) store.life.cancel_time = at;
+  for (const line of order.orders.flatMap((o) => o.lines)) {
+    const product = mall.products.get(line.product_id);
+    const sku = product ? findSku(product, line.sku) : undefined;
+    if (sku && product) {
+      sku.stock += line.cart_num;
+      product.sales = Math.max(0, product.sales - line.cart_num);
+    }
+  }
+  for (const uc of mall.userCoupons) if (order.used_coupon_ids.includes(uc.coupon_user_id)) uc.status = 0;
+  const user = state.findUser(order.uid);
+  if (user) movePoints(state, user, order.integral, '订单取消退回积分');
+}
+
 /** Gives back what an unpaid order held, once its time has run out. */
 export function expireOrders(mall: Mall, state: SampleState, at = Date.now()) {
-  for (const order of mall.orders) {
+  for (const order of allOrders(mall)) {
     if (order.paid || order.cancelled || order.pay_type === PAY_CODES.offline || order.invalid_time * 1000 > at) continue;
-    order.cancelled = true;
-    for (const line of order.orders.flatMap((o) => o.lines)) {
-      const product = mall.products.get(line.product_id);
-      const sku = product ? findSku(product, line.sku) : undefined;
-      if (sku && product) {
-        sku.stock += line.cart_num;
-        product.sales = Math.max(0, product.sales - line.cart_num);
-      }
-    }
-    for (const uc of mall.userCoupons) if (order.used_coupon_ids.includes(uc.coupon_user_id)) uc.status = 0;
-    const user = state.findUser(order.uid);
-    if (user) movePoints(state, user, order.integral, '订单取消退回积分');
+    cancelOrder(mall, state, order);
   }
 }
 
@@ -174,17 +170,6 @@ export async function orderRoutes(app: FastifyInstance) {
   const mall = () => mallOf(state);
 
   app.register(signedIn(async (scope) => {
-    // The me tab's order strip: the sample account's earlier orders, and those made here.
-    scope.get('/order/number', async (req) => {
-      const counts = { ...(EARLIER_ORDERS.get(req.user.uid) ?? NO_ORDERS) };
-      for (const order of mall().orders) {
-        if (order.uid !== req.user.uid || order.cancelled) continue;
-        if (!order.paid) counts.noPay += 1;
-        else counts.noPostage += order.orders.length;
-      }
-      return ok(counts);
-    });
-
     scope.post<Body>('/order/check', async (req) => {
       const input = inputsOf(req.body ?? {});
       if (typeof input === 'string') return fail(input);
@@ -285,6 +270,7 @@ export async function orderRoutes(app: FastifyInstance) {
             take_id: takeIds.get(g.store.mer_id) ?? 0,
             mark: markOf(g.store.mer_id),
             receipt: isRecord(body.receipt_data) ? body.receipt_data[String(g.store.mer_id)] ?? null : null,
+            life: freshLife(),
           };
         }),
         total_price: yuan(pricing.totalPrice),
@@ -327,14 +313,14 @@ export async function orderRoutes(app: FastifyInstance) {
     scope.get<{ Params: { id: string } }>('/order/status/:id', async (req) => {
       const m = mall();
       expireOrders(m, state);
-      const order = m.orders.find((o) => String(o.group_order_id) === req.params.id && o.uid === req.user.uid);
+      const order = allOrders(m).find((o) => String(o.group_order_id) === req.params.id && o.uid === req.user.uid);
       return order ? ok(payInfo(m, order)) : fail('订单不存在');
     });
 
     scope.post<Body & { Params: { id: string } }>('/order/pay/:id', async (req) => {
       const m = mall();
       expireOrders(m, state);
-      const order = m.orders.find((o) => String(o.group_order_id) === req.params.id && o.uid === req.user.uid);
+      const order = allOrders(m).find((o) => String(o.group_order_id) === req.params.id && o.uid === req.user.uid);
       if (!order) return fail('订单不存在');
       const method = text(req.body?.type);
       if (!offeredMethods(state).includes(method)) return fail('请选择支付方式');

@@ -184,7 +184,8 @@ export async function productRoutes(app: FastifyInstance) {
 
     scope.get<Query>('/user/relation/product', async (req) => {
       const m = mall();
-      const rows = [...collectedBy(m, req.user.uid)].map((id) => m.products.get(id)).filter((p): p is Product => !!p);
+      // The latest collected first.
+      const rows = [...collectedBy(m, req.user.uid)].reverse().map((id) => m.products.get(id)).filter((p): p is Product => !!p);
       return ok({ list: pageOf(rows, req.query, 10).map((p) => ({ spu: productSummary(m, p) })), count: rows.length });
     });
   }));

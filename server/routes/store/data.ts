@@ -4,6 +4,7 @@
 
 import type { SampleState } from '../../state.ts';
 import { mallOf, productSummary, searchProducts, type Store } from '../mall/data.ts';
+import { userOrderFixture } from '../userOrder/seed.ts';
 
 interface StreetEntry {
   mer_id: number;
@@ -23,8 +24,14 @@ interface StoreData {
 
 export const storeData = (state: SampleState) => state.fixture<StoreData>('store');
 
-/** Followers per store: the uids that follow it. */
-export const follows = (state: SampleState) => state.keep('store:follows', () => new Map<number, Set<number>>());
+/** Followers per store: the uids that follow it, starting with the sample users' follows. */
+export const follows = (state: SampleState) => state.keep('store:follows', () => {
+  const byStore = new Map<number, Set<number>>();
+  for (const [uid, stores] of Object.entries(userOrderFixture(state).follows)) {
+    for (const merId of stores) byStore.set(merId, (byStore.get(merId) ?? new Set()).add(Number(uid)));
+  }
+  return byStore;
+});
 
 export function streetOf(state: SampleState, merId: number): StreetEntry {
   return storeData(state).street.find((s) => s.mer_id === merId)

@@ -40,11 +40,17 @@ export async function merchantRoutes(app: FastifyInstance) {
 
   app.register(signedIn(async (scope) => {
     scope.post<{ Params: { id: string }; Body: Record<string, unknown> | null }>('/store/merchant/follow/:id', async (req) => {
-      const store = storeOf(req.params.id);
-      if (!store || isClosed(state, store)) return fail('店铺不存在或已关闭');
       const status = Number(req.body?.status);
       if (status !== 0 && status !== 1) return fail('参数错误');
       const all = follows(state);
+      const store = storeOf(req.params.id);
+      // A store that closed, or is gone, can still be unfollowed by its followers.
+      const followed = all.get(Number(req.params.id));
+      if (status === 0 && followed?.has(req.user.uid) && (!store || isClosed(state, store))) {
+        followed.delete(req.user.uid);
+        return ok({ care: false, care_count: (store?.care_count ?? 0) + followed.size }, '已取消关注');
+      }
+      if (!store || isClosed(state, store)) return fail('店铺不存在或已关闭');
       const set = all.get(store.mer_id) ?? new Set<number>();
       all.set(store.mer_id, set);
       if (status === 1) set.add(req.user.uid);

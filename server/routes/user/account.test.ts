@@ -119,10 +119,10 @@ describe('the account paths of the me tab', () => {
 
   it('answers the order counts and the promoter figures of the sample account', async () => {
     const token = await signIn();
-    expect((await api('GET', 'order/number', undefined, token)).data).toEqual({ noPay: 1, noPostage: 2, noDeliver: 1, noComment: 3, refund: 0 });
+    expect((await api('GET', 'order/number', undefined, token)).data).toEqual({ noPay: 1, noPostage: 2, noDeliver: 1, noComment: 3, refund: 1 });
     expect((await api('GET', 'user/spread_info', undefined, token)).data).toMatchObject({ total_brokerage_price: '356.80', show_brokerage: true });
     const other = await signIn('13900139000');
-    expect((await api('GET', 'order/number', undefined, other)).data).toEqual({ noPay: 0, noPostage: 0, noDeliver: 0, noComment: 0, refund: 0 });
+    expect((await api('GET', 'order/number', undefined, other)).data).toEqual({ noPay: 0, noPostage: 0, noDeliver: 1, noComment: 0, refund: 0 });
   });
 
   it('pages the distribution products ten at a time, apart from the landing', async () => {

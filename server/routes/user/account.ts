@@ -7,6 +7,7 @@ import { dateTimeText, pageOf, text } from '../../helpers.ts';
 import { signedIn } from '../../signedIn.ts';
 import { publicUser } from '../../state.ts';
 import { invitationTimeOf, ownerOfCode, promotedBy, userData } from './accounts.ts';
+import { mallOf } from '../mall/data.ts';
 
 type Body = Record<string, unknown>;
 
@@ -21,7 +22,8 @@ export async function accountRoutes(app: FastifyInstance) {
   });
 
   app.register(signedIn(async (app) => {
-    app.get('/user', async (req) => ok(publicUser(req.user)));
+    // The me tab's "收藏" counts the products the user has collected now.
+    app.get('/user', async (req) => ok({ ...publicUser(req.user), total_collect_product: mallOf(state).collections.get(req.user.uid)?.size ?? 0 }));
 
     app.post<{ Body: Body }>('/user/spread', async (req) => {
       const { user } = req;

@@ -8,6 +8,15 @@ vi.mock('@/api/public', async (orig) => ({
   getNavigation: vi.fn(() => Promise.resolve({ status: 200, data: { status: { status: 1 }, menuList: [] } })),
 }));
 
+// A list's end mark is near the screen as soon as it is watched.
+vi.mock('@/platform/viewport', async (orig) => ({
+  ...(await orig<typeof import('@/platform/viewport')>()),
+  observeNearScreen: (_el: Element, onNear: () => void) => {
+    onNear();
+    return () => undefined;
+  },
+}));
+
 import Agrosphere, { stripOf } from './index.vue';
 import type { CommunityCategory } from '@/api/community';
 import { mountPage } from '@/test/mountPage';
@@ -54,6 +63,23 @@ describe('the circle lists', () => {
     await flushPromises();
     expect(api.getList.mock.calls.filter((c) => c[0].category_id === 1)).toHaveLength(1);
     expect(p.wrapper.find('[data-category="1"]').findAll('.agro-card')).toHaveLength(9);
+    await p.leave();
+  });
+
+  it('opens on one page of circles; a list asks for its next page once the user scrolls or touches it', async () => {
+    api.getList.mockImplementation((q: { page: number }) => Promise.resolve({ status: 200, data: q.page === 1 ? circles(10) : [] }));
+    const p = await open();
+    const asked = () => api.getList.mock.calls.map((c) => [c[0].category_id, c[0].page]);
+    expect(asked()).toEqual([[0, 1]]);
+    await p.wrapper.get('.a-scroll[data-category="0"]').trigger('scroll');
+    await flushPromises();
+    expect(asked()).toEqual([[0, 1], [0, 2]]);
+    await p.wrapper.findAll('.button-strip-item')[1].trigger('click');
+    await flushPromises();
+    expect(asked()).toEqual([[0, 1], [0, 2], [1, 1]]);
+    await p.wrapper.get('.a-scroll[data-category="1"]').trigger('touchmove');
+    await flushPromises();
+    expect(asked().at(-1)).toEqual([1, 2]);
     await p.leave();
   });
 

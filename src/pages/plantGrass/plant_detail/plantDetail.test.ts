@@ -16,6 +16,7 @@ import PostDetail from './index.vue';
 import CirclePostDetail from '@/pages/redev/agrosphere/plant_detail/index.vue';
 import { mountPage } from '@/test/mountPage';
 import { getCurrentPages } from '@/platform/navigation';
+import { callHook } from '@/platform/lifecycle';
 import type { CommunityPost } from '@/api/community';
 
 const DETAIL = '/pages/plantGrass/plant_detail/index';
@@ -106,6 +107,39 @@ describe('the comments', () => {
     expect(page.wrapper.get('.pd-comments-title').text()).toBe('评论6');
     expect(page.wrapper.get('.cl-reply .cl-text').text()).toBe('回复 @张建国用的哪个牌子');
   });
+
+  const comments = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ reply_id: from + i, pid: 0, content: `评论${from + i}`, create_time: '刚刚', count_start: 0, children: [] }));
+  const pagesAsked = () => api.replyListApi.mock.calls.map((c) => c[1].page);
+
+  it.each([
+    ['the detail', PostDetail, `${DETAIL}?id=101`],
+    ['the circle pages\' detail', CirclePostDetail, '/pages/redev/agrosphere/plant_detail/index?id=101'],
+  ])('%s: the bottom asks for the next comments, and again after they failed', async (_name, page, url) => {
+    api.replyListApi.mockResolvedValueOnce({ status: 200, data: { list: comments(1, 10), all: 30 } }).mockRejectedValueOnce('请求失败');
+    const shown = await detail(post(), { page, url });
+    callHook(shown.vm, 'onReachBottom');
+    await flushPromises();
+    expect(shown.wrapper.get('.pd-comments [role="alert"]').text()).toContain('评论加载失败');
+    api.replyListApi.mockResolvedValueOnce({ status: 200, data: { list: comments(11, 10), all: 30 } });
+    callHook(shown.vm, 'onReachBottom');
+    await flushPromises();
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+    expect(shown.wrapper.findAll('.cl-block')).toHaveLength(20);
+  });
+
+  it('comments whose first page failed wait for "重新加载": scrolling to the notice does not take it away', async () => {
+    api.replyListApi.mockRejectedValueOnce('请求失败');
+    const shown = await detail(post());
+    callHook(shown.vm, 'onReachBottom');
+    await flushPromises();
+    expect(pagesAsked()).toEqual([1]);
+    api.replyListApi.mockResolvedValueOnce({ status: 200, data: { list: comments(1, 3), all: 3 } });
+    await shown.wrapper.get('.pd-comments .load-failed-retry').trigger('click');
+    await flushPromises();
+    expect(pagesAsked()).toEqual([1, 1]);
+    expect(shown.wrapper.findAll('.cl-block')).toHaveLength(3);
+  });
 });
 
 describe('the reply bar', () => {
@@ -157,6 +191,12 @@ describe('a post that does not exist', () => {
     const page = await detail(null, { page: CirclePostDetail, url: '/pages/redev/agrosphere/plant_detail/index?id=9' });
     expect(page.wrapper.get('.pd-none-img').attributes('src')).toBe('/static/images/no_content.png');
     expect(api.plantDetailApi).toHaveBeenCalledWith('9');
+  });
+
+  it('the circle pages\' route draws the detail with its looks', async () => {
+    const page = await detail(post(), { page: CirclePostDetail, url: '/pages/redev/agrosphere/plant_detail/index?id=101' });
+    // An extending page keeps none of the scoped styles of the page it extends unless it brings them.
+    expect(Object.keys(page.wrapper.get('.pd-content').attributes()).some((name) => name.startsWith('data-v-'))).toBe(true);
   });
 
   it('a lost connection says so and offers to load again', async () => {

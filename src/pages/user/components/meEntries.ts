@@ -38,6 +38,8 @@ export const ACCOUNT_ENTRIES: MeEntry[] = [
   { label: '推广码', icon: 'qr', route: '/pages/redev/myPromotionCode/index' },
   { label: '邀请码', icon: 'invitation', route: '/pages/redev/myInvitationCode/index' },
   { label: '推广记录', icon: 'records-o', route: '/pages/redev/promotionRecord/index' },
+  { label: '预售订单', icon: 'clock-o', route: '/pages/users/presell_order_list/index' },
+  { label: '商家入驻', icon: 'shop-collect-o', route: '/pages/store/settled/index' },
   { label: '问题反馈', icon: 'comment-circle-o', route: '/pages/users/feedback/index' },
   { label: '地址管理', icon: 'location-o', route: '/pages/users/user_address_list/index' },
   { label: '设置', icon: 'setting-o', route: '/pages/users/user_setting/index' },
