@@ -87,6 +87,7 @@ export function ownReplyRow(state: SampleState, consult: Consult, r: Reply, req:
       id: question.id,
       avatar: question.avatar,
       nickname: question.nickname,
+      ask_text: question.ask_text,
       ask_audio: question.ask_audio,
       ask_image: question.ask_image,
       ask_time: question.ask_time,
