@@ -82,8 +82,8 @@ function appPage(page: Page): AppPage {
 
 interface TestFixtures {
   server: SampleServer;
-  /** True: the first sample account; 'second': the second one. */
-  signedIn: boolean | 'second';
+  /** True: the first sample account; else the sample account of that name ('second', 'districtManager', ...). */
+  signedIn: boolean | Exclude<keyof typeof h.SAMPLE_ACCOUNTS, 'first'>;
   token: string;
   app: AppPage;
 }

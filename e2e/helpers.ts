@@ -176,6 +176,10 @@ export const SAMPLE_ACCOUNTS = {
   second: { phone: '13900139000', uid: 2 },
   /** An approved input manufacturer: publishes experiment articles. */
   manufacturer: { phone: '13600136000', uid: 15 },
+  /** The manager of one village, 青龙村. */
+  villageManager: { phone: '13851700040', uid: 40 },
+  /** The manager of the district 江宁区, with its technicians. */
+  districtManager: { phone: '13851700041', uid: 41 },
 } as const;
 
 /** Signs a sample account (the first by default) in through the API and stores the token as the app does. */

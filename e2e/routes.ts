@@ -69,4 +69,14 @@ export const ROUTES = {
   applyHousehold: '/pages/redev/apply/farmerHousehold/index',
   applyExpert: '/pages/redev/apply/expert/index',
   applyResult: '/pages/redev/apply/applyResult/index',
+  // Expert answers, the AI assistant, the area managers' pages and the technology-entry videos.
+  expertReply: '/pages/redev/expertConsultation/reply/index',
+  myAnswers: '/pages/redev/expertConsultation/myAnswer/index',
+  aiAssistant: '/pages/redev/brainPowerAi/index',
+  areaDashboard: '/pages/redev/statistics/index/index',
+  areaUsers: '/pages/redev/statistics/userList/index',
+  areaContent: '/pages/redev/statistics/techList/index',
+  areaExperts: '/pages/redev/statistics/expertList/index',
+  myVideos: '/pages/redev/technologyEntry/myVideo/index',
+  videoPublish: '/pages/redev/technologyEntry/videoPublish/index',
 } as const satisfies Record<string, RoutePath>;
