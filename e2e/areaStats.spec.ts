@@ -109,8 +109,11 @@ test.describe('regional expert statistics', () => {
 test.describe('someone who is no area manager', () => {
   test.use({ signedIn: true });
 
-  test('is told so and led back', async ({ page, app }) => {
+  test('is told so and led home', async ({ page, app }) => {
     await page.goto(ROUTES.areaDashboard);
-    await expect(page.getByText('您还不是区域管理员')).toBeVisible();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('您还不是区域管理员');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await app.expectTopRoute(ROUTES.home);
   });
 });
