@@ -78,5 +78,6 @@ export const ROUTES = {
   areaContent: '/pages/redev/statistics/techList/index',
   areaExperts: '/pages/redev/statistics/expertList/index',
   myVideos: '/pages/redev/technologyEntry/myVideo/index',
+  videoPlay: '/pages/redev/videoPlay/index',
   videoPublish: '/pages/redev/technologyEntry/videoPublish/index',
 } as const satisfies Record<string, RoutePath>;
