@@ -2,6 +2,7 @@
 // the sample server: the layout drawn in order and block by block, the place
 // and its weather, the recommended questions, the news lists, server links,
 // the micro pages, the stores.
+import { createRequire } from 'node:module';
 import { test, expect, isApi, signInByApi, type AppPage } from './fixtures';
 import { ROUTES } from './routes';
 
@@ -36,9 +37,11 @@ test.describe('the home tab', () => {
     });
     await page.goto(HOME);
     await expect(app.host.locator('.home-comb')).toBeVisible();
-    await expect(app.host.locator('.diy-slot')).toHaveCount(layout.filter((e) => HOME_BLOCKS.has(e.name)).length);
-    expect(await app.host.locator('.diy-slot').evaluateAll((slots) => slots.map((s) => (s as HTMLElement).dataset.block)))
-      .toEqual(layout.map((e) => e.name).filter((n) => HOME_BLOCKS.has(n)));
+    // The places of the first screens are on the page, in the layout's order; the others join as the page nears them.
+    const drawn = layout.map((e) => e.name).filter((n) => HOME_BLOCKS.has(n));
+    const placed = await app.host.locator('.diy-slot').evaluateAll((slots) => slots.map((s) => (s as HTMLElement).dataset.block));
+    expect(placed.length).toBeGreaterThan(2);
+    expect(placed).toEqual(drawn.slice(0, placed.length));
     // The header's parts, and the menus of the first screen.
     await expect(app.host.getByRole('button', { name: /^搜索商品/ })).toBeVisible();
     await expect(app.host.getByRole('navigation', { name: '功能入口' }).getByRole('button', { name: '专家咨询' })).toBeVisible();
@@ -70,11 +73,11 @@ test.describe('the home tab', () => {
   test('a header channel draws its micro page under the header; the home blocks come back as they were', async ({ page, app }) => {
     await page.goto(HOME);
     await expect(app.host.locator('.diy-menus')).toBeVisible();
-    const channels = app.host.getByRole('navigation', { name: '频道' });
-    await channels.getByRole('button', { name: '春耕农资节' }).click();
+    const channels = app.host.getByRole('tablist', { name: '频道' });
+    await channels.getByRole('tab', { name: '春耕农资节' }).click();
     await expect(app.host.locator('.diy-header-search')).toBeVisible();
     await expect(app.host.locator('.diy-menus').first()).toBeHidden();
-    await channels.getByRole('button', { name: '推荐' }).click();
+    await channels.getByRole('tab', { name: '推荐' }).click();
     await expect(app.host.locator('.diy-menus').first()).toBeVisible();
   });
 
@@ -100,6 +103,41 @@ test.describe('the home tab', () => {
     await app.expectTopRoute('/pages/news_list/index');
     expect((await app.stack()).map((p) => p.route)).toEqual([HOME.slice(1), 'pages/news_list/index']);
     expect(dialogs).toBe(0);
+  });
+});
+
+test.describe('the home header', () => {
+  test('one bar row of the logo, the search and the place and weather; the search box\'s name holds the words it shows', async ({ page, app }) => {
+    await page.goto(HOME);
+    const row = app.host.locator('.hc-row');
+    await expect(row.locator('.hc-search')).toBeVisible();
+    await expect(row.locator('.location-weather')).toBeVisible();
+    const [search, place] = [await row.locator('.hc-search').boundingBox(), await row.locator('.location-weather').boundingBox()];
+    // Side by side in the one row.
+    expect(Math.abs(search!.y + search!.height / 2 - (place!.y + place!.height / 2))).toBeLessThan(12);
+    expect(place!.x).toBeGreaterThan(search!.x);
+    await app.shot('home-header-row');
+    // An experimental rule, off in the usual check: run on its own here.
+    await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
+    const violations = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string }[] }> } }).axe;
+      return (await axe.run('.hc-search', { runOnly: ['label-content-name-mismatch'] })).violations.map((v) => v.id);
+    });
+    expect(violations).toEqual([]);
+    await expect(app.host.getByRole('button', { name: /^搜索商品：/ })).toBeVisible();
+  });
+});
+
+test.describe('the expert cards', () => {
+  test('a card opens its own expert\'s member home', async ({ page, app, request }) => {
+    await signInByApi(page, request);
+    await page.goto(HOME);
+    for (let i = 0; i < 8 && !(await app.host.getByRole('heading', { name: '专家咨询' }).count()); i++) await scrollBy(app, 600);
+    const card = app.host.locator('.expert-card').filter({ hasText: '王农艺师' }).first();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await app.expectTopRoute('/pages/redev/figure/personalHome/index');
+    await expect(app.host.getByRole('heading', { name: '王建华' })).toBeVisible();
   });
 });
 
@@ -247,7 +285,7 @@ test.describe('the shop street', () => {
     await expect(app.host.locator('.diy-slot').first()).toBeVisible();
     await app.shot('store-home');
     await app.a11y();
-    await app.host.getByRole('navigation', { name: '店铺内容' }).getByRole('button', { name: '全部商品' }).click();
+    await app.host.getByRole('tablist', { name: '店铺内容' }).getByRole('tab', { name: '全部商品' }).click();
     await expect(app.host.locator('.wf-card').first()).toBeVisible();
     await app.host.locator('.wf-card').first().click();
     await app.expectTopRoute('/pages/goods_details/index');

@@ -232,6 +232,16 @@ test.describe('confirmation and payment', () => {
     await app.host.getByRole('button', { name: '立即结算' }).click();
     await expect(app.toast('余额不足！', false)).toBeVisible();
     expect(sent).not.toContain('/api/order/create');
+
+    // Among the methods the server offers the buyer chooses another, and the order goes.
+    const methods = app.host.getByRole('radiogroup', { name: '支付方式' });
+    await expect(methods.getByRole('radio', { name: /余额支付/ })).toHaveAttribute('aria-checked', 'true');
+    await methods.getByRole('radio', { name: /线下支付/ }).click();
+    await app.shot('screens/mall-confirm-methods');
+    await app.checkA11y();
+    await app.host.getByRole('button', { name: '立即结算' }).click();
+    await app.expectTopRoute(RESULT);
+    await expect(app.host.getByRole('heading', { name: '订单提交成功，请线下支付' })).toBeVisible();
   });
 
   test('a double tap on the button makes one order', async ({ page, app, request }) => {
@@ -291,5 +301,67 @@ test.describe('confirmation and payment', () => {
     await expect(app.host.getByRole('heading', { name: '订单提交成功，请线下支付' })).toBeVisible();
     await expect(app.host.locator('.ps-rows')).toContainText('支付方式线下支付');
     await expect(app.host.locator('.ps-rows')).not.toContainText('失败原因');
+  });
+});
+
+test.describe('long texts and figures not known', () => {
+  const LONG = '超长'.repeat(5000);
+  /** How far the page reaches past the screen's width: a text that spills sideways makes it scroll. */
+  const spill = (app: AppPage) => app.host.locator('.page-scroll').evaluate((el) => el.scrollWidth - el.clientWidth);
+  const rightOf = (app: AppPage, selector: string) => app.host.locator(selector).first().evaluate((el) => el.getBoundingClientRect().right);
+
+  test('a text of 10,000 characters wraps or folds on the payment price, the order confirmation and the bill rows', async ({ page, app, request }) => {
+    const token = await signInByApi(page, request, ACCOUNTS[1]);
+    await serverAs(request, token).post('address/edit', { ...NANJING, detail: LONG.slice(0, 100) });
+
+    await app.answer('order/status/1', { status: 200, data: { order_pay_info: { paid: 0, pay_type: 'weixin', group_order_sn: 'wx1', create_time: '', pay_price: '9'.repeat(10000), invalid_time: 0 }, give_coupon: [] } });
+    await page.goto(`${PAYMENT}?order_id=1`);
+    await expect(app.host.locator('.op-price')).toBeVisible();
+    expect(await spill(app)).toBeLessThanOrEqual(1);
+    expect(await rightOf(app, '.op-price')).toBeLessThanOrEqual(376);
+    await app.shot('screens/mall-payment-long');
+
+    await page.route((url) => url.pathname === '/api/order/check', async (route) => {
+      const reply = await (await route.fetch()).json();
+      for (const group of reply.data.order) {
+        group.mer_name = LONG;
+        for (const line of group.list) {
+          line.product.store_name = LONG;
+          line.productAttr.sku = LONG;
+        }
+      }
+      await route.fulfill({ json: reply });
+    });
+    await page.goto(`${CONFIRM}?cartId=1`);
+    await expect(app.host.getByRole('button', { name: '立即结算' })).toBeVisible();
+    expect(await spill(app)).toBeLessThanOrEqual(1);
+    // Folded, the store's name and the variant keep to their lines and cover nothing below them.
+    const height = (selector: string) => app.host.locator(selector).first().evaluate((el) => el.getBoundingClientRect().height);
+    expect(await height('.og-store')).toBeLessThan(30);
+    expect(await height('.og-sku')).toBeLessThan(50);
+    await app.shot('screens/mall-confirm-long');
+
+    await app.answer('user/bill', { status: 200, data: { list: [{ title: LONG, create_time: '2025-06-01 10:00:00', pm: 1, number: '9'.repeat(10000) }] } });
+    await page.goto('/pages/users/user_bill/index');
+    await expect(app.host.locator('.lr-amount')).toBeVisible();
+    expect(await spill(app)).toBeLessThanOrEqual(1);
+    expect(await rightOf(app, '.lr-amount')).toBeLessThanOrEqual(376);
+    expect(await app.host.locator('.ledger-row').evaluate((el) => el.getBoundingClientRect().height)).toBeLessThan(120);
+    await expect(app.host.locator('.lr-title')).toBeInViewport();
+    await app.shot('screens/mall-bill-long');
+  });
+
+  test('the payment page draws no balance it could not have, and offers no balance payment on it', async ({ page, app, request }) => {
+    await signInByApi(page, request, ACCOUNTS[1]);
+    await app.answer('order/status/1', { status: 200, data: { order_pay_info: { paid: 0, pay_type: 'weixin', group_order_sn: 'wx1', create_time: '', pay_price: '42.00', invalid_time: 0 }, give_coupon: [] } });
+    await app.answer('user', { status: 400, message: '系统繁忙' });
+    await page.goto(`${PAYMENT}?order_id=1`);
+    const balance = app.host.getByRole('radio', { name: /余额支付/ });
+    await expect(balance).toContainText('可用余额: 获取失败');
+    await expect(balance).not.toContainText('0.00');
+    await expect(balance).toHaveAttribute('aria-disabled', 'true');
+    await expect(balance).toHaveAttribute('aria-checked', 'false');
+    await app.shot('screens/mall-payment-no-balance');
+    await app.checkA11y();
   });
 });

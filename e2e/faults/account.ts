@@ -232,8 +232,16 @@ export const accountRows: FaultRow[] = [
     typing: { fill: (app) => app.host.getByLabel('详细地址').fill('胜太路88号 5栋'), kept: { 详细地址: '胜太路88号 5栋' } },
     usable: saveChecks,
     calls: [
-      // A record that cannot be loaded: the message, then back to the page below.
-      { path: 'address/detail/1', send: 'open', shows: { lands: '/pages/users/user_about/index' }, hostile: { fields: ['real_name', 'detail', 'phone'] } },
+      // A record that cannot be loaded: the message in place of the form, and its retry loads it.
+      {
+        path: 'address/detail/1',
+        send: 'open',
+        hostile: { fields: ['real_name', 'detail', 'phone'] },
+        usable: async (app) => {
+          await app.host.getByRole('button', { name: '重新加载' }).click();
+          await expect(app.host.getByLabel('详细地址')).toHaveValue('胜太路88号 润发农资门市');
+        },
+      },
       { path: 'address/edit', send: (app) => app.host.getByRole('button', { name: '保存' }).click(), saves: true },
     ],
   },

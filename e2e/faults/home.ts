@@ -42,17 +42,32 @@ async function homeAnswers(app: AppPage) {
   await retries(homeReady)(app);
 }
 
-/** The home drawn afresh, then scrolled: the blocks below the first screen ask for their rows. */
+/**
+ * The home drawn afresh, then held at its end, as a finger keeps pushing, till
+ * nothing more comes under it (the layout's further places, the blocks' rows,
+ * the recommended products): the blocks below the first screens ask for their rows.
+ */
 async function scrollsBlocks(app: AppPage) {
   await app.page.reload();
   await homeReady(app);
-  await app.scrollToEnd();
+  const more = app.host.locator('.diy-view > .list-end');
+  let height = -1;
+  await expect
+    .poll(async () => {
+      await app.scrollToEnd();
+      const now = await app.host.locator('.page-scroll').evaluate((el) => el.scrollHeight);
+      const settled = now === height && !(await more.count());
+      height = now;
+      return settled;
+    }, { timeout: 15_000 })
+    .toBe(true);
 }
-const channels = (app: AppPage) => app.host.getByRole('navigation', { name: '频道' });
+
+const channels = (app: AppPage) => app.host.getByRole('tablist', { name: '频道' });
 
 /** 推荐 brings the home blocks back after a channel that failed. */
 async function channelAnswers(app: AppPage) {
-  await channels(app).getByRole('button', { name: '推荐' }).click();
+  await channels(app).getByRole('tab', { name: '推荐' }).click();
   await homeReady(app);
 }
 
@@ -96,8 +111,8 @@ export const homeRows: FaultRow[] = [
         path: /^diy\/get\/\d+$/,
         // By way of 推荐, so that the channel is asked for again.
         send: async (app) => {
-          await channels(app).getByRole('button', { name: '推荐' }).click();
-          await channels(app).getByRole('button', { name: '春耕农资节' }).click();
+          await channels(app).getByRole('tab', { name: '推荐' }).click();
+          await channels(app).getByRole('tab', { name: '春耕农资节' }).click();
         },
         usable: channelAnswers,
       },
@@ -140,10 +155,10 @@ export const homeRows: FaultRow[] = [
     below: i ? undefined : false,
     ready: (app) => expect(storeCards(app).first()).toBeVisible(),
     usable: async (app) => {
-      const retry = app.host.getByRole('button', { name: '点击重试' });
+      const retry = app.host.getByRole('button', { name: '重新加载' });
       // The tab's stores still wait on a reply: the tab bar answers.
       if (!i && !(await retry.isVisible()) && !(await storeCards(app).count())) return tabBarAnswers(app, '店铺街', route);
-      await retries((a) => expect(storeCards(a).first()).toBeVisible(), '点击重试')(app);
+      await retries((a) => expect(storeCards(a).first()).toBeVisible())(app);
     },
     calls: [
       { path: 'store/street', send: 'open', shows: '加载失败', hostile: { fields: ['mer_name', 'store_name', 'care_count'] } },

@@ -10,6 +10,7 @@ import { signedIn } from '../signedIn.ts';
 import type { SampleState, UserRow } from '../state.ts';
 import { tooLong, type TextLimits } from '../validate.ts';
 import { PHONE, userData } from './user/accounts.ts';
+import type { UserAddress } from '../../src/api/records/mall.ts';
 
 /** Address labels 1 to 4: home, company, school, parents' home. */
 const ADDRESS_TAGS = 4;
@@ -20,22 +21,8 @@ export const ADDRESS_LIMITS: TextLimits = {
   detail: { label: '详细地址', max: 100, message: '详细地址最多100个字' },
 };
 
-export interface StoredAddress {
-  address_id: number;
-  real_name: string;
-  phone: string;
-  province: string;
-  city: string;
-  district: string;
-  street: string;
-  province_id: number;
-  city_id: number;
-  district_id: number;
-  street_id: number;
-  detail: string;
-  tag: number;
-  is_default: boolean;
-}
+/** An address as the app reads it; the server keeps exactly that record. */
+export type StoredAddress = UserAddress & { is_default: boolean };
 
 /** The fixture's addresses, with the region names of the tree. */
 function seeded(state: SampleState): { next: number; byUser: Map<number, StoredAddress[]> } {

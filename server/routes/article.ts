@@ -6,6 +6,7 @@ import { regionChildrenReply } from '../regions.ts';
 import { fail, ok } from '../envelope.ts';
 import { originOf, pageOf, text, withPictureOrigin } from '../helpers.ts';
 import { tooLong } from '../validate.ts';
+import type { Article, ArticleCategory } from '../../src/api/records/mall.ts';
 
 export async function articleRoutes(app: FastifyInstance) {
   advertRoutes(app);
@@ -32,22 +33,11 @@ function advertRoutes(app: FastifyInstance) {
 }
 
 // ---- news ----
-interface ArticleRow {
-  article_id: number;
-  cid: number;
-  title: string;
-  create_time: string;
-  image_input: string;
-  url: string;
-  visit: number;
-  synopsis: string;
-  author: string;
-  content: string;
-  hot: number;
-}
+/** An article as the lists carry it, with its body and the hot-list mark kept beside it. */
+type ArticleRow = Article & { content: string; hot: number };
 
 interface NewsData {
-  categories: { article_category_id: number; title: string }[];
+  categories: ArticleCategory[];
   articles: ArticleRow[];
 }
 

@@ -2,25 +2,10 @@
 
 import { httpClient } from '@/utils/request';
 import { apiPath } from './path';
+import { listOf, recordOf } from './reply';
+import type { UserAddress } from './records/mall';
 
-export interface UserAddress {
-  address_id: number;
-  real_name: string;
-  phone: string;
-  province?: string;
-  city?: string;
-  district?: string;
-  street?: string;
-  province_id?: number;
-  city_id?: number;
-  district_id?: number;
-  street_id?: number;
-  detail: string;
-  /** Index of the address label (home, company...); 0 for none. */
-  tag?: number;
-  is_default: boolean | number;
-  [key: string]: unknown;
-}
+export type { UserAddress };
 
 /** What the order confirmation shows of a chosen address. */
 export type ChosenAddress = Pick<UserAddress, 'address_id' | 'real_name' | 'phone' | 'province' | 'city' | 'district' | 'street' | 'detail' | 'is_default'>;
@@ -38,12 +23,12 @@ declare module '@/platform/events' {
 export type AddressRecord = Omit<UserAddress, 'address_id'> & { address_id?: number };
 
 export const getAddressDetail = (id: number | string) =>
-  httpClient.get<UserAddress>(apiPath`address/detail/${id}`, undefined, { noAuth: true });
+  httpClient.get(apiPath`address/detail/${id}`, undefined, { noAuth: true }).then(recordOf<UserAddress>('address_id'));
 export const editAddress = (record: AddressRecord) =>
-  httpClient.post<{ address_id: number }>('address/edit', record, { noAuth: true });
+  httpClient.post('address/edit', record, { noAuth: true }).then(recordOf<{ address_id: number }>('address_id'));
 /** The user's addresses, the default one first. */
 export const getAddressList = (query: { page: number; limit: number }) =>
-  httpClient.get<UserAddress[]>('address/list', query, { noAuth: true });
+  httpClient.get('address/list', query, { noAuth: true }).then(listOf<UserAddress>);
 export const delAddress = (id: number | string) =>
   httpClient.post<null>(apiPath`address/delete/${id}`, {}, { noAuth: true });
 export const setAddressDefault = (id: number | string) =>

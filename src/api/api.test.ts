@@ -93,11 +93,11 @@ describe('each function sends its one request with noAuth', () => {
   });
 });
 
-describe('replies pass through unchanged', () => {
+describe('replies keep their envelope', () => {
   it('resolves with the whole envelope and rejects with the client rejection', async () => {
     const reply = { status: 200, message: 'ok', data: { sys_integral_rule: '<p>规则</p>' } };
     client.get.mockResolvedValueOnce(reply as never);
-    await expect(userApi.getAgreementApi('sys_integral_rule')).resolves.toBe(reply);
+    await expect(userApi.getAgreementApi('sys_integral_rule')).resolves.toEqual(reply);
     client.post.mockRejectedValueOnce('验证码错误' as never);
     await expect(userApi.loginMobile(sms)).rejects.toBe('验证码错误');
   });

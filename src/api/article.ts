@@ -1,7 +1,11 @@
 // The article module: the splash advert, the news and the region tree.
 
-import { httpClient } from '@/utils/request';
+import { httpClient, type ApiReply } from '@/utils/request';
 import { apiPath } from './path';
+import { isRecord, listOf, pageOf, recordOf, rowsOf } from './reply';
+import type { Article, ArticleCategory } from './records/mall';
+
+export type { Article, ArticleCategory };
 
 /** One region of the region tree. */
 export interface RegionNode {
@@ -14,40 +18,25 @@ export interface RegionNode {
 }
 
 export interface OpenScreenAdvert {
+  /** The advert's switches (`open_screen_switch`, `open_screen_space`, ...); none when the server set none. */
   config?: Record<string, unknown>;
-  list?: Record<string, unknown>[];
-  [key: string]: unknown;
+  list: Record<string, unknown>[];
 }
 
-export const getOpenAdv = () => httpClient.get<OpenScreenAdvert>('ad/open', {}, { noAuth: true });
+/** The splash advert: its settings and its slides, each a record. */
+function advertOf(reply: ApiReply<unknown>): ApiReply<OpenScreenAdvert> {
+  const data = isRecord(reply.data) ? reply.data : {};
+  return { ...reply, data: { config: isRecord(data.config) ? data.config : undefined, list: rowsOf<unknown>(data.list).filter(isRecord) } };
+}
+
+export const getOpenAdv = () => httpClient.get('ad/open', {}, { noAuth: true }).then(advertOf);
 
 /** The child regions of a parent region (0 for the provinces). */
-export const getCityV2 = (pid: number | string) => httpClient.get<RegionNode[]>(apiPath`city/children/${pid}`, {}, { noAuth: true });
-
-/** An article (news) as the lists carry it. */
-export interface Article {
-  article_id: number;
-  cid?: number;
-  title: string;
-  create_time: string;
-  image_input: string;
-  /** An outside address: the article opens in the web view instead of the detail page. */
-  url?: string;
-  visit?: number;
-  author?: string;
-  synopsis?: string;
-  [key: string]: unknown;
-}
+export const getCityV2 = (pid: number | string) => httpClient.get(apiPath`city/children/${pid}`, {}, { noAuth: true }).then(listOf<RegionNode>);
 
 export interface ArticleDetail extends Article {
   /** Server HTML: shown only after sanitising. */
   content: string;
-}
-
-/** A news category; id 0 stands for the hot list. */
-export interface ArticleCategory {
-  article_category_id: number;
-  title: string;
 }
 
 export interface ArticleQuery {
@@ -57,9 +46,9 @@ export interface ArticleQuery {
 }
 
 export const getArticleList = (cid: number | string, query: ArticleQuery) =>
-  httpClient.get<{ list: Article[]; count?: number }>(apiPath`article/list/${cid}`, query, { noAuth: true });
+  httpClient.get(apiPath`article/list/${cid}`, query, { noAuth: true }).then(pageOf<Article>);
 export const getArticleCategoryList = () =>
-  httpClient.get<ArticleCategory[]>('article/category/list', undefined, { noAuth: true });
-export const getArticleHotList = () => httpClient.get<Article[]>('article/hot/list', undefined, { noAuth: true });
+  httpClient.get('article/category/list', undefined, { noAuth: true }).then(listOf<ArticleCategory>);
+export const getArticleHotList = () => httpClient.get('article/hot/list', undefined, { noAuth: true }).then(listOf<Article>);
 export const getArticleDetails = (id: number | string) =>
-  httpClient.get<ArticleDetail>(apiPath`article/detail/${id}`, undefined, { noAuth: true });
+  httpClient.get(apiPath`article/detail/${id}`, undefined, { noAuth: true }).then(recordOf<ArticleDetail>('article_id'));

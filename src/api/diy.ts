@@ -1,8 +1,10 @@
 // The DIY module: the layouts of the decorated pages (the home page, the micro
 // pages, a store's own page). Their blocks show products of the shop module.
 
-import { httpClient } from '@/utils/request';
+import { httpClient, type ApiReply } from '@/utils/request';
 import { apiPath } from './path';
+import { isRecord, MISSING_RECORD, recordOf } from './reply';
+import type { DiyLayout as Layout } from './records/mall';
 
 type Flag = number | boolean;
 type Colours = { color: { item: string }[] };
@@ -33,20 +35,20 @@ export interface DiyBlockConfig {
   titleShow?: { val: Flag };
   avatarShow?: { val: Flag };
   nicknameShow?: { val: Flag };
+  /** The settings of each block beyond these, read by that block. */
   [setting: string]: unknown;
 }
 
 /** A decorated page: its background and its ordered block entries. */
-export interface DiyLayout {
-  id: number;
-  title: string;
-  bgColor: string;
-  bgPic: string;
-  /** 2 stretches the picture over the page, 1 repeats it down the page, else once at the top. */
-  bgTabVal: number;
-  value: DiyBlockConfig[];
+export type DiyLayout = Layout<DiyBlockConfig>;
+
+/** A layout reply: a page record whose entries are a list, each entry a record with its block's name. */
+function layoutOf(reply: ApiReply<unknown>): ApiReply<DiyLayout> {
+  const data = recordOf<DiyLayout>()(reply).data;
+  if (!Array.isArray(data.value)) throw MISSING_RECORD;
+  return { ...reply, data: { ...data, value: data.value.filter((e): e is DiyBlockConfig => isRecord(e) && typeof e.name === 'string') } };
 }
 
-export const getHomeDiy = () => httpClient.get<DiyLayout>('diy/home', undefined, { noAuth: true });
-export const getDiy = (id: number | string) => httpClient.get<DiyLayout>(apiPath`diy/get/${id}`, undefined, { noAuth: true });
-export const getMerDiy = (merId: number | string) => httpClient.get<DiyLayout>(apiPath`diy/mer/${merId}`, undefined, { noAuth: true });
+export const getHomeDiy = () => httpClient.get('diy/home', undefined, { noAuth: true }).then(layoutOf);
+export const getDiy = (id: number | string) => httpClient.get(apiPath`diy/get/${id}`, undefined, { noAuth: true }).then(layoutOf);
+export const getMerDiy = (merId: number | string) => httpClient.get(apiPath`diy/mer/${merId}`, undefined, { noAuth: true }).then(layoutOf);

@@ -171,7 +171,10 @@ export const farmingDetailApi = (id: Id) =>
 export const farmingRecordApi = (record: Pick<FarmingRecord, 'farmland_id' | 'content' | 'images'>) => httpClient.post<null>('farming_record/create', record, opts);
 export const farmingRecordDeleteApi = (id: Id) => httpClient.delete<null>(apiPath`farming_record/delete/${id}`, undefined, opts);
 export const farmingRecordDetailApi = (id: Id) =>
-  httpClient.get(apiPath`farming_record/detail/${id}`, undefined, opts).then(recordOf<FarmingRecord>('id'));
+  httpClient
+    .get(apiPath`farming_record/detail/${id}`, undefined, opts)
+    .then(recordOf<FarmingRecord>('id'))
+    .then((reply) => ({ ...reply, data: { ...reply.data, images: rowsOf<MediaItem>(reply.data.images) } }));
 export const farmingRecordListApi = (query: FarmingRecordQuery) =>
   httpClient.get('farming_record/list', query, opts).then(listUpTo<FarmingRecord>(query.limit));
 export const farmingRecordUpdateApi = (id: Id, record: FarmingRecord) => httpClient.post<null>(apiPath`farming_record/update/${id}`, record, opts);

@@ -1,7 +1,10 @@
 // The order module: the cart, the order confirmation, creating orders and paying them.
 
-import { httpClient } from '@/utils/request';
+import { httpClient, type ApiReply } from '@/utils/request';
 import { apiPath } from './path';
+import { isRecord, listOf, MISSING_RECORD, recordOf, recordOr, rowsOf } from './reply';
+import type { CouponRecord } from './shop';
+import type { PickupPoint as StorePickupPoint } from './records/mall';
 
 export interface CartCount {
   count: number;
@@ -27,7 +30,6 @@ export interface CartLine {
     mer_id?: number;
     once_min_count?: number;
     once_max_count?: number;
-    [field: string]: unknown;
   };
   productAttr: {
     unique?: string;
@@ -36,7 +38,6 @@ export interface CartLine {
     price?: string;
     stock?: number;
     show_svip_price?: boolean;
-    [field: string]: unknown;
   };
   productPresell?: {
     presell_type?: number;
@@ -44,7 +45,6 @@ export interface CartLine {
     delivery_day?: number;
     final_start_time?: string;
     store_name?: string;
-    [field: string]: unknown;
   };
   productPresellAttr?: { presell_price?: string; down_price?: string | number; final_price?: string | number; image?: string };
   productAssistAttr?: { assist_price?: string };
@@ -53,7 +53,6 @@ export interface CartLine {
   undelivered?: boolean;
   allow_delivery?: boolean;
   allow_take?: boolean;
-  [field: string]: unknown;
 }
 
 export interface CartGroup {
@@ -85,15 +84,7 @@ export interface CartAddition {
   is_new: 0 | 1;
 }
 
-export interface PickupPoint {
-  id: number;
-  mer_take_name: string;
-  mer_take_address: string;
-  mer_take_person?: string;
-  mer_take_phone?: string;
-  mer_take_time?: string;
-  lat?: number;
-  lng?: number;
+export interface PickupPoint extends StorePickupPoint {
   /** On the confirmation: the point is the chosen one. */
   show?: boolean;
 }
@@ -108,7 +99,6 @@ export interface ConfirmCoupon {
   start_time?: string;
   end_time?: string;
   checked?: boolean;
-  [field: string]: unknown;
 }
 
 export interface MerchantOrderGroup {
@@ -127,15 +117,13 @@ export interface MerchantOrderGroup {
     allow_delivery: boolean;
     allow_take: boolean;
     enabledCoupon: boolean;
-    [field: string]: unknown;
   };
   delivery_way: string[];
   takeList: PickupPoint[];
   openReceipt: number;
-  invoiceData?: { receipt_title?: string; [field: string]: unknown } | null;
+  invoiceData?: { receipt_title?: string } | null;
   /** Page flag: the buyer chose pick-up (1) or not (0). */
   isTake?: number;
-  [field: string]: unknown;
 }
 
 export interface ConfirmAddress {
@@ -148,7 +136,6 @@ export interface ConfirmAddress {
   street?: string;
   detail: string;
   is_default: boolean | number;
-  [field: string]: unknown;
 }
 
 export interface OrderConfirmReply {
@@ -226,31 +213,65 @@ export interface OrderPayInfo {
   /** Seconds since the epoch after which an unpaid order is cancelled. */
   invalid_time?: number;
   cancelled?: number;
-  [field: string]: unknown;
 }
 
 export interface PayStatusReply {
   order_pay_info: OrderPayInfo;
-  give_coupon: import('./shop').CouponRecord[];
+  give_coupon: CouponRecord[];
 }
 
+/** A cart reply: a record whose groups and lines are lists. */
+function cartOf(reply: ApiReply<unknown>): ApiReply<CartList> {
+  const data = recordOf<Partial<CartList>>('valid')(reply).data;
+  return { ...reply, data: { valid: rowsOf<CartGroup>(data.valid).map((g) => ({ ...g, list: rowsOf<CartLine>(g.list) })), invalid: rowsOf<CartLine>(data.invalid) } };
+}
+
+/** A confirmation: the priced groups and the key to send back, with every list a list. */
+function confirmationOf(reply: ApiReply<unknown>): ApiReply<OrderConfirmReply> {
+  const data = recordOf<OrderConfirmReply>('key')(reply).data;
+  if (!Array.isArray(data.order)) throw MISSING_RECORD;
+  const order = data.order.filter(isRecord).map((g) => ({
+    ...g,
+    list: rowsOf<CartLine>(g.list),
+    coupon: rowsOf<ConfirmCoupon>(g.coupon),
+    takeList: rowsOf<PickupPoint>(g.takeList),
+    delivery_way: rowsOf<string>(g.delivery_way),
+    order: isRecord(g.order) ? g.order : ({} as MerchantOrderGroup['order']),
+  }));
+  return { ...reply, data: { ...data, order, platformCoupon: rowsOf<ConfirmCoupon>(data.platformCoupon) } };
+}
+
+/** The order behind the payment pages: its pay record, and the coupons it gave as a list. */
+function payStatusOf(reply: ApiReply<unknown>): ApiReply<PayStatusReply> {
+  const data = recordOf<PayStatusReply>('order_pay_info')(reply).data;
+  const info = data.order_pay_info as unknown;
+  if (!isRecord(info) || info.paid === undefined || info.paid === null) throw MISSING_RECORD;
+  return { ...reply, data: { ...data, give_coupon: rowsOf<CouponRecord>(data.give_coupon) } };
+}
+
+const NO_ORDERS: OrderCounts = { noPay: 0, noPostage: 0, noDeliver: 0, noComment: 0, refund: 0 };
+
 /** The number of products in the user's cart, as `data[0].count`. */
-export const getCartCounts = () => httpClient.get<CartCount[]>('cart/count', undefined, { noAuth: true });
-export const getCartList = () => httpClient.get<CartList>('cart/lst', undefined, { noAuth: true });
-export const cartAdd = (line: CartAddition) => httpClient.post<{ cart_id: number; count: number }>('cart/create', line, { noAuth: true });
+export const getCartCounts = () => httpClient.get('cart/count', undefined, { noAuth: true }).then(listOf<CartCount>);
+export const getCartList = () => httpClient.get('cart/lst', undefined, { noAuth: true }).then(cartOf);
+export const cartAdd = (line: CartAddition) =>
+  httpClient.post('cart/create', line, { noAuth: true }).then(recordOf<{ cart_id: number; count: number }>('cart_id'));
 /** A line's new count, and with `product_attr_unique` its new variant. */
 export const changeCartNum = (cartId: number, change: { cart_num: number; product_attr_unique?: string }) =>
-  httpClient.post<CartChange>(apiPath`cart/change/${cartId}`, change, { noAuth: true });
-export const cartDel = (cartIds: number[]) => httpClient.post<{ count: number }>('cart/delete', { cart_id: cartIds }, { noAuth: true });
-export const clearInvalidCart = () => httpClient.post<{ count: number }>('cart/invalid/clear', undefined, { noAuth: true });
+  httpClient.post(apiPath`cart/change/${cartId}`, change, { noAuth: true }).then(recordOf<CartChange>('cart_id'));
+export const cartDel = (cartIds: number[]) =>
+  httpClient.post('cart/delete', { cart_id: cartIds }, { noAuth: true }).then(recordOf<{ count: number }>('count'));
+export const clearInvalidCart = () =>
+  httpClient.post('cart/invalid/clear', undefined, { noAuth: true }).then(recordOf<{ count: number }>('count'));
 
-export const getOrderConfirm = (query: OrderConfirmQuery) => httpClient.post<OrderConfirmReply>('order/check', query, { noAuth: true });
-export const orderCreate = (payload: CreateOrderPayload) => httpClient.post<CreatedOrder>('order/create', payload, { noAuth: true });
+export const getOrderConfirm = (query: OrderConfirmQuery) => httpClient.post('order/check', query, { noAuth: true }).then(confirmationOf);
+export const orderCreate = (payload: CreateOrderPayload) =>
+  httpClient.post('order/create', payload, { noAuth: true }).then(recordOf<CreatedOrder>('group_order_id'));
 export const getPayOrder = (orderId: number | string) =>
-  httpClient.get<PayStatusReply>(apiPath`order/status/${orderId}`, undefined, { noAuth: true });
+  httpClient.get(apiPath`order/status/${orderId}`, undefined, { noAuth: true }).then(payStatusOf);
 /** Pays an order with a method: "balance" settles it, "offline" leaves it to be paid on receipt. */
 export const orderPay = (orderId: number | string, type: string) =>
-  httpClient.post<CreatedOrder>(apiPath`order/pay/${orderId}`, { type }, { noAuth: true });
+  httpClient.post(apiPath`order/pay/${orderId}`, { type }, { noAuth: true }).then(recordOf<CreatedOrder>('status'));
 
 /** The buyer's orders by state, for the order strip of the me tab. */
 export interface OrderCounts {
@@ -266,4 +287,4 @@ export interface OrderCounts {
   refund: number;
 }
 
-export const orderData = () => httpClient.get<OrderCounts>('order/number', undefined, { noAuth: true });
+export const orderData = () => httpClient.get('order/number', undefined, { noAuth: true }).then(recordOr<OrderCounts>(() => ({ ...NO_ORDERS })));

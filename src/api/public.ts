@@ -2,6 +2,7 @@
 // start-up reports, weather, the video upload token and third-party sign-in.
 
 import { httpClient } from '@/utils/request';
+import { listOf } from './reply';
 import type { UserRecord } from './user';
 
 export interface GlobalTheme {
@@ -117,7 +118,6 @@ export interface RecommendedQuestion {
   ask_time?: string;
   cate_name?: string;
   reply_num?: number;
-  [key: string]: unknown;
 }
 
 export interface VersionInfo {
@@ -170,7 +170,7 @@ export const getQiniuToken = () =>
 export const getWeather = (query: { adcode: string | number }) =>
   httpClient.get<{ infos: WeatherInfo }>('lbs/weather', query, { noAuth: true });
 export const homeRecommendList = (query: { page: number; limit: number }) =>
-  httpClient.get<RecommendedQuestion[]>('consult/home_recommend_list', query, { noAuth: true });
+  httpClient.get('consult/home_recommend_list', query, { noAuth: true }).then(listOf<RecommendedQuestion>);
 export const invitationBindApi = (record: InvitationBindRecord) =>
   httpClient.post<null>('invitation_bind', record, { noAuth: true });
 export const nowOrfutureWeather = (record: { location: string }) =>

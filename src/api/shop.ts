@@ -2,8 +2,9 @@
 // settings, products with their search and reviews, share commands,
 // collections and coupons.
 
-import { httpClient } from '@/utils/request';
+import { httpClient, type ApiReply } from '@/utils/request';
 import { apiPath } from './path';
+import { isRecord, listOf, pageOf, recordOf, recordOr, rowsOf } from './reply';
 
 export interface AddressComponent {
   nation: string;
@@ -12,6 +13,7 @@ export interface AddressComponent {
   district: string;
   street: string;
   street_number: string;
+  /** The store's place record reads the components by name. */
   [field: string]: string;
 }
 
@@ -20,20 +22,20 @@ export interface GeocoderReply {
   location: { lat: number; lng: number };
   address: string;
   address_component: AddressComponent;
-  ad_info: { adcode: string; name?: string; city_code?: string; [key: string]: unknown };
-  formatted_addresses?: { recommend?: string; [key: string]: unknown };
-  [key: string]: unknown;
+  ad_info: { adcode: string; name?: string; city_code?: string };
+  formatted_addresses?: { recommend?: string };
+  /** Places near the point by kind (town, landmark_l2…), each with its `title`. */
+  address_reference?: Record<string, unknown>;
 }
 
-export interface ProductDiySettings {
-  [key: string]: unknown;
-}
+/** The product page's display switches, by name. */
+export type ProductDiySettings = Record<string, unknown>;
 
 /** `lat` and `long` as texts of decimal degrees. */
 export const getGeocoder = (query: { lat: string; long: string }) =>
-  httpClient.get<GeocoderReply>('lbs/geocoder', query, { noAuth: true });
+  httpClient.get('lbs/geocoder', query, { noAuth: true }).then(recordOf<GeocoderReply>('location', 'address_component'));
 export const diyProductApi = () =>
-  httpClient.get<ProductDiySettings>('diy/product', undefined, { noAuth: true });
+  httpClient.get('diy/product', undefined, { noAuth: true }).then(recordOr<ProductDiySettings>(() => ({})));
 
 // ---- products and their search ----
 
@@ -54,8 +56,19 @@ export interface ProductSummary {
   stock?: number;
   unit_name?: string;
   status?: number;
+  cate_id?: number;
+  cate_name?: string;
   merchant?: { mer_id: number; mer_name: string; mer_avatar?: string; type_name?: string; is_trader?: number } | null;
-  [field: string]: unknown;
+  /** A frame picture drawn over `image`. */
+  border_pic?: string;
+  /** The product has coupons to claim. */
+  issetCoupon?: boolean | number;
+  /** 1: delivered free. */
+  delivery_free?: number;
+  rate?: number | string;
+  reply_count?: number;
+  activity?: { type?: number | string } | null;
+  show_svip_info?: { show_svip_price?: boolean };
 }
 
 export interface HotSearchWord {
@@ -151,18 +164,42 @@ export interface CommandProduct extends ProductSummary {
   type: 'product';
 }
 
-export const getSearchKeyword = () => httpClient.get<HotSearchWord[]>('common/hot_keyword', undefined, { noAuth: true });
-export const getDaySearchList = () => httpClient.get<ProductSummary[]>('product/spu/day_hot', undefined, { noAuth: true });
-export const getHotRankList = () => httpClient.get<HotRankGroup[]>('product/spu/hot_rank', undefined, { noAuth: true });
+/** A product page's record: the product with its lists as lists. */
+function productOf(reply: ApiReply<unknown>): ApiReply<ProductDetail> {
+  const data = recordOf<ProductDetail>('product_id', 'store_name')(reply).data;
+  return {
+    ...reply,
+    data: {
+      ...data,
+      slider_image: rowsOf<string>(data.slider_image).filter((p) => typeof p === 'string' && !!p),
+      attr: rowsOf<ProductAttr>(data.attr),
+      sku: isRecord(data.sku) ? data.sku : {},
+      delivery_way: rowsOf<number>(data.delivery_way),
+      merchant: isRecord(data.merchant) ? data.merchant : ({} as ProductDetail['merchant']),
+    },
+  };
+}
+
+const noReviews = (): ReviewSummary => ({ list: [], star: '', rate: '', stat: { count: 0, best: 0, middle: 0, negative: 0 } });
+
+export const getSearchKeyword = () => httpClient.get('common/hot_keyword', undefined, { noAuth: true }).then(listOf<HotSearchWord>);
+export const getDaySearchList = () => httpClient.get('product/spu/day_hot', undefined, { noAuth: true }).then(listOf<ProductSummary>);
+export const getHotRankList = () =>
+  httpClient.get('product/spu/hot_rank', undefined, { noAuth: true })
+    .then(listOf<HotRankGroup>)
+    .then((res) => ({ ...res, data: res.data.filter(isRecord).map((g) => ({ ...g, list: rowsOf<ProductSummary>(g.list) })) }));
 export const getProductslist = (query: ProductQuery) =>
-  httpClient.get<{ list: ProductSummary[]; count: number }>('product/spu/lst', query, { noAuth: true });
+  httpClient.get('product/spu/lst', query, { noAuth: true }).then(pageOf<ProductSummary>);
 export const getProductHot = (query: { page: number; limit: number }) =>
-  httpClient.get<ProductSummary[]>('product/spu/recommend', query, { noAuth: true });
+  httpClient.get('product/spu/recommend', query, { noAuth: true }).then(listOf<ProductSummary>);
 export const getProductDetail = (id: number | string) =>
-  httpClient.get<ProductDetail>(apiPath`product/detail/${id}`, undefined, { noAuth: true });
+  httpClient.get(apiPath`product/detail/${id}`, undefined, { noAuth: true }).then(productOf);
 export const getReplyList = (productId: number | string, query: { page: number; limit: number; type: string }) =>
-  httpClient.get<ReviewSummary>(apiPath`reply/product/${productId}`, query, { noAuth: true });
-export const getCommandProduct = (key: string) => httpClient.get<CommandProduct>('command/copy', { key }, { noAuth: true });
+  httpClient.get(apiPath`reply/product/${productId}`, query, { noAuth: true })
+    .then(recordOr<ReviewSummary>(noReviews))
+    .then((res) => ({ ...res, data: { ...res.data, list: rowsOf<ReviewEntry>(res.data.list) } }));
+export const getCommandProduct = (key: string) =>
+  httpClient.get('command/copy', { key }, { noAuth: true }).then(recordOf<CommandProduct>('product_id'));
 /** Collects products (`type` 1). */
 export const collectAdd = (ids: (number | string)[]) =>
   httpClient.post<{ count: number }>('user/relation/create', { type: 1, type_id: ids }, { noAuth: true });
@@ -196,14 +233,15 @@ export interface CouponRecord {
   issue?: boolean;
   checked?: boolean;
   ProductLst?: { product_id?: number; image: string; price: string }[];
-  [field: string]: unknown;
+  /** Claim list: the coupon's kind of use (0 general, 1 category, other product). */
+  send_type?: number;
 }
 
 export const getCoupons = (query: { type: number; page: number; limit: number }) =>
-  httpClient.get<CouponRecord[]>('coupon/list', query, { noAuth: true });
+  httpClient.get('coupon/list', query, { noAuth: true }).then(listOf<CouponRecord>);
 export const getCouponsList = (query: { page: number; limit: number }) =>
-  httpClient.get<CouponRecord[]>('coupon/claim_list', query, { noAuth: true });
+  httpClient.get('coupon/claim_list', query, { noAuth: true }).then(listOf<CouponRecord>);
 export const getMerchantCoupons = (merId: number | string) =>
-  httpClient.get<CouponRecord[]>(apiPath`coupon/store/${merId}`, undefined, { noAuth: true });
+  httpClient.get(apiPath`coupon/store/${merId}`, undefined, { noAuth: true }).then(listOf<CouponRecord>);
 export const receiveCoupon = (couponId: number | string) =>
   httpClient.post<null>(apiPath`coupon/receive/${couponId}`, undefined, { noAuth: true });

@@ -4,6 +4,7 @@
 
 import { httpClient } from '@/utils/request';
 import { apiPath } from './path';
+import { listOf, pageOf, recordOf } from './reply';
 import type { ProductSummary } from './shop';
 
 /** A store as the store lists show it. */
@@ -25,7 +26,8 @@ export interface MerchantSummary {
   /** The signed-in user follows the store. */
   care?: boolean;
   recommend?: Pick<ProductSummary, 'product_id' | 'image' | 'price' | 'store_name' | 'product_type'>[];
-  [key: string]: unknown;
+  /** A followed store's card: its products. */
+  showProduct?: Pick<ProductSummary, 'product_id' | 'image' | 'border_pic' | 'store_name'>[];
 }
 
 export interface MerchantDetail extends MerchantSummary {
@@ -49,16 +51,11 @@ export interface StoreStreetQuery {
   limit: number;
 }
 
-export interface PageRows<T> {
-  list: T[];
-  count?: number;
-}
-
 export const getStoreStreet = (query: StoreStreetQuery) =>
-  httpClient.get<PageRows<MerchantSummary>>('store/street', query, { noAuth: true });
+  httpClient.get('store/street', query, { noAuth: true }).then(pageOf<MerchantSummary>);
 export const getMerchantDetail = (id: number | string) =>
-  httpClient.get<MerchantDetail>(apiPath`store/merchant/detail/${id}`, undefined, { noAuth: true });
+  httpClient.get(apiPath`store/merchant/detail/${id}`, undefined, { noAuth: true }).then(recordOf<MerchantDetail>('mer_id', 'mer_name'));
 export const followStoreApi = (id: number | string, status: 0 | 1) =>
-  httpClient.post<{ care: boolean; care_count: number }>(apiPath`store/merchant/follow/${id}`, { status }, { noAuth: true });
+  httpClient.post(apiPath`store/merchant/follow/${id}`, { status }, { noAuth: true }).then(recordOf<{ care: boolean; care_count: number }>('care'));
 export const getCategoryList = (pid: number | string) =>
-  httpClient.get<StoreCategory[]>(apiPath`store/category/${pid}`, undefined, { noAuth: true });
+  httpClient.get(apiPath`store/category/${pid}`, undefined, { noAuth: true }).then(listOf<StoreCategory>);

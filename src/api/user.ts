@@ -1,8 +1,13 @@
 // Server calls about one user: sign-in, registration and the SMS code, the user
 // record, the referrer, promotion and invitation codes, and the ledgers.
 
-import { httpClient } from '@/utils/request';
+import { httpClient, type ApiReply } from '@/utils/request';
 import { apiPath } from './path';
+import { isRecord, listOf, recordOf, recordOr, rowsOf } from './reply';
+import type {
+  BillEntry, DistributionInfo, DistributionProduct, FeedbackType, InvitationBinding, MemberLevel, MonthGroup,
+  PointsEntry, PointsSummary, PromotionCodeInfo, PromotionRecord, RankRow, SpreadInfo,
+} from './records/account';
 
 export interface PageQuery {
   page: number;
@@ -36,100 +41,15 @@ export interface SignInResult {
   user: UserRecord;
 }
 
-export interface PromotionCodeInfo {
-  code: string;
-  /** The link that the QR code carries and that is shared. */
-  path: string;
-  count: number;
-  about: string;
-}
+export type {
+  BillEntry, DistributionInfo, DistributionProduct, FeedbackType, InvitationBinding, MemberLevel, MonthGroup,
+  PointsEntry, PointsSummary, PromotionCodeInfo, PromotionRecord, RankRow, SpreadInfo,
+};
 
-export interface InvitationBinding {
-  /** Empty when none is bound. */
-  invitation_code?: string;
-  invitation_time?: string;
-}
-
-export interface PromotionRecord {
-  avatar: string;
-  nickname: string;
-  /** Milliseconds since the epoch or a date-time text. */
-  time: number | string;
-  [key: string]: unknown;
-}
-
-export interface BillEntry {
-  title: string;
-  create_time: string;
-  pm: number;
-  number: string | number;
-  [key: string]: unknown;
-}
-
-export interface PointsSummary {
-  integral?: number;
-  totalGainIntegral?: number;
-  deductionIntegral?: number;
-  lockIntegral?: number;
-  clear?: { status: boolean | number; nextClearIntegral: number; nextClearDay: string };
-  [key: string]: unknown;
-}
-
-export interface PointsEntry {
-  mark: string;
-  create_time: string;
-  pm: number | boolean;
-  /** 0 while gained points are still frozen. */
-  status: number;
-  number: number;
-  [key: string]: unknown;
-}
-
-export interface MonthGroup {
-  month: string;
-  list: { title: string; create_time: string; pm: number; number: number | string }[];
-}
-
-export interface MemberLevel {
-  brokerage_level?: number;
-  brokerage_name?: string;
-  brokerage_icon?: string;
-}
-
-/** The promoter's figures on my promotion. */
-export interface SpreadInfo {
-  total_brokerage_price: string | number;
-  yesterday_brokerage: string | number;
-  total_extract: string | number;
-  show_brokerage: boolean | number;
-  brokerage: MemberLevel | null;
-}
-
-export interface DistributionProduct {
-  product_id: number;
-  image: string;
-  store_name: string;
-  price: string | number;
-  svip_price?: string | number;
-  show_svip_info?: { show_svip_price?: boolean };
-}
-
-/** The distribution landing as the server sets it up. */
-export interface DistributionInfo {
-  distribution_header: string;
-  distribution_msg: string;
-  openActivity: number | boolean;
-  promoter_type: number;
-  menus: { img: string; title: string }[];
-  fastList: DistributionProduct[];
-  explain: string;
-}
-
-export interface FeedbackType {
-  feedback_category_id: number;
-  cate_name: string;
-  children?: FeedbackType[];
-}
+/** The landing's set-up when the server gives none: no header, no activity, no products. */
+const emptyDistribution = (): DistributionInfo => ({
+  distribution_header: '', distribution_msg: '', openActivity: 0, promoter_type: 0, menus: [], fastList: [], explain: '',
+});
 
 export interface FeedbackRecord {
   /** The chosen type: the sub-type when the type has some. */
@@ -138,14 +58,6 @@ export interface FeedbackRecord {
   images: string[];
   realname: string;
   contact: string;
-}
-
-export interface RankRow {
-  uid: number;
-  nickname: string;
-  avatar: string;
-  brokerage_price: string | number;
-  [key: string]: unknown;
 }
 
 export interface PasswordSignIn {
@@ -179,16 +91,27 @@ export interface SmsCodeRequest {
   invitation_code: string;
 }
 
+/** A ranking page: its rows and the user's own place (0 when not ranked). */
+export interface RankPage {
+  list: RankRow[];
+  position: number;
+}
+
+const rankPageOf = (reply: ApiReply<unknown>): ApiReply<RankPage> => {
+  const position = Number(isRecord(reply.data) ? reply.data.position : 0);
+  return { ...reply, data: { list: rowsOf<RankRow>(reply.data), position: Number.isFinite(position) ? position : 0 } };
+};
+
 export const invitationCode = (body: { code: string }) =>
   httpClient.post<null>('user/bind/invitation_code', body, { noAuth: true });
 export const invitationCodeInfo = (_ignored?: unknown) =>
-  httpClient.get<InvitationBinding>('user/invitation_code', {}, { noAuth: true });
+  httpClient.get('user/invitation_code', {}, { noAuth: true }).then(recordOr<InvitationBinding>(() => ({ invitation_code: '', invitation_time: '' })));
 export const promotionCode = (_ignored?: unknown) =>
-  httpClient.get<PromotionCodeInfo>('user/promotion_code', {}, { noAuth: true });
+  httpClient.get('user/promotion_code', {}, { noAuth: true }).then(recordOf<PromotionCodeInfo>('code'));
 export const promotionRecordApi = (query: PageQuery & { keyword: string }) =>
-  httpClient.get<ListPage<PromotionRecord>>('user/spread_list', query, { noAuth: true });
+  httpClient.get('user/spread_list', query, { noAuth: true }).then(listOf<PromotionRecord>);
 export const getUserInfo = () =>
-  httpClient.get<UserRecord>('user', undefined, { noAuth: true });
+  httpClient.get('user', undefined, { noAuth: true }).then(recordOf<UserRecord>('uid'));
 /** Binds a phone to the signed-in account with the SMS code sent to it; answers the user record. */
 export const bindingPhone = (body: { phone: string; sms_code: string }) =>
   httpClient.post<UserRecord>('user/binding', body, { noAuth: true });
@@ -203,30 +126,31 @@ export const register = (body: Registration) =>
 export const registerVerify = (body: SmsCodeRequest) =>
   httpClient.post<null>('register/verify', body, { noAuth: true });
 export const getCommissionInfo = (query: PageQuery & { type: number | string }) =>
-  httpClient.get<ListPage<BillEntry>>('user/bill', query, { noAuth: true });
+  httpClient.get('user/bill', query, { noAuth: true }).then(listOf<BillEntry>);
 export const getIntegralInfo = () =>
-  httpClient.get<PointsSummary>('user/integral', undefined, { noAuth: true });
+  httpClient.get('user/integral', undefined, { noAuth: true }).then(recordOf<PointsSummary>());
 export const getIntegralList = (query: PageQuery) =>
-  httpClient.get<ListPage<PointsEntry>>('user/integral/list', query, { noAuth: true });
+  httpClient.get('user/integral/list', query, { noAuth: true }).then(listOf<PointsEntry>);
+/** The agreement's HTML under its own key ('' when the server has none). */
 export const getAgreementApi = (key: string) =>
-  httpClient.get<Record<string, string>>(apiPath`agreement/${key}`, undefined, { noAuth: true });
+  httpClient.get(apiPath`agreement/${key}`, undefined, { noAuth: true }).then(recordOr<Record<string, string>>(() => ({ [key]: '' })));
 export const getSignMonthList = (query: PageQuery) =>
-  httpClient.get<MonthGroup[]>('user/sign/month', query, { noAuth: true });
+  httpClient.get('user/sign/month', query, { noAuth: true }).then(listOf<MonthGroup>);
 export const getBrokerageRank = (query: PageQuery & { type: 'week' | 'month' | string }) =>
-  httpClient.get<{ list: RankRow[]; position: number }>('user/brokerage/rank', query, { noAuth: true });
+  httpClient.get('user/brokerage/rank', query, { noAuth: true }).then(rankPageOf);
 export const getGrowthMonthList = (query: PageQuery) =>
-  httpClient.get<MonthGroup[]>('user/growth/month', query, { noAuth: true });
+  httpClient.get('user/growth/month', query, { noAuth: true }).then(listOf<MonthGroup>);
 export const editUserInfo = (record: { nickname?: string; avatar?: string }) =>
   httpClient.post<null>('user/edit', record, { noAuth: true });
 export const logout = () =>
   httpClient.post<null>('logout', {}, { noAuth: true, ignoreSignIn: true });
 export const getSpreadInfo = () =>
-  httpClient.get<SpreadInfo>('user/spread_info', undefined, { noAuth: true });
+  httpClient.get('user/spread_info', undefined, { noAuth: true }).then(recordOf<SpreadInfo>('total_brokerage_price'));
 export const getDistributionInfo = () =>
-  httpClient.get<DistributionInfo>('user/distributor', undefined, { noAuth: true });
+  httpClient.get('user/distributor', undefined, { noAuth: true }).then(recordOr<DistributionInfo>(emptyDistribution));
 export const getDistributionProducts = (query: PageQuery) =>
-  httpClient.get<DistributionProduct[]>('user/distributor/products', query, { noAuth: true });
+  httpClient.get('user/distributor/products', query, { noAuth: true }).then(listOf<DistributionProduct>);
 export const feedbackTypeApi = () =>
-  httpClient.get<FeedbackType[]>('user/feedback/type', undefined, { noAuth: true });
+  httpClient.get('user/feedback/type', undefined, { noAuth: true }).then(listOf<FeedbackType>);
 export const feedbackApi = (record: FeedbackRecord) =>
   httpClient.post<null>('user/feedback', record, { noAuth: true });

@@ -21,13 +21,11 @@ export interface WeatherNow {
   windSpeed: string;
   /** hPa. */
   pressure: string;
-  [key: string]: unknown;
 }
 
 export interface WeatherNowReply {
   now: WeatherNow;
-  location?: { id?: string; name: string; [key: string]: unknown };
-  [key: string]: unknown;
+  location?: { id?: string; name: string };
 }
 
 export interface WeatherDaily {
@@ -36,12 +34,10 @@ export interface WeatherDaily {
   tempMin: string;
   tempMax: string;
   textDay: string;
-  [key: string]: unknown;
 }
 
 export interface Weather7dReply {
   daily: WeatherDaily[];
-  [key: string]: unknown;
 }
 
 export function weatherServiceBase(): string {

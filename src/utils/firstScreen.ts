@@ -10,6 +10,12 @@ export const SCREEN_ROWS = 5;
 
 export const firstScreen = defineComponent({
   data: () => ({ screenRows: Infinity }),
+  computed: {
+    /** Every row is drawn: the list's end mark may watch for the next page (not past the first screen's rows). */
+    screenDrawn(): boolean {
+      return this.screenRows === Infinity;
+    },
+  },
   methods: {
     /** The reply of a first page is in: its rows beyond `rows` wait for the next frame. */
     drawFirstScreen(rows = SCREEN_ROWS) {

@@ -44,6 +44,8 @@ import { serverLinks } from './serverLinks';
 export interface CallOptions {
   /** Shows the loading mask while the work runs; a text is shown under the spinner. */
   loading?: string | boolean;
+  /** `false`: the loading indicator leaves the page usable under it (it blocks touches by default). */
+  mask?: boolean;
   /** The toast when the work fails without a text of its own. */
   fail?: string;
   /** No toast on failure: the page shows the failure itself. */
@@ -230,7 +232,7 @@ async function call<T>(vm: Vm, work: () => Promise<T>, options: CallOptions = {}
     return undefined;
   }
   const mask = options.loading !== undefined && options.loading !== false && onTop(entry)
-    ? showLoading({ title: typeof options.loading === 'string' ? options.loading : '', mask: true })
+    ? showLoading({ title: typeof options.loading === 'string' ? options.loading : '', mask: options.mask !== false })
     : 0;
   try {
     const result = await work();

@@ -19,7 +19,8 @@ export interface Banner {
 
 export interface Space {
   id: number;
-  dir: Directory;
+  /** 'home': a member home that no directory lists, opened from the home tab's expert cards. */
+  dir: Directory | 'home';
   role_id: number;
   /** The user whose space it is, where the sample knows one. */
   uid?: number | null;

@@ -2,15 +2,9 @@
 // own pages): the working copy of server/fixtures/diy.json.
 
 import type { SampleState } from '../../state.ts';
+import type { DiyLayout } from '../../../src/api/records/mall.ts';
 
-export interface DiyLayout {
-  id: number;
-  title: string;
-  bgColor: string;
-  bgPic: string;
-  bgTabVal: number;
-  value: Record<string, unknown>[];
-}
+export type { DiyLayout };
 
 interface DiyData {
   home: DiyLayout;

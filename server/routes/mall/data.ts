@@ -4,19 +4,11 @@
 // `mallOf(state)` and `productSummary`, and search them with `searchProducts`.
 
 import type { SampleState } from '../../state.ts';
+import type { PickupPoint } from '../../../src/api/records/mall.ts';
 import type { OrderLife } from '../userOrder/life.ts';
 import { sampleOrders, userOrderFixture } from '../userOrder/seed.ts';
 
-export interface PickupPoint {
-  id: number;
-  mer_take_name: string;
-  mer_take_address: string;
-  mer_take_person: string;
-  mer_take_phone: string;
-  mer_take_time: string;
-  lat: number;
-  lng: number;
-}
+export type { PickupPoint };
 
 export interface Store {
   mer_id: number;

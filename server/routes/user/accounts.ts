@@ -7,36 +7,9 @@ import { ok } from '../../envelope.ts';
 import { dateTimeText, text } from '../../helpers.ts';
 import { publicUser, type SampleState, type UserRow } from '../../state.ts';
 import type { Ledger } from './ledgers.ts';
+import type { DistributionProduct, FeedbackType, RankRow, SpreadInfo } from '../../../src/api/records/account.ts';
 
-interface RankRow {
-  uid: number;
-  nickname: string;
-  avatar: string;
-  brokerage_price: string;
-}
-
-export interface SpreadInfo {
-  total_brokerage_price: string;
-  yesterday_brokerage: string;
-  total_extract: string;
-  show_brokerage: boolean;
-  brokerage: { brokerage_level: number; brokerage_name: string; brokerage_icon: string } | null;
-}
-
-export interface DistributionProduct {
-  product_id: number;
-  image: string;
-  store_name: string;
-  price: string;
-  svip_price: string;
-  show_svip_info: { show_svip_price: boolean };
-}
-
-export interface FeedbackType {
-  feedback_category_id: number;
-  cate_name: string;
-  children: { feedback_category_id: number; cate_name: string }[];
-}
+export type { DistributionProduct, FeedbackType, SpreadInfo };
 
 interface UserData {
   users: UserRow[];

@@ -46,7 +46,7 @@ export const feedbackRoutes = signedIn(async (app: FastifyInstance) => {
     const body = req.body ?? {};
     const types = userData(state).feedback_types;
     const typeId = Number(body.type);
-    const type = types.flatMap((t) => [t, ...t.children]).find((t) => t.feedback_category_id === typeId);
+    const type = types.flatMap((t) => [t, ...(t.children ?? [])]).find((t) => t.feedback_category_id === typeId);
     if (!type) return fail('请选择反馈类型');
     const content = text(body.content);
     if (!content) return fail('请填写反馈内容');

@@ -2,7 +2,7 @@
 // make, which values still lead to stock, and the count within the stock and
 // the product's purchase limits.
 
-import type { ProductAttr, ProductSku } from '@/api/shop';
+import type { ProductAttr, ProductDetail, ProductSku } from '@/api/shop';
 
 export interface AttrWindow {
   /** The window is open. */
@@ -62,4 +62,21 @@ export function countRange(stock: number, min?: number, max?: number): { min: nu
 export function clampCount(n: number, range: { min: number; max: number }): number {
   if (!Number.isFinite(n)) return range.min;
   return Math.max(range.min, Math.min(Math.floor(n), Math.max(range.min, range.max)));
+}
+
+/**
+ * The open window for a product's page record, starting at its first variant
+ * in stock and its least count; `only` is that variant when the product has
+ * no other (a cart button takes it at once).
+ */
+export function windowFor(d: ProductDetail, showSvip = !!d.is_member): { attr: AttrWindow; only: { unique: string; cart_num: number } | null } {
+  const skus = d.sku;
+  const keys = Object.keys(skus);
+  const least = hasLimits(d.once_min_count, d.once_max_count) ? Number(d.once_min_count) : 1;
+  const attr: AttrWindow = {
+    cartAttr: true, productAttr: d.attr, skus, store_name: d.store_name, image: d.image, selected: defaultKey(skus),
+    cart_num: least, once_min_count: d.once_min_count, once_max_count: d.once_max_count, showSvip,
+  };
+  const only = keys.length === 1 && skus[keys[0]].stock > 0 ? { unique: skus[keys[0]].unique, cart_num: least } : null;
+  return { attr, only };
 }

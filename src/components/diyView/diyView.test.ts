@@ -44,6 +44,29 @@ async function draw(entries: ReturnType<typeof entry>[], props: Record<string, u
 const drawn = (wrapper: Awaited<ReturnType<typeof draw>>) => wrapper.findAll('.block').filter((b) => (b.element.parentElement as HTMLElement).style.display !== 'none').map((b) => b.text());
 
 describe('the layout renderer', () => {
+  it('a layout of thousands of entries puts only about two screens of places on the page, and more as their end comes near', async () => {
+    const entries = Array.from({ length: 5000 }, (_, i) => entry('news', i + 1));
+    const wrapper = await draw(entries);
+    // 90 rpx a news block: two screens of 1624 rpx hold 37 of them.
+    expect(wrapper.findAll('.diy-slot')).toHaveLength(37);
+    expect(drawn(wrapper)).toHaveLength(37);
+    near.watched.find((w) => w.el.classList.contains('list-end'))!.onNear();
+    await flushPromises();
+    expect(wrapper.findAll('.diy-slot')).toHaveLength(47);
+    expect(wrapper.emitted('placed')).toBeUndefined();
+  });
+
+  it('says once every place is on the page, so that what goes under the layout comes under its end', async () => {
+    const wrapper = await draw(Array.from({ length: 45 }, (_, i) => entry('news', i + 1)));
+    expect(wrapper.emitted('placed')).toBeUndefined();
+    near.watched.find((w) => w.el.classList.contains('list-end'))!.onNear();
+    await flushPromises();
+    expect(wrapper.findAll('.diy-slot')).toHaveLength(45);
+    expect(wrapper.emitted('placed')).toEqual([[true]]);
+    expect(wrapper.find('.list-end').exists()).toBe(false);
+    expect((await draw([entry('news', 1)])).emitted('placed')).toEqual([[true]]);
+  });
+
   it('draws each entry with its block, in order, with the entry and the page\'s extra properties', async () => {
     const wrapper = await draw([entry('homeComb', 1), entry('menus', 2), entry('news', 3)], {
       blockProps: (e: { name: string }) => (e.name === 'menus' ? { extra: '+' } : {}),

@@ -43,8 +43,8 @@ export const textOf = (entry: Partial<DiyBlockConfig> | undefined, key: string):
   return typeof val === 'string' ? val : '';
 };
 
-/** How many items the block fetches, within 1 and `max`. */
-export const countOf = (entry: Partial<DiyBlockConfig> | undefined, fallback: number, max = 20) => {
+/** How many items the block fetches: the entry's count (at most `max`, where the block has one), else `fallback`. */
+export const countOf = (entry: Partial<DiyBlockConfig> | undefined, fallback: number, max = Infinity) => {
   const n = Math.floor(num(entry?.numConfig?.val));
   return n >= 1 ? Math.min(n, max) : fallback;
 };

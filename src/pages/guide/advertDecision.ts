@@ -28,6 +28,6 @@ export function advertDecision(data: OpenScreenAdvert | null | undefined, stored
   const hours = Number.isFinite(space) && space > 0 ? space : 0;
   const until = guideDateOf(storedGuideDate);
   if (until !== null && until >= now && hours !== 0) return { show: false };
-  if (!isSwitchOn(config.open_screen_switch) || !Array.isArray(data?.list) || data!.list!.length === 0) return { show: false };
+  if (!isSwitchOn(config.open_screen_switch) || !data?.list?.length) return { show: false };
   return { show: true, until: now + hours * HOUR };
 }

@@ -46,8 +46,11 @@ describe('the home tab', () => {
   it('without a layout and without network it says so and loads again on a tap', async () => {
     api.getHomeDiy.mockRejectedValueOnce('请求失败').mockResolvedValueOnce({ status: 200, data: layout(['homeComb']) });
     const page = await mountPage(HomePage, { url: '/pages/index/index' });
+    // The notice's code comes only when it is needed.
+    await vi.dynamicImportSettled();
+    await flushPromises();
     expect(page.wrapper.find('[role="alert"]').text()).toContain('首页加载失败，请检查网络后重试');
-    await page.wrapper.find('.home-retry').trigger('click');
+    await page.wrapper.find('.load-failed-retry').trigger('click');
     await flushPromises();
     expect(drawn(page)).toEqual(['homeComb']);
     expect(page.wrapper.find('[role="alert"]').exists()).toBe(false);

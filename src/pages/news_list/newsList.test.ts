@@ -127,32 +127,41 @@ describe('the news list of one category', () => {
   });
 });
 
-describe('a reload over the articles shown that fails', () => {
+describe('a reload that fails', () => {
   const tap = (page: Awaited<ReturnType<typeof mountPage>>, name: string) =>
     page.wrapper.findAll('[role="tab"], button').find((b) => b.text() === name)!.trigger('click');
-  it.each([
-    ['the news page, a category asked for again by way of 热门', NewsPage, '/pages/news_list/index', async (page: Awaited<ReturnType<typeof mountPage>>) => {
-      await tap(page, '热门');
-      await flushPromises();
-      await tap(page, '农业要闻');
-    }],
-    ['the news of one category, a search', CategoryNews, '/pages/redev/newsList/index/index?categoryId=1', async (page: Awaited<ReturnType<typeof mountPage>>) => {
-      await page.wrapper.find('input').setValue('第1');
-      await tap(page, '搜索');
-    }],
-  ])('%s: says "加载失败" over the articles, whatever the failure said', async (_name, Page, url, reload) => {
+
+  it('a category asked for again keeps its articles, says "加载失败" under them without a toast, and asks again', async () => {
     serve({ 1: 10 });
     api.getArticleCategoryList.mockResolvedValue({ status: 200, data: [{ article_category_id: 1, title: '农业要闻' }, { article_category_id: 0, title: '热门' }] });
-    for (const failure of ['请求失败', '没有权限访问该资源', new Error('网络连接失败')]) {
-      const page = await mountPage(Page, { url });
-      expect(titles(page)).toHaveLength(8);
-      api.getArticleList.mockRejectedValueOnce(failure);
-      await reload(page);
-      await flushPromises();
-      expect(titles(page)).toHaveLength(8);
-      expect(page.toasts).toEqual([['加载失败', 'none']]);
-      page.wrapper.unmount();
-    }
+    const page = await mountPage(NewsPage, { url: '/pages/news_list/index' });
+    await tap(page, '热门');
+    await flushPromises();
+    api.getArticleList.mockRejectedValueOnce('请求失败');
+    await tap(page, '农业要闻');
+    await flushPromises();
+    expect(titles(page)).toHaveLength(8);
+    expect(page.toasts).toEqual([]);
+    expect(page.wrapper.find('.failed-line').text()).toContain('加载失败');
+    await page.wrapper.find('.failed-line-retry').trigger('click');
+    await flushPromises();
+    expect(pagesAsked()).toEqual(['1:1', '1:1', '1:1']);
+  });
+
+  it('a failed search never mixes two searches\' rows: the next page is the new search\'s first', async () => {
+    serve({ 1: 20 });
+    const page = await mountPage(CategoryNews, { url: '/pages/redev/newsList/index/index?categoryId=1' });
+    expect(titles(page)).toHaveLength(8);
+    api.getArticleList.mockRejectedValueOnce('请求失败');
+    await page.wrapper.find('input').setValue('第1');
+    await tap(page, '搜索');
+    await flushPromises();
+    expect(titles(page)).toEqual([]);
+    expect(page.toasts).toEqual([]);
+    callHook(page.vm, 'onReachBottom');
+    await flushPromises();
+    expect(api.getArticleList.mock.calls.at(-1)).toEqual([1, { page: 1, limit: 8, keywords: '第1' }]);
+    expect(titles(page).every((t) => t.includes('第1'))).toBe(true);
   });
 });
 

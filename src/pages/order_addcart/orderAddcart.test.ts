@@ -35,6 +35,15 @@ async function open() {
 beforeEach(() => Object.values(api).forEach((fn) => fn.mockReset()));
 
 describe('cart', () => {
+  it('a cart of thousands of lines draws the first screens of them, and counts them all', async () => {
+    api.getCartList.mockResolvedValue({ data: { valid: [{ mer_id: 1, mer_name: '丰收农资旗舰店', hasCoupon: 0, allCheck: false, list: Array.from({ length: 5000 }, (_, i) => line(i + 1, 1, '1.00')) }], invalid: [] } });
+    const page = await mountPage(Cart, { url: '/pages/order_addcart/order_addcart', signedIn: true, config: { hide_mer_status: 0, recommend_switch: 0 } });
+    callHook(page.vm, 'onShow');
+    await flushPromises();
+    expect(page.wrapper.findAll('.cart-line')).toHaveLength(30);
+    expect(page.wrapper.find('.cart-head').text()).toContain('购物车数量 5000');
+  });
+
   it('shows the limits, starts with every line chosen, and lists only the invalid lines that have their product', async () => {
     const { wrapper, store } = await open();
     expect(wrapper.find('.cart-head').text()).toContain('购物车数量 4');

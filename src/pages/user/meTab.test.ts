@@ -83,6 +83,26 @@ describe('the me tab, signed in', () => {
     expect(api.orderData).toHaveBeenCalledTimes(2);
   });
 
+  it('draws no figure it does not have: a placeholder while the record comes, the failure after', async () => {
+    let fail!: (why: unknown) => void;
+    api.getUserInfo.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    const page = await mountPage(MeTab, { url: ME, signedIn: { uid: 1, nickname: '张建国' } });
+    await show(page);
+    const counters = () => page.wrapper.findAll('.me-counter-value').map((w) => w.text());
+    expect(counters()).toEqual(Array(4).fill('--加载中'));
+    fail('请求失败');
+    await flushPromises();
+    expect(counters()).toEqual(Array(4).fill('加载失败'));
+    expect(counters().join()).not.toMatch(/0\.00|^0$/);
+  });
+
+  it('a record of a former show stays drawn while the next comes', async () => {
+    const page = await mountPage(MeTab, { url: ME, signedIn: { uid: 1, now_money: '1286.50', integral: 2360, total_coupon: 3, total_collect_product: 12 } });
+    api.getUserInfo.mockReturnValue(new Promise(() => undefined));
+    await show(page);
+    expect(page.wrapper.findAll('.me-counter-value').map((w) => w.text())).toEqual(['1286.50', '2360', '3', '12']);
+  });
+
   it('reloads the record and the counts on a pull-down', async () => {
     const page = await mountPage(MeTab, { url: ME, signedIn: true });
     await show(page);

@@ -19,7 +19,7 @@ describe('claiming in the coupon centre', () => {
     api.getCoupons.mockReturnValueOnce(new Promise((resolve) => { answerTab = resolve; }));
     let answerClaim!: (v: unknown) => void;
     api.receiveCoupon.mockReturnValueOnce(new Promise((resolve) => { answerClaim = resolve; }));
-    await p.wrapper.findAll('.cc-tab').at(-1)!.trigger('click');
+    await p.wrapper.findAll('[role="tab"]').at(-1)!.trigger('click');
     await p.wrapper.get('.cc-item button.cc-btn, .cc-item button').trigger('click');
     answerClaim({ status: 200, message: '领取成功', data: null });
     await flushPromises();

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
-const api = vi.hoisted(() => ({ getSearchKeyword: vi.fn(), getDaySearchList: vi.fn(), getHotRankList: vi.fn() }));
+const api = vi.hoisted(() => ({ getSearchKeyword: vi.fn(), getDaySearchList: vi.fn(), getHotRankList: vi.fn(), getProductDetail: vi.fn(() => new Promise(() => undefined)) }));
 vi.mock('@/api/shop', async (orig) => ({ ...(await orig<typeof import('@/api/shop')>()), ...api }));
 
 import GoodsSearch from './index.vue';
 import { mountPage } from '@/test/mountPage';
 import { callHook } from '@/platform/lifecycle';
+import { getCurrentPages } from '@/platform/navigation';
 import { STORAGE_KEYS } from '@/platform/storageKeys';
 import { withSearch, HISTORY_MAX } from './searchHistory';
 
@@ -60,6 +61,14 @@ describe('product search', () => {
     await wrapper.find('.gs-switch').trigger('click');
     expect(wrapper.find('.gs-boards').exists()).toBe(false);
     expect(wrapper.find('.gs-switch').text()).toBe('开启热搜榜');
+  });
+
+  it.each([0, 1, 2, 4])('a board line of a product of kind %i opens the product page with its id', async (kind) => {
+    const { wrapper } = await open([], 3, [{ ...product(31), product_type: kind, activity_id: 9 } as ReturnType<typeof product>]);
+    await wrapper.find('.gs-rank-line').trigger('click');
+    await flushPromises();
+    const top = getCurrentPages().at(-1)!;
+    expect([top.route, top.options]).toEqual(['pages/goods_details/index', { id: '31' }]);
   });
 
   it('a tapped history text is searched and moves to the front of the history', async () => {

@@ -8,14 +8,17 @@ const api = vi.hoisted(() => ({
   getProductDetail: vi.fn(),
   cartAdd: vi.fn(),
   previewImage: vi.fn(),
+  getArticleList: vi.fn(),
 }));
 vi.mock('@/api/public', async (real) => ({ ...(await real<object>()), homeRecommendList: api.homeRecommendList }));
 vi.mock('@/api/community', async (real) => ({ ...(await real<object>()), graphicLstData: api.graphicLstData }));
 vi.mock('@/api/shop', async (real) => ({ ...(await real<object>()), getProductslist: api.getProductslist, getProductDetail: api.getProductDetail }));
 vi.mock('@/api/order', async (real) => ({ ...(await real<object>()), cartAdd: api.cartAdd }));
 vi.mock('@/platform/media', async (real) => ({ ...(await real<object>()), previewImage: api.previewImage }));
+vi.mock('@/api/article', async (real) => ({ ...(await real<object>()), getArticleList: api.getArticleList }));
 
 import agricultureList from './agricultureList.vue';
+import newsBlock from './newsList.vue';
 import plantList, { dealColumns } from './plantList.vue';
 import goodList from './goodList.vue';
 import homeComb from './homeComb.vue';
@@ -29,6 +32,17 @@ beforeEach(() => {
   eventHub.clear();
   for (const fn of Object.values(api)) fn.mockReset();
   api.previewImage.mockResolvedValue(undefined);
+});
+
+describe('the questions and news blocks ask for the entry\'s count as it stands', () => {
+  it.each([[3], [30], [120]])('numConfig.val %i', async (count) => {
+    api.homeRecommendList.mockResolvedValue({ status: 200, data: [] });
+    api.getArticleList.mockResolvedValue({ status: 200, data: { list: [], count: 0 } });
+    await mountPage(agricultureList, { url: HOME, props: { dataConfig: { name: 'agricultureList', timestamp: 1, numConfig: { val: count } } } });
+    await mountPage(newsBlock, { url: HOME, props: { dataConfig: { name: 'newsList', timestamp: 2, numConfig: { val: count }, selectConfig: { activeValue: 4 } } } });
+    expect(api.homeRecommendList).toHaveBeenCalledWith({ page: 1, limit: count });
+    expect(api.getArticleList).toHaveBeenCalledWith(4, { page: 1, limit: count });
+  });
 });
 
 describe('the recommended questions', () => {
@@ -173,6 +187,37 @@ describe('the product block', () => {
     await flushPromises();
     expect(api.getProductDetail).not.toHaveBeenCalled();
     expect(page.routes().at(-1)).toBe(LOGIN);
+  });
+});
+
+describe('the home header', () => {
+  const header = (extra: Record<string, unknown>) => mountPage(homeComb, { url: HOME, props: { dataConfig: { name: 'homeComb', timestamp: 1, ...extra } } });
+  const slides = { swiperConfig: { list: [{ img: 'https://s.test/banner-1.webp' }], autoplay: false } };
+
+  it('puts the place and weather in the bar\'s row, beside the logo and the search', async () => {
+    const page = await header({ logoConfig: { url: 'https://s.test/logo.png' } });
+    const row = page.wrapper.find('.hc-row');
+    expect(row.find('.hc-logo').exists()).toBe(true);
+    expect(row.find('.hc-search').exists()).toBe(true);
+    expect(row.find('.location-weather').exists()).toBe(true);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['a picture', 'https://s.test/header-bg.jpg', 'https://s.test/header-bg.jpg'],
+    ['a picture of the server', { color: [{ item: '/static/images/home/header-bg.webp' }] }, '/static/images/home/header-bg.webp'],
+    ['a colour', { color: [{ item: '#1d6a2d' }] }, null],
+  ])('with bgColor %s, the picture behind the header is that picture (never the first banner)', async (_name, bgColor, picture) => {
+    const page = await header({ bgColor, ...slides });
+    const img = page.wrapper.find('.hc-backdrop-img');
+    expect(img.exists() ? img.attributes('src') : null).toBe(picture);
+  });
+
+  it.each([[['复合肥', '水稻种子'], '搜索商品：复合肥'], [[], '搜索商品']])('the search box with hot words %j is named by what it shows: %s', async (words, name) => {
+    const page = await header({ searchConfig: { hotWords: words.map((val) => ({ val })), autoplay: false } });
+    const box = page.wrapper.find('.hc-search');
+    expect(box.attributes('aria-label')).toBeUndefined();
+    expect(box.find('.hc-hidden').text()).toBe(name);
+    expect(box.findAll('[aria-hidden="true"]').length).toBeGreaterThan(0);
   });
 });
 

@@ -1,8 +1,22 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+
+const near = vi.hoisted(() => ({ watched: [] as { el: Element; onNear: () => void }[] }));
+vi.mock('@/platform/viewport', async (real) => ({
+  ...(await real<object>()),
+  observeNearScreen: (el: Element, onNear: () => void) => {
+    near.watched.push({ el, onNear });
+    return () => undefined;
+  },
+}));
+
 import expertConsultation from './expertConsultation.vue';
-import { expertPage, sampleExpert } from './parts/sampleExperts';
+// The block fetches its end line's code once the list ends: here it is at hand, whatever the machine's load.
+import '@/components/listFooter/listFooter.vue';
+import { EXPERT_HOMES, EXPERT_TOTAL, expertPage, sampleExpert } from './parts/sampleExperts';
 import { mountPage } from '@/test/mountPage';
+import { getCurrentPages } from '@/platform/navigation';
+import directory from '../../../../server/fixtures/directory.json';
 
 const ids = (page: Awaited<ReturnType<typeof mountPage>>) => page.wrapper.findAll('.expert-card:not(.placeholder)').map((c) => c.find('.expert-name').text());
 
@@ -10,11 +24,8 @@ describe('the expert block', () => {
   it('shows six experts, six more at the end of its list, then the last three, then nothing more', async () => {
     const page = await mountPage(expertConsultation, { noLoad: true });
     expect(ids(page)).toHaveLength(6);
-    const scroller = page.wrapper.find('.experts-scroll');
     const reachEnd = async () => {
-      Object.defineProperties(scroller.element, { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 400, configurable: true } });
-      (scroller.element as HTMLElement).scrollTop = 600;
-      await scroller.trigger('scroll');
+      near.watched.filter((w) => w.el.isConnected && w.el.classList.contains('list-end')).at(-1)?.onNear();
       await flushPromises();
     };
     await reachEnd();
@@ -23,7 +34,7 @@ describe('the expert block', () => {
     expect(ids(page)).toHaveLength(15);
     await reachEnd();
     expect(ids(page)).toHaveLength(15);
-    expect(page.wrapper.text()).toContain('没有更多专家了');
+    await vi.waitFor(() => expect(page.wrapper.text()).toContain('没有更多专家了'));
   });
 
   it('builds records 1 to 15 by pages of 6, 6 and 3; the seventh is named as the first', () => {
@@ -43,10 +54,32 @@ describe('the expert block', () => {
     }
   });
 
-  it('a card opens the expert\'s member home page', async () => {
+  it('a card opens its own expert\'s member home', async () => {
     const page = await mountPage(expertConsultation, { noLoad: true });
-    await page.wrapper.find('.expert-card').trigger('click');
+    await page.wrapper.findAll('.expert-card')[2].trigger('click');
     await flushPromises();
-    expect(page.routes().at(-1)).toBe('/pages/redev/figure/personalHome/index');
+    const top = getCurrentPages().at(-1)!;
+    expect([top.route, top.options]).toEqual(['pages/redev/figure/personalHome/index', { id: String(EXPERT_HOMES[2]), isExpert: '1' }]);
+  });
+
+  it('every sample expert has a member home of the sample data, of its own surname, in no directory list', () => {
+    const spaces = new Map(directory.spaces.map((s) => [s.id, s]));
+    const homes = Array.from({ length: EXPERT_TOTAL }, (_, i) => sampleExpert(i));
+    expect(new Set(homes.map((e) => e.homeId)).size).toBe(EXPERT_TOTAL);
+    for (const expert of homes) {
+      const space = spaces.get(expert.homeId!);
+      expect(space?.dir, expert.name).toBe('home');
+      expect(space?.title?.[0]).toBe(expert.name[0]);
+    }
+  });
+
+  it('a card whose expert has no member home is no button and opens nothing', async () => {
+    const page = await mountPage(expertConsultation, { noLoad: true });
+    (page.vm as { expertList: { homeId?: number }[] }).expertList[0].homeId = undefined;
+    await flushPromises();
+    const card = page.wrapper.findAll('.expert-card')[0];
+    expect(card.element.tagName).toBe('DIV');
+    await card.trigger('click');
+    expect(page.routes()).toHaveLength(1);
   });
 });

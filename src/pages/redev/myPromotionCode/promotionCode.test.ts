@@ -9,6 +9,7 @@ vi.mock('@/platform/clipboard', () => clip);
 import PromotionPage, { SHARE_SUMMARY, SHARE_TITLE } from './index.vue';
 import { mountPage } from '@/test/mountPage';
 import { setShareAdapter, type ShareAdapter } from '@/platform/share';
+import { toastState } from '@/platform/ui';
 
 const URL = '/pages/redev/myPromotionCode/index';
 const info = { code: 'TVR3K8M', path: 'https://www.tavrin.cn/app/download?invitationCode=TVR3K8M', count: 12, about: '好友完成首单后，您可获得100积分奖励' };
@@ -54,7 +55,29 @@ describe('the promotion code page', () => {
     const page = await mountPage(PromotionPage, { url: URL, signedIn: true });
     await page.wrapper.findAll('.promo-btn')[0].trigger('click');
     await flushPromises();
-    expect(shared).toEqual([{ href: info.path, title: SHARE_TITLE, summary: SHARE_SUMMARY, imageUrl: '' }]);
+    expect(shared).toEqual([{ href: info.path, title: SHARE_TITLE, summary: SHARE_SUMMARY, imageUrl: '', scene: 'WXSceneSession' }]);
+  });
+
+  it('says "加载中..." while the code comes without blocking the page under it', async () => {
+    let answer!: (v: unknown) => void;
+    api.promotionCode.mockReturnValue(new Promise((r) => (answer = r)));
+    const page = await mountPage(PromotionPage, { url: URL, signedIn: true });
+    expect(page.masks).toEqual(['加载中...']);
+    expect(toastState.mask).toBe(false);
+    expect(page.wrapper.text()).toContain('二维码加载中');
+    answer({ status: 200, data: info });
+    await flushPromises();
+    expect(page.masked()).toBe(false);
+  });
+
+  it('× on the code ends "二维码加载中", and the code can be shown again', async () => {
+    const page = await mountPage(PromotionPage, { url: URL, signedIn: true });
+    expect(page.wrapper.find('.tvrn-qrcode').exists()).toBe(true);
+    await page.wrapper.find('.tvrn-qrcode-close').trigger('click');
+    expect(page.wrapper.find('.tvrn-qrcode').exists()).toBe(false);
+    expect(page.wrapper.text()).not.toContain('二维码加载中');
+    await page.wrapper.find('.promo-qr-again').trigger('click');
+    expect(page.wrapper.find('.tvrn-qrcode').exists()).toBe(true);
   });
 
   it('after a failed reply shows no note and no count, and the buttons still answer', async () => {
@@ -63,6 +86,7 @@ describe('the promotion code page', () => {
     expect(page.wrapper.find('.promo-tips').exists()).toBe(false);
     expect(page.wrapper.find('.promo-count-value').text()).toBe('0');
     expect(page.toasts).toEqual([]);
+    expect(page.wrapper.text()).not.toContain('二维码加载中');
     await page.wrapper.findAll('.promo-btn')[1].trigger('click');
     expect(page.toasts.at(-1)?.[0]).toBe('二维码尚未生成');
   });

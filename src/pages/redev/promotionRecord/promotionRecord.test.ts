@@ -15,7 +15,7 @@ const rows = (names: string[]) => names.map((nickname) => ({ nickname, avatar: '
 beforeEach(() => {
   pending = [];
   api.promotionRecordApi.mockReset().mockImplementation((query) => new Promise((resolve) => {
-    pending.push({ query: { ...query }, resolve: (list) => resolve({ status: 200, data: list ? { list } : {} }) });
+    pending.push({ query: { ...query }, resolve: (list) => resolve({ status: 200, data: list ?? [] }) });
   }));
 });
 
@@ -51,7 +51,7 @@ describe('the promotion records', () => {
     expect(pending[1].query.page).toBe(2);
   });
 
-  it('a search that finds nothing says so; a reply without list counts as empty', async () => {
+  it('a search that finds nothing says so', async () => {
     const page = await mountPage(RecordPage, { url: URL, signedIn: true });
     pending[0].resolve(rows(['王德发']));
     await flushPromises();

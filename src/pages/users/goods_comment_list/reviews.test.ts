@@ -43,6 +43,16 @@ describe('a product\'s reviews', () => {
     expect(p.wrapper.text()).toContain('??人家是有底线的~~');
   });
 
+  it('draws a screenful first and watches its end for the next page only once every row is drawn', async () => {
+    api.getReplyList.mockResolvedValueOnce(page(range(1, 20)));
+    const p = await open();
+    expect(texts(p)).toHaveLength(5);
+    expect(p.wrapper.find('.list-end').exists()).toBe(false);
+    await new Promise((r) => setTimeout(r, 250));
+    expect(texts(p)).toHaveLength(20);
+    expect(p.wrapper.find('.list-end').exists()).toBe(true);
+  });
+
   it('the same filter again loads nothing; another starts from page 1 with its own entries', async () => {
     api.getReplyList.mockResolvedValueOnce(page(range(1, 3)));
     const p = await open();

@@ -13,7 +13,7 @@ function group(merId: number, extra: Partial<MerchantOrderGroup> = {}, order: Pa
       total_num: 1, allow_delivery: true, allow_take: true, enabledCoupon: true, ...order,
     },
     delivery_way: ['1', '2'],
-    takeList: [{ id: 7, mer_take_name: '门店', mer_take_address: '地址' }],
+    takeList: [{ id: 7, mer_take_name: '门店', mer_take_address: '地址', mer_take_person: '', mer_take_phone: '', mer_take_time: '', lat: 0, lng: 0 }],
     openReceipt: 0,
     ...extra,
   };

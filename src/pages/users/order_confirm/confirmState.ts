@@ -54,7 +54,7 @@ const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || (Ar
 
 /** Takes in a reply of the confirmation, in the order the screen depends on. */
 export function applyConfirmReply(s: ConfirmState, data: OrderConfirmReply, now = new Date()) {
-  const groups = Array.isArray(data.order) ? data.order : [];
+  const groups = data.order;
   s.is_take = false;
   for (const group of groups) {
     if (isSet(group.order?.isTake)) s.is_take = true;
@@ -162,6 +162,7 @@ const cents = (v: unknown) => Math.round(Number(v || 0) * 100);
 /** The last stops of a submit after the checks: a remark with an emoji, a balance that cannot pay. */
 export function payProblem(s: ConfirmState, balance: unknown): string | null {
   if (remarkHasEmoji(s.msgObj)) return '备注不允许输入表情！';
-  if (s.payType === 'balance' && cents(balance) < cents(s.totalPrice)) return '余额不足！';
+  // A balance not known is no balance to pay with.
+  if (s.payType === 'balance' && !(cents(balance) >= cents(s.totalPrice))) return '余额不足！';
   return null;
 }

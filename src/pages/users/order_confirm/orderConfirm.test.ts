@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ getOrderConfirm: vi.fn(), orderCreate: vi.fn(), getCartCounts: vi.fn() }));
 vi.mock('@/api/order', async (orig) => ({ ...(await orig<typeof import('@/api/order')>()), ...api }));
-vi.mock('@/api/user', async (orig) => ({ ...(await orig<typeof import('@/api/user')>()), getUserInfo: () => Promise.resolve({ data: { uid: 1, now_money: '500.00', integral: 0 } }) }));
+const user = vi.hoisted(() => ({ getUserInfo: vi.fn() }));
+vi.mock('@/api/user', async (orig) => ({ ...(await orig<typeof import('@/api/user')>()), ...user }));
 
 import OrderConfirm from './index.vue';
 import { mountPage } from '@/test/mountPage';
@@ -33,7 +34,10 @@ async function open(status = 'finish', config: Record<string, unknown> = { yue_p
 beforeEach(() => {
   Object.values(api).forEach((fn) => fn.mockReset());
   api.getCartCounts.mockResolvedValue({ data: [{ count: 0 }] });
+  user.getUserInfo.mockReset().mockResolvedValue({ data: { uid: 1, now_money: '500.00', integral: 0 } });
 });
+
+const modes = (page: Awaited<ReturnType<typeof open>>) => page.wrapper.findAll('.oc-pay [role="radio"]');
 
 describe('order confirmation', () => {
   it('asks for the lines, shows the address, and starts with the first payment method offered', async () => {
@@ -84,14 +88,64 @@ describe('order confirmation', () => {
   });
 
   it('refuses a balance that cannot pay, and a remark with an emoji, before sending anything', async () => {
+    user.getUserInfo.mockResolvedValue({ data: { uid: 1, now_money: '41.99' } });
     const page = await open();
-    page.store.commit('UPDATE_USERINFO', { uid: 1, now_money: '41.99' });
     await page.wrapper.find('.oc-submit').trigger('click');
     expect(page.toasts.pop()?.[0]).toBe('余额不足！');
-    page.store.commit('UPDATE_USERINFO', { uid: 1, now_money: '42.00' });
     await page.wrapper.find('.og-mark-input').setValue('放门口👍');
     await page.wrapper.find('.oc-submit').trigger('click');
     expect(page.toasts.pop()?.[0]).toBe('备注不允许输入表情！');
     expect(api.orderCreate).not.toHaveBeenCalled();
+  });
+
+  it('an order above the balance is placed with another method the server offers', async () => {
+    user.getUserInfo.mockResolvedValue({ data: { uid: 1, now_money: '10.00' } });
+    const page = await open('finish', { yue_pay_status: 1, pay_weixin_open: 0, alipay_open: 1, offline_switch: 1 });
+    expect(modes(page).map((m) => m.find('.pay-mode-tip').text())).toEqual(['可用余额: 10.00', '使用支付宝快捷支付', '到店或收货时付款']);
+    expect(modes(page)[0].attributes('aria-checked')).toBe('true');
+    await modes(page)[2].trigger('click');
+    api.orderCreate.mockReturnValue(new Promise(() => undefined));
+    await page.wrapper.find('.oc-submit').trigger('click');
+    expect(api.orderCreate.mock.calls[0][0].pay_type).toBe('offline');
+  });
+
+  it('reads the methods again when the configuration arrives after the page', async () => {
+    const page = await open('finish', {});
+    expect(modes(page)).toHaveLength(0);
+    await page.wrapper.find('.oc-submit').trigger('click');
+    expect(page.toasts.pop()?.[0]).toBe('请选择支付方式');
+    page.store.commit('GLOBAL_DATA', { yue_pay_status: 0, offline_switch: 1 });
+    await flushPromises();
+    expect(modes(page).map((m) => m.attributes('aria-checked'))).toEqual(['true']);
+    api.orderCreate.mockReturnValue(new Promise(() => undefined));
+    await page.wrapper.find('.oc-submit').trigger('click');
+    expect(api.orderCreate.mock.calls[0][0].pay_type).toBe('offline');
+  });
+
+  it('never offers a balance it does not know: pending, then failed', async () => {
+    let answer!: (v: unknown) => void;
+    user.getUserInfo.mockReturnValue(new Promise((r) => (answer = r)));
+    const page = await open('finish', { yue_pay_status: 1, offline_switch: 1 });
+    expect(modes(page)[0].find('.pay-mode-tip').text()).toBe('可用余额: --');
+    expect(modes(page)[0].attributes('aria-disabled')).toBe('true');
+    expect(modes(page)[1].attributes('aria-checked')).toBe('true');
+    await modes(page)[0].trigger('click');
+    expect(modes(page)[0].attributes('aria-checked')).toBe('false');
+    answer(Promise.reject('请求失败'));
+    await flushPromises();
+    expect(modes(page)[0].find('.pay-mode-tip').text()).toBe('可用余额: 获取失败');
+    expect(modes(page)[0].text()).not.toContain('0.00');
+  });
+
+  it('a first pricing that failed, with no page to go back to, says why and offers it again', async () => {
+    api.getOrderConfirm.mockRejectedValueOnce('系统错误');
+    const page = await mountPage(OrderConfirm, { url: '/pages/users/order_confirm/index?cartId=5', signedIn: true });
+    await flushPromises();
+    expect(page.toasts).toEqual([['系统错误', 'none']]);
+    expect(page.wrapper.find('.load-failed').text()).toContain('系统错误');
+    api.getOrderConfirm.mockResolvedValue(reply('finish'));
+    await page.wrapper.find('.load-failed-retry').trigger('click');
+    await flushPromises();
+    expect(page.wrapper.find('.oc-submit').exists()).toBe(true);
   });
 });

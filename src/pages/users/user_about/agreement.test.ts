@@ -47,7 +47,7 @@ describe('the text and agreement pages', () => {
     api.getAgreementApi.mockRejectedValueOnce('请求失败');
     const page = await mountPage(UserAbout, { url: '/pages/users/user_about/index?from=sys_about_us' });
     expect(page.wrapper.text()).toContain('内容加载失败');
-    await page.wrapper.find('.at-retry').trigger('click');
+    await page.wrapper.find('.load-failed-retry').trigger('click');
     await new Promise((r) => setTimeout(r, 0));
     expect(api.getAgreementApi).toHaveBeenCalledTimes(2);
     expect(page.wrapper.text()).toContain('sys_about_us');

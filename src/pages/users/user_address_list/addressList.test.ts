@@ -18,7 +18,7 @@ import { callHook } from '@/platform/lifecycle';
 const URL = '/pages/users/user_address_list/index';
 const CONFIRM = '/pages/users/order_confirm/index';
 const home = { address_id: 1, real_name: '张建国', phone: '13800138000', province: '江苏省', city: '南京市', district: '江宁区', street: '秣陵街道', detail: '胜太路88号', is_default: true };
-const farm = { address_id: 2, real_name: '张建国', phone: '13800138000', province: '山东省', city: '潍坊市', district: '寿光市', detail: '北张村 3 组 16 号', is_default: false };
+const farm = { address_id: 2, real_name: '张建国', phone: '13800138000', province: '山东省', city: '潍坊市', district: '寿光市', street: '', detail: '北张村 3 组 16 号', is_default: false };
 
 beforeEach(() => {
   api.getAddressList.mockReset().mockResolvedValue({ status: 200, data: [home, farm] });
@@ -31,6 +31,12 @@ describe('the address list', () => {
   it('runs the parts of an address together and leaves out an absent street', () => {
     expect(addressText(home)).toBe('江苏省南京市江宁区秣陵街道胜太路88号');
     expect(addressText(farm)).toBe('山东省潍坊市寿光市北张村 3 组 16 号');
+  });
+
+  it('a reply of thousands of addresses draws the first screens of them, not all', async () => {
+    api.getAddressList.mockResolvedValue({ status: 200, data: Array.from({ length: 5000 }, (_, i) => ({ ...farm, address_id: i + 1 })) });
+    const page = await mountPage(AddressList, { url: URL, signedIn: true });
+    expect(page.wrapper.findAll('.al-card')).toHaveLength(30);
   });
 
   it('shows neither cards nor the empty state before the first reply, and "暂无地址" after an empty one', async () => {

@@ -3,6 +3,14 @@ import { flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ getCommissionInfo: vi.fn() }));
 vi.mock('@/api/user', () => api);
+const near = vi.hoisted(() => ({ watched: [] as { el: Element; onNear: () => void }[] }));
+vi.mock('@/platform/viewport', async (real) => ({
+  ...(await real<object>()),
+  observeNearScreen: (el: Element, onNear: () => void) => {
+    near.watched.push({ el, onNear });
+    return () => undefined;
+  },
+}));
 
 import BillPage, { BILL_END } from './index.vue';
 import { mountPage } from '@/test/mountPage';
@@ -21,8 +29,9 @@ const rows = (type: number | string, from: number, n: number) =>
 
 beforeEach(() => {
   pending = [];
+  near.watched = [];
   api.getCommissionInfo.mockReset().mockImplementation((query) => new Promise((resolve, reject) => {
-    pending.push({ query: { ...query }, resolve: (list) => resolve({ status: 200, data: { list } }), reject });
+    pending.push({ query: { ...query }, resolve: (list) => resolve({ status: 200, data: list }), reject });
   }));
 });
 
@@ -33,6 +42,10 @@ async function open(url = URL) {
   return page;
 }
 const titles = (page: Awaited<ReturnType<typeof mountPage>>) => page.wrapper.findAll('.lr-title').map((w) => w.text());
+/** The end of the rows comes near the screen, as the user scrolls down to it. */
+const reachEnd = () => {
+  near.watched.filter((w) => w.el.isConnected && w.el.classList.contains('list-end')).at(-1)?.onNear();
+};
 const settle = async (i: number, list: unknown[]) => {
   pending[i].resolve(list);
   await flushPromises();
@@ -45,11 +58,11 @@ describe('the bill', () => {
     expect(page.wrapper.text()).toContain('加载中');
     await settle(0, rows(0, 1, 15));
     expect(page.wrapper.text()).toContain('加载更多');
-    callHook(page.vm, 'onReachBottom');
+    reachEnd();
     expect(pending[1].query).toEqual({ page: 2, limit: 15, type: 0 });
     await settle(1, []);
     expect(page.wrapper.text()).toContain(BILL_END);
-    callHook(page.vm, 'onReachBottom');
+    reachEnd();
     callHook(page.vm, 'onShow');
     expect(pending).toHaveLength(2);
     expect(titles(page)).toHaveLength(15);
@@ -72,15 +85,32 @@ describe('the bill', () => {
     expect(titles(page)).toEqual(['t1-1', 't1-2', 't1-3']);
   });
 
-  it('after a failure says nothing and asks for the same page again', async () => {
+  it('a tab chosen at the end of a long list pages on from its own end', async () => {
     const page = await open();
     await settle(0, rows(0, 1, 15));
-    callHook(page.vm, 'onReachBottom');
+    reachEnd();
+    await settle(1, rows(0, 16, 15));
+    await page.wrapper.findAll('[role="tab"]')[2].trigger('click');
+    await settle(2, rows(2, 1, 15));
+    reachEnd();
+    expect(pending[3].query).toEqual({ page: 2, limit: 15, type: 2 });
+    await settle(3, rows(2, 16, 2));
+    expect(titles(page)).toHaveLength(17);
+    expect(page.wrapper.text()).toContain(BILL_END);
+  });
+
+  it('after a failure toasts nothing, offers the page again under the rows, and asks for the same page', async () => {
+    const page = await open();
+    await settle(0, rows(0, 1, 15));
+    reachEnd();
     pending[1].reject('请求失败');
     await flushPromises();
     expect(page.toasts).toEqual([]);
-    expect(page.wrapper.text()).toContain('加载更多');
-    callHook(page.vm, 'onReachBottom');
+    expect(page.wrapper.find('.failed-line').text()).toContain('重新加载');
+    // Scrolling asks nothing more of a failed page: its "重新加载" does.
+    reachEnd();
+    expect(pending).toHaveLength(2);
+    await page.wrapper.find('.failed-line button').trigger('click');
     expect(pending[2].query.page).toBe(2);
   });
 

@@ -19,21 +19,23 @@ const summary = { integral: 2360, totalGainIntegral: 3245, deductionIntegral: 88
 
 beforeEach(() => {
   api.getIntegralInfo.mockReset().mockResolvedValue({ status: 200, data: summary });
-  api.getIntegralList.mockReset().mockResolvedValue({ status: 200, data: { list: [
+  api.getIntegralList.mockReset().mockResolvedValue({ status: 200, data: [
     { mark: '购买商品赠送积分', create_time: '2025-06-01 10:22:15', pm: 1, status: 0, number: 168 },
     { mark: '每日签到奖励', create_time: '2025-06-03 07:02:11', pm: true, status: 1, number: 10 },
     { mark: '积分抵扣订单金额', create_time: '2025-05-20 15:48:36', pm: 0, status: 1, number: 200 },
-  ] } });
+  ] });
   api.getAgreementApi.mockReset().mockResolvedValue({ status: 200, data: { sys_integral_rule: '<p>规则</p><script>x()</script>' } });
 });
 afterEach(() => vi.useRealTimers());
 
 describe('the points page', () => {
-  it('asks for the summary and the rule together, and the movements only after the summary', async () => {
+  it('asks for the summary and the rule together, and the movements only after the summary; no figure is drawn meanwhile', async () => {
     let release!: (v: unknown) => void;
     api.getIntegralInfo.mockReturnValue(new Promise((r) => (release = r)));
     const page = await mountPage(PointsPage, { url: URL, signedIn: true });
     expect(api.getAgreementApi).toHaveBeenCalledWith('sys_integral_rule');
+    expect(page.wrapper.find('.pt-integral').text()).toBe('--加载中');
+    expect(page.wrapper.find('.pt-integral').text()).not.toContain('0');
     callHook(page.vm, 'onReachBottom');
     expect(api.getIntegralList).not.toHaveBeenCalled();
     release({ status: 200, data: summary });
@@ -61,7 +63,7 @@ describe('the points page', () => {
   });
 
   it('on the ways-to-earn panel a scroll to the bottom still loads the next movements', async () => {
-    api.getIntegralList.mockResolvedValue({ status: 200, data: { list: Array.from({ length: 10 }, (_, i) => ({ mark: `m${i}`, create_time: '', pm: 1, status: 1, number: 1 })) } });
+    api.getIntegralList.mockResolvedValue({ status: 200, data: Array.from({ length: 10 }, (_, i) => ({ mark: `m${i}`, create_time: '', pm: 1, status: 1, number: 1 })) });
     const page = await mountPage(PointsPage, { url: URL, signedIn: true });
     await page.wrapper.findAll('[role="tab"]')[1].trigger('click');
     expect(page.wrapper.text()).toContain('每日签到可获得积分奖励');
@@ -73,6 +75,7 @@ describe('the points page', () => {
     api.getIntegralInfo.mockRejectedValue('积分服务维护中');
     const page = await mountPage(PointsPage, { url: URL, signedIn: true, below: [ME] });
     expect(page.toasts).toEqual([['积分服务维护中', 'none']]);
+    expect(page.wrapper.find('.pt-integral').text()).toBe('加载失败');
     await page.wrapper.findAll('[role="tab"]')[1].trigger('click');
     expect(page.wrapper.text()).not.toContain('赚积分');
     await vi.waitFor(() => expect(page.routes()).toEqual([ME]), { timeout: 3000 });

@@ -26,6 +26,12 @@ describe('the result page', () => {
     for (const text of hidden) expect(page.wrapper.text()).not.toContain(text);
   });
 
+  it.each([['null', null], ['an empty record', {}], ['a list', []]])('a reply of status 200 with %s is a failed load with its retry, not a bare title', async (_name, data) => {
+    api.applyDetail.mockResolvedValue({ status: 200, message: '', data });
+    const page = await mountPage(Result, { url: `${RESULT}?id=12`, signedIn: true });
+    expect(page.wrapper.find('.load-failed').text()).toContain('申请状态加载失败');
+  });
+
   it('unreachable: no mask left, the failure said with its retry, and 返回首页 switches to the home tab', async () => {
     api.applyDetail.mockImplementation(() => Promise.reject('请求失败'));
     const page = await mountPage(Result, { url: `${RESULT}?id=12`, signedIn: true });

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import merchantForm from './merchantForm.vue';
+import type { MerchantFormField } from './formRules';
+
+const range = (value: unknown): MerchantFormField => ({
+  name: 'dateranges', key: 'service', timestamp: 1, titleShow: { val: true }, titleConfig: { value: '服务日期' }, tipConfig: { value: '请选择服务日期' }, value,
+} as MerchantFormField);
+
+describe('a date-range field of the custom form', () => {
+  it.each<[unknown, string]>([
+    [['2025-06-01', '2025-06-08'], '2025-06-01 - 2025-06-08'],
+    [[], '请选择服务日期'],
+  ])('holding %j shows %s in one control', (value, shown) => {
+    const wrapper = mount(merchantForm, { props: { fields: [range(value)] } });
+    expect(wrapper.find('.mf-picker').text()).toBe(shown);
+    expect(wrapper.findAll('input[type="date"]')).toHaveLength(0);
+  });
+
+  it('opens one range picker on the range held, and its confirmation answers the two dates', async () => {
+    const wrapper = mount(merchantForm, { props: { fields: [range(['2025-06-01', '2025-06-08'])] } });
+    await wrapper.find('.mf-picker').trigger('click');
+    const vm = wrapper.vm as unknown as { range: { isShow: boolean; chosen: Date[] }; confirmRange: (d: Date[]) => void; maskClick: (open: boolean) => void };
+    expect(vm.range.isShow).toBe(true);
+    expect(vm.range.chosen.map((d) => d.getDate())).toEqual([1, 8]);
+    vm.confirmRange([new Date(2025, 6, 3), new Date(2025, 6, 9)]);
+    expect(wrapper.emitted('change')).toEqual([[{ index: 0, value: ['2025-07-03', '2025-07-09'] }]]);
+    await wrapper.find('.mf-picker').trigger('click');
+    vm.maskClick(false);
+    expect(vm.range.isShow).toBe(false);
+    expect(wrapper.emitted('change')).toHaveLength(1);
+  });
+});
