@@ -21,7 +21,8 @@ test.describe('a district manager', () => {
 
     await app.host.getByRole('button', { name: '种植户管理' }).click();
     await app.expectTopRoute(ROUTES.areaUsers);
-    await expect(app.host.locator('.ul-card')).toHaveCount(10);
+    // A first page of ten; the next may follow when its end is on the screen.
+    await expect(app.host.locator('.ul-card').nth(9)).toBeVisible();
     await app.host.getByRole('button', { name: '筛选' }).click();
     const drawer = page.locator('.rs');
     await expect(drawer.getByText('江苏省/南京市/江宁区')).toBeVisible();
