@@ -58,6 +58,9 @@ async function videoFilled(app: AppPage) {
   await app.choose('请选择分类', '云菜');
 }
 
+/** The district manager's region, as the dashboard passes it on. */
+const DISTRICT = { type: 2, province_id: 320000, province: '江苏省', city_id: 320100, city: '南京市', district_id: 320115, district: '江宁区' };
+
 export const areaPageRows: FaultRow[] = [
   {
     name: '回答',
@@ -122,7 +125,7 @@ export const areaPageRows: FaultRow[] = [
   },
   {
     name: '种植户管理',
-    route: `${ROUTES.areaUsers}?params=${encodeURIComponent(JSON.stringify({ type: 2, status: 1, province_id: 320000, province: '江苏省', city_id: 320100, city: '南京市', district_id: 320115, district: '江宁区' }))}`,
+    route: `${ROUTES.areaUsers}?params=${encodeURIComponent(JSON.stringify({ ...DISTRICT, status: 1 }))}`,
     signedIn: 'districtManager',
     ready: (app) => expect(app.host.locator('.ul-card').first()).toBeVisible(),
     usable: searchAgain('charge_user/list', '.ul-card'),
@@ -155,12 +158,52 @@ export const areaPageRows: FaultRow[] = [
     ],
   },
   {
+    name: '科技员的种植户',
+    route: `${ROUTES.areaUsers}?params=${encodeURIComponent(JSON.stringify({ ...DISTRICT, status: 2, technologyId: 3102 }))}`,
+    signedIn: 'districtManager',
+    ready: (app) => expect(app.host.locator('.ul-card').first()).toBeVisible(),
+    usable: searchAgain('farmland/get_planter_by_charge/3102', '.ul-card'),
+    calls: [
+      {
+        path: /^farmland\/get_planter_by_charge\/\d+$/,
+        name: 'farmland/get_planter_by_charge',
+        send: 'open',
+        shows: '加载失败',
+        hostile: { fields: ['name', 'crop', 'street_number', 'group'] },
+      },
+    ],
+  },
+  {
     name: '内容发布列表',
     route: `${ROUTES.areaContent}?area_manage_id=41&category_id=-2`,
     signedIn: 'districtManager',
     ready: (app) => expect(app.host.locator('.wf-column').first()).toBeVisible(),
     usable: searchAgain('community/lst', '.wf-column'),
     calls: [{ path: 'community/lst', send: 'open', hostile: { fields: ['content', 'nickname', 'topic_name'] } }],
+  },
+  {
+    // The figures are the page's own; only the region wheel asks the server.
+    name: '专家统计',
+    route: ROUTES.areaExperts,
+    signedIn: 'districtManager',
+    ready: (app) => expect(app.host.getByRole('heading', { name: '统计数据' })).toBeVisible(),
+    usable: async (app) => {
+      await expect(app.host.getByText('以上为示例数据，非实时统计')).toBeVisible();
+      await expect(app.host.locator('.el-region-picker .area-picker')).toBeEnabled();
+    },
+    calls: [
+      {
+        name: 'city/children (the region wheel)',
+        path: /^city\/children\/\d+$/,
+        send: (app) => app.host.locator('.el-region-picker .area-picker').click(),
+        // The wheel, still loading, covers the page's back button.
+        leave: async (app) => {
+          await app.page.locator('.van-popup:visible').getByRole('button', { name: '取消' }).click();
+          await app.host.getByRole('button', { name: '返回', exact: true }).first().click();
+        },
+        hostile: { fields: ['name'] },
+      },
+    ],
   },
   {
     name: '我的视频',
