@@ -1,6 +1,7 @@
 // Times the expert's answer and the area managers' pages in headless Chromium
 // against the sample server serving the production build:
-// - tap "我要回答" on a question's detail -> the answer form drawn;
+// - tap "我要回答" on a question's detail, once the detail has loaded all it
+//   asked for -> the answer form drawn;
 // - an answer sent -> the detail below showing it, from the reply of the
 //   detail's answers (and, for the whole road, from the reply to the answer);
 // - the area dashboard drawn after its reply;
@@ -44,6 +45,8 @@ async function answers(browser, cpu) {
     await page.goto(`${origin}${DETAIL}`);
     const answer = page.locator(`${VISIBLE} .qd-answer`);
     await answer.waitFor();
+    // The user reads the question first: the tap comes once the detail has all it asked for.
+    await page.waitForLoadState('networkidle');
     await markNextTap(page);
     await answer.click();
     const formAt = await drawn(page, `(h) => h.querySelector('.reply .reply-area.is-tall') && h.querySelector('.reply-role')`);
