@@ -71,6 +71,19 @@ describe('publishing a video', () => {
     expect(api.videoCreateApi.mock.calls[0][0]).toMatchObject({ thumb: `${VIDEO}?vframe/jpg/offset/3`, category_id: 3, statement: '不声明' });
   });
 
+  it('says nothing when the first frame cannot be had, and says so when a chosen one cannot, keeping the chooser open', async () => {
+    api.videoScreenshot.mockRejectedValue('');
+    const page = await filledForm();
+    expect(page.lastToast()).toBeUndefined();
+    await page.wrapper.find('.vp-video-cover').trigger('click');
+    await flushPromises();
+    const chooser = page.wrapper.findComponent({ name: 'coverChooser' });
+    chooser.vm.$emit('confirm');
+    await flushPromises();
+    expect(page.lastToast()).toMatchObject({ text: '封面获取失败' });
+    expect(chooser.props('show')).toBe(true);
+  });
+
   it('sends once for two taps within 2000 ms, and again after them; a refusal keeps the form', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     api.videoCreateApi.mockRejectedValue('视频地址不正确');
