@@ -65,6 +65,25 @@ test.describe('demonstration list', () => {
 test.describe('demonstration form', () => {
   test.use({ signedIn: EXPERT });
 
+  test('a text of 10,000 characters wraps on the owner\'s detail', async ({ page, app }) => {
+    const LONG = '超长'.repeat(5000);
+    await page.route((url) => url.pathname === '/api/demonstration/my_detail/1', async (route) => {
+      const reply = await (await route.fetch()).json();
+      reply.data.title = LONG;
+      reply.data.land_address = LONG;
+      reply.data.study_director = LONG;
+      for (const entry of reply.data.medication ?? []) {
+        entry.controlDescriptionBefore = LONG;
+        entry.observation = LONG;
+      }
+      await route.fulfill({ json: reply });
+    });
+    await page.goto(`${DETAIL}?id=1&type=2`);
+    await expect(app.host.getByText('抽穗扬花期')).toBeVisible();
+    const spill = await app.host.locator('.page-scroll').evaluate((el) => el.scrollWidth - el.clientWidth);
+    expect(spill).toBeLessThanOrEqual(1);
+  });
+
   test.describe(() => {
     test.use({ signedIn: true });
 

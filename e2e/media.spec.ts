@@ -394,14 +394,14 @@ test('the video page says plainly when its address cannot be played, and leads b
   await app.expectTopRoute('/pages/redev/test/index');
 });
 
-test('the test hub opens its pages; the "单元测试" tile opens nothing', async ({ page, app }) => {
+test('the test hub opens its pages; the "单元测试" tile opens nothing and says so', async ({ page, app }) => {
   await page.goto('/pages/redev/test/index');
   const screen = app.host;
   await expect(screen.getByRole('heading', { name: '测试功能' })).toBeVisible();
   await app.shot('media/test-hub', 0);
   await app.a11y();
   await screen.getByRole('button', { name: '单元测试' }).click();
-  await page.waitForTimeout(300);
+  await expect(app.toast('该功能暂未开放')).toBeVisible();
   await app.expectTopRoute('/pages/redev/test/index');
   await screen.getByRole('button', { name: 'test' }).click();
   await app.expectTopRoute('/pages/redev/test/test');

@@ -191,6 +191,21 @@ describe('PagedList after a reset that failed', () => {
     expect(list.rows).toEqual(rows(1, 23));
   });
 
+  it('a refresh that failed waits for its retry: the end reached asks nothing until then', async () => {
+    const { list, calls } = await twoPages();
+    const refresh = list.load(true);
+    calls[2].reject('请求失败');
+    await refresh;
+    expect(await list.more()).toEqual({ status: 'skipped' });
+    expect(calls).toHaveLength(3);
+    const again = list.retry();
+    expect(calls[3].query.page).toBe(1);
+    calls[3].resolve(rows(1, 10));
+    await again;
+    void list.more();
+    expect(calls[4].query.page).toBe(2);
+  });
+
   it('retry asks again for what failed: page 1 after a reset of an ended list, the next page after a page', async () => {
     const { list, calls } = makeList();
     const first = list.load(true);

@@ -87,11 +87,12 @@ export class PagedList<T, Q extends PageQuery = PageQuery> {
 
   /**
    * The next page as the user reaches the list's end: only once rows are shown (again after a
-   * next page that failed). A list without rows is loaded by its page and by "重新加载", so a
-   * scroll towards the notice of a failed first page does not take it away under the finger.
+   * next page that failed). A list without rows, or whose refresh failed, is loaded by its page
+   * and by "重新加载", so a scroll towards the notice of a failed first page does not take it
+   * away under the finger.
    */
   more(): Promise<LoadOutcome> {
-    if (!this.rows.length) return Promise.resolve({ status: 'skipped' });
+    if (!this.rows.length || (this.failed && this.failedReset)) return Promise.resolve({ status: 'skipped' });
     return this.load(false);
   }
 

@@ -21,7 +21,7 @@ export function fetchRegions(pid: number | string | null | undefined): Promise<R
   if (!pending) {
     pending = getCityV2(key)
       .then((res) => {
-        const list = Array.isArray(res.data) ? res.data : [];
+        const list = res.data;
         cache.set(key, list);
         return list;
       })

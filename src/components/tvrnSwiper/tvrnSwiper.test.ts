@@ -62,4 +62,16 @@ describe('tvrnSwiper', () => {
     expect(nav.switchTab.mock.calls.map((c) => c[0])).toEqual(switched);
     expect(w.emitted('itemClick')).toEqual([[slides[index]]]);
   });
+
+  it.each([
+    ['an app route', '/pages/redev/figure/personalHome/index?id=21', true],
+    ['a web address', 'https://www.moa.gov.cn/', true],
+    ['a script', 'javascript:alert(document.cookie)', false],
+    ['a script in capitals, with blanks', '  JavaScript:alert(1)', false],
+    ['a data address', 'data:text/html,<script>alert(1)</script>', false],
+    ['a route the app does not have', '/pages/nowhere/index', false],
+  ])('%s stays a link: %s', (_name, link, kept) => {
+    const w = mount(tvrnSwiper, { props: { list: [{ img: '/b.png', link }] } });
+    expect(w.get('a').attributes('href')).toBe(kept ? link : undefined);
+  });
 });

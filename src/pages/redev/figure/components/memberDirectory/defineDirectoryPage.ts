@@ -10,11 +10,6 @@ import { serverLinkTarget } from '@/router/serverLink';
 import directoryView from './directoryView.vue';
 import { ALL_ROLES, DIRECTORIES, EXPERT_VIEWS, type DirectoryKind, type RoleTab } from './directories';
 
-/** A banner's link is kept only when it is a route of the app or a web address: nothing else is drawn as a link. */
-export function linkableBanner(banner: BannerItem): BannerItem {
-  return banner.link && !serverLinkTarget(banner.link) ? { ...banner, link: '' } : banner;
-}
-
 const HOME = '/pages/redev/figure/personalHome/index' as const;
 
 export function defineDirectoryPage(name: string, kind: DirectoryKind) {
@@ -60,7 +55,7 @@ export function defineDirectoryPage(name: string, kind: DirectoryKind) {
       },
       async loadBanners() {
         const res = await this.$call(() => bannerApi({ cid: description.bannerCid }), { quiet: true, name: 'banners' });
-        if (res) this.swiperList = res.data.map(linkableBanner);
+        if (res) this.swiperList = res.data;
       },
       reload() {
         return this.members.load(true);
@@ -80,7 +75,7 @@ export function defineDirectoryPage(name: string, kind: DirectoryKind) {
       },
       onBanner(item: BannerItem) {
         // In-app banners are links of the carousel itself; web banners open here.
-        if (Number(item.open_type) === 2 && item.link) this.$open('/pages/annex/web_view/index', { url: item.link });
+        if (Number(item.open_type) === 2 && serverLinkTarget(item.link)) this.$open('/pages/annex/web_view/index', { url: item.link });
       },
       openMember(member: SpaceMember) {
         this.$open(HOME, description.expert ? { id: member.id, isExpert: true } : { id: member.id });

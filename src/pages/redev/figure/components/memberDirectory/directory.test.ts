@@ -6,7 +6,7 @@ vi.mock('@/api/figure', async (real) => ({ ...(await real<object>()), ...figure 
 vi.mock('@/api/apply', () => ({ getRoleList: () => Promise.resolve({ status: 200, data: [] }) }));
 
 import { mountPage } from '@/test/mountPage';
-import { defineDirectoryPage, linkableBanner } from './defineDirectoryPage';
+import { defineDirectoryPage } from './defineDirectoryPage';
 
 const Farmers = defineDirectoryPage('farmersList', 'farmers');
 
@@ -16,17 +16,6 @@ beforeEach(() => {
 });
 
 describe('the banners of a directory', () => {
-  it.each([
-    ['an app route', '/pages/redev/figure/personalHome/index?id=21', true],
-    ['a web address', 'https://www.moa.gov.cn/', true],
-    ['a script', 'javascript:alert(document.cookie)', false],
-    ['a script in capitals, with blanks', '  JavaScript:alert(1)', false],
-    ['a data address', 'data:text/html,<script>alert(1)</script>', false],
-    ['a route the app does not have', '/pages/nowhere/index', false],
-  ])('%s stays a link: %s', (_name, link, kept) => {
-    expect(linkableBanner({ img: '/b.png', link, open_type: 1 }).link).toBe(kept ? link : '');
-  });
-
   it('a banner whose link is no route nor web address is drawn as a picture, not a link', async () => {
     figure.bannerApi.mockResolvedValue({ status: 200, data: [
       { img: '/a.png', link: 'javascript:alert(1)', open_type: 1 },
