@@ -21,6 +21,9 @@ import { qualityRows } from './faults/quality';
 import { devPageRows } from './faults/devPages';
 import { orderRows } from './faults/orders';
 import { areaPageRows } from './faults/areaPages';
+import { pointsRows } from './faults/points';
+import { activityRows } from './faults/activity';
+import { storeAdminRows } from './faults/storeAdmin';
 
 // Chromium's own microphone stand-in, granted without a prompt: the voice question records.
 test.use({
@@ -30,4 +33,4 @@ test.use({
   },
 });
 
-faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows, ...mallRows, ...meRows, ...applyRows, ...figureRows, ...homeRows, ...communityTabRows, ...qualityRows, ...plantRows, ...devPageRows, ...orderRows, ...areaPageRows]);
+faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows, ...mallRows, ...meRows, ...applyRows, ...figureRows, ...homeRows, ...communityTabRows, ...qualityRows, ...plantRows, ...devPageRows, ...orderRows, ...pointsRows, ...activityRows, ...storeAdminRows, ...areaPageRows]);

@@ -82,8 +82,8 @@ function appPage(page: Page): AppPage {
 
 interface TestFixtures {
   server: SampleServer;
-  /** True: the first sample account; else the sample account of that name ('second', 'districtManager', ...). */
-  signedIn: boolean | Exclude<keyof typeof h.SAMPLE_ACCOUNTS, 'first'>;
+  /** True: the first sample account; else the sample account named. */
+  signedIn: boolean | h.OtherAccount;
   token: string;
   app: AppPage;
 }

@@ -180,7 +180,12 @@ export const SAMPLE_ACCOUNTS = {
   villageManager: { phone: '13851700040', uid: 40 },
   /** The manager of the district 江宁区, with its technicians. */
   districtManager: { phone: '13851700041', uid: 41 },
+  /** Staff of store 1 (丰收农资旗舰店): its orders and statistics. */
+  staff: { phone: '13700137001', uid: 16 },
 } as const;
+
+/** A sample account a page is opened with, besides the first (`true`). */
+export type OtherAccount = Exclude<keyof typeof SAMPLE_ACCOUNTS, 'first'>;
 
 /** Signs a sample account (the first by default) in through the API and stores the token as the app does. */
 export async function signInByApi(page: Page, request: APIRequestContext, account: { phone: string; uid: number } = SAMPLE_ACCOUNTS.first) {

@@ -21,3 +21,18 @@ export function useTestServer() {
   });
   return server;
 }
+
+/**
+ * The shop API of a test server (`useTestServer()`) as a user: `api('GET', 'points/goods', query, token)`
+ * answers the reply's envelope; GET sends `body` as the query, POST as JSON.
+ */
+export const apiOf = (server: { app: FastifyInstance }) =>
+  async (method: 'GET' | 'POST', url: string, body?: Record<string, unknown>, token?: string) => {
+    const res = await server.app.inject({
+      method,
+      url: `/api/${url}`,
+      ...(method === 'GET' ? { query: body as Record<string, string> } : { payload: body ?? {} }),
+      headers: token ? { 'x-token': `Bearer ${token}` } : {},
+    });
+    return res.json();
+  };

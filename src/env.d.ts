@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_COORDS?: string;
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;
   readonly VITE_MAP_OPEN_URL?: string;
+  readonly VITE_LIVE_PLAYER_PLUGIN?: string;
   readonly VITE_WEATHER_URL?: string;
   readonly VITE_WEATHER_KEY?: string;
   /** The cloud space of the cloud functions (the developer push page's cloudPush). */

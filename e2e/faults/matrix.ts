@@ -12,7 +12,7 @@ import { test, expect, type AppPage } from '../fixtures';
 import { arm, FAULTS, matches, type CallMatch, type Fault, type FaultClass } from './faults';
 import { breaches, HOSTILE_TEXTS, installGuard, poisoned, showsAsText } from './hostile';
 import { ROUTES } from '../routes';
-import type { SAMPLE_ACCOUNTS } from '../helpers';
+import type { OtherAccount } from '../helpers';
 
 export const SIGN_IN = ROUTES.signIn;
 export const SITE_CLOSED = ROUTES.siteClosed;
@@ -95,8 +95,8 @@ export interface FaultRow {
   name: string;
   /** The route with the query it needs. */
   route: string;
-  /** Signed in with the first sample account, or with the sample account of that name. */
-  signedIn?: boolean | Exclude<keyof typeof SAMPLE_ACCOUNTS, 'first'>;
+  /** Signed in with the first sample account, or with the sample account named. */
+  signedIn?: boolean | OtherAccount;
   /** The page a user leaving it returns to ({@link BELOW} by default); false: the row is the app's first page. */
   below?: string | false;
   /** Runs in the browser before the app starts, at every load (what the device keeps that the page reads). */

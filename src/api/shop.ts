@@ -245,3 +245,10 @@ export const getMerchantCoupons = (merId: number | string) =>
   httpClient.get(apiPath`coupon/store/${merId}`, undefined, { noAuth: true }).then(listOf<CouponRecord>);
 export const receiveCoupon = (couponId: number | string) =>
   httpClient.post<null>(apiPath`coupon/receive/${couponId}`, undefined, { noAuth: true });
+
+/** The geocoder's address of a point, as the place chooser shows it. */
+export const placeOfPoint = (point: { latitude: number; longitude: number }) =>
+  getGeocoder({ lat: String(point.latitude), long: String(point.longitude) }).then((res) => ({
+    name: res.data?.formatted_addresses?.recommend || res.data?.address || '',
+    address: res.data?.address || '',
+  }));

@@ -1,4 +1,5 @@
-// Canvas drawing at the device's pixel ratio, so lines stay sharp on a phone.
+// Canvas drawing at the device's pixel ratio, so lines stay sharp on a phone,
+// and pictures loaded to draw.
 
 export function pixelRatio(): number {
   return (typeof window !== 'undefined' && window.devicePixelRatio) || 1;
@@ -20,4 +21,20 @@ export function hiDpiContext(canvas: HTMLCanvasElement, width: number, height: n
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   ctx.clearRect(0, 0, width, height);
   return ctx;
+}
+
+/**
+ * A picture loaded for drawing on a canvas; asked for without credentials so
+ * that a picture of another site that allows it leaves the canvas readable.
+ * Rejects when it cannot be loaded.
+ */
+export function loadPicture(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.crossOrigin = 'anonymous';
+    img.decoding = 'async';
+    img.onload = () => resolve(img);
+    img.onerror = () => reject({ errMsg: `getImageInfo:fail ${src}` });
+    img.src = src;
+  });
 }

@@ -80,6 +80,12 @@ export function localUrl(file: Blob): string {
   return url;
 }
 
+/** Lets go of a local address made by `localUrl` once nothing shows it. */
+export function releaseLocalUrl(url: string) {
+  if (!localFiles.delete(url)) return;
+  URL.revokeObjectURL(url);
+}
+
 export interface PreviewImageOptions {
   urls: string[];
   /** The address or the position to open at; the first picture when absent or not found. */

@@ -86,3 +86,8 @@ export function share(options: ShareOptions): Promise<ShareResult> {
   if (!/^https?:\/\//.test(options.href)) return Promise.reject({ errMsg: 'share:fail 分享链接不正确' });
   return adapter.share(options);
 }
+
+/** Whether the app runs in the messaging app's own browser, where its menu shares the page. */
+export function inMessagingApp(): boolean {
+  return typeof navigator !== 'undefined' && /MicroMessenger/i.test(navigator.userAgent);
+}

@@ -326,6 +326,7 @@ describe('app configuration', () => {
 const builtSince = [
   '/pages/users/user_about/index', '/pages/users/agreement_rules/index', '/pages/users/user_info/index', '/pages/users/user_nickname/index',
   '/pages/plantGrass/plant_search/index', '/pages/news_details/index',
+  '/pages/points_mall/integral_goods_details', '/pages/points_mall/integral_order', '/pages/points_mall/integral_order_details',
   '/pages/order_details/index', '/pages/users/goods_comment_con/index', '/pages/store/applicationRecord/index',
 ];
 

@@ -86,8 +86,5 @@ export const unavailableRoutes: string[] = [
   '/pages/activity/registrate_list/index',
   '/pages/activity/my_registrate/index',
   '/pages/points_mall/goods_selection',
-  '/pages/points_mall/integral_goods_details',
-  '/pages/points_mall/integral_order',
-  '/pages/points_mall/integral_order_details',
   '/pages/annex/vip_clause/index',
 ];

@@ -1,5 +1,7 @@
 // The page a product opens, by its kind (`product_type`): flash sale, presale
-// and group buy have pages of their own; every other kind opens the product page.
+// and group buy have pages of their own (a group buy's state too); every other
+// kind, assists included, opens the product page. Only a product with a
+// `product_id` or an `activity_id` is routed.
 
 import type { QueryRecord, RoutePath } from '@/router/pageUrl';
 
@@ -10,7 +12,10 @@ export interface ProductLinkSource {
   stop_time?: number | string;
 }
 
-export function productLink(p: ProductLinkSource, spid?: number | string): { route: RoutePath; query: QueryRecord } {
+const given = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
+
+export function productLink(p: ProductLinkSource, spid?: number | string): { route: RoutePath; query: QueryRecord } | null {
+  if (!given(p.product_id) && !given(p.activity_id)) return null;
   const share = spid ? { spid } : {};
   switch (Number(p.product_type ?? 0)) {
     case 1:

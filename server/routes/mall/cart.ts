@@ -10,6 +10,7 @@ import { signedIn } from '../../signedIn.ts';
 import { mallOf, skuByUnique, skuKey, type CartRow, type Mall, type Product } from './data.ts';
 import { cartLine, lineParts } from './lines.ts';
 import { idList, MAX_CART_NUM, wholeNumber } from './validation.ts';
+import { activityRefusal } from '../activity/products.ts';
 
 type Body = { Body: Record<string, unknown> | null };
 
@@ -73,6 +74,8 @@ export async function cartRoutes(app: FastifyInstance) {
       if (!num || num > MAX_CART_NUM) return fail('商品数量不正确');
       const isNew = Number(body.is_new) === 1;
       const uid = req.user.uid;
+      const closed = activityRefusal(app.sample, uid, product, num, isNew);
+      if (closed) return fail(closed);
       const same = isNew ? undefined : rowsOf(m, uid).find((r) => r.product_id === product.product_id && r.sku === skuKey(sku));
       const refused = countProblem(product, (same?.cart_num ?? 0) + num, sku.stock);
       if (refused) return fail(refused);

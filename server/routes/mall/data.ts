@@ -4,6 +4,7 @@
 // `mallOf(state)` and `productSummary`, and search them with `searchProducts`.
 
 import type { SampleState } from '../../state.ts';
+import { sessionOpen, stopTimeOf, type SessionTimes } from '../activity/sessions.ts';
 import type { PickupPoint } from '../../../src/api/records/mall.ts';
 import type { OrderLife } from '../userOrder/life.ts';
 import { sampleOrders, userOrderFixture } from '../userOrder/seed.ts';
@@ -46,7 +47,7 @@ export interface Sku {
   image?: string;
 }
 
-export interface Product {
+export interface Product extends SessionTimes {
   product_id: number;
   spu_id: number;
   mer_id: number;
@@ -61,6 +62,8 @@ export interface Product {
   /** 1 on sale; 0 taken off the shelves. */
   status: number;
   product_type: number;
+  /** The flash sale, presale, assist or group buy the product is sold in (kinds 1 to 4). */
+  activity_id?: number;
   once_min_count: number;
   once_max_count: number;
   attrs: { attr_name: string; attr_values: string[] }[];
@@ -335,7 +338,8 @@ export function productSummary(mall: Mall, p: Product) {
     svip_price: svips.length ? lowest(svips) : '',
     unit_name: p.unit_name,
     product_type: p.product_type,
-    activity_id: 0,
+    activity_id: p.activity_id ?? 0,
+    ...(p.product_type === 1 ? { stop_time: stopTimeOf(p) } : {}),
     cate_id: p.cate_id,
     cate_name: categoryName(mall, p.cate_id),
     sales: p.sales,
@@ -362,9 +366,12 @@ export function searchProducts(mall: Mall, query: ProductSearch): Product[] {
   const words = (query.keyword ?? '').trim().toLowerCase().split(/\s+/).filter(Boolean);
   const rows = [...mall.products.values()].filter((p) => {
     if (p.status !== 1) return false;
+    // A flash sale that is over is sold no more.
+    if (p.product_type === 1 && !sessionOpen(p)) return false;
     if (query.cate_id && p.cate_id !== query.cate_id) return false;
     if (query.mer_id && p.mer_id !== query.mer_id) return false;
-    if (query.product_type !== undefined && p.product_type !== query.product_type) return false;
+    // Activity products are listed where their kind is asked for (or they are named), not among the ordinary ones.
+    if ((query.product_type ?? (query.product_ids ? p.product_type : 0)) !== p.product_type) return false;
     if (query.product_ids && !query.product_ids.includes(p.product_id)) return false;
     if (!words.length) return true;
     const haystack = [p.store_name, p.keyword, p.store_info, categoryName(mall, p.cate_id), mall.stores.get(p.mer_id)?.mer_name ?? '']

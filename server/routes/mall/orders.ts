@@ -291,7 +291,8 @@ export async function orderRoutes(app: FastifyInstance) {
         address: pricing.groups.some((g) => !g.isTake) ? { ...pricing.address } : null,
         post,
         extend: isRecord(body.extend) ? body.extend : {},
-        activity_type: 0,
+        // The kind of an activity product is the order's activity (the codes are the same).
+        activity_type: pricing.groups.flatMap((g) => g.lines).find((l) => l.product_type)?.product_type ?? 0,
         key: text(body.key),
       };
       for (const line of order.orders.flatMap((o) => o.lines)) {

@@ -48,7 +48,7 @@ function collectedBy(mall: Mall, uid: number): Set<number> {
 }
 
 /** The product page's record: everything the page draws, so one request draws it. */
-function productDetail(mall: Mall, p: Product, uid: number | undefined) {
+export function productDetail(mall: Mall, p: Product, uid: number | undefined) {
   const store = mall.stores.get(p.mer_id)!;
   const reviews = reviewSummary(mall, p.product_id);
   const sku = Object.fromEntries(p.skus.map((s) => [skuKey(s), {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import merchantForm from './merchantForm.vue';
 import type { MerchantFormField } from './formRules';
 
@@ -29,5 +29,27 @@ describe('a date-range field of the custom form', () => {
     vm.maskClick(false);
     expect(vm.range.isShow).toBe(false);
     expect(wrapper.emitted('change')).toHaveLength(1);
+  });
+});
+
+describe('the custom form as a whole', () => {
+  const city = { name: 'citys', key: 'region', timestamp: 2, titleShow: { val: true }, titleConfig: { value: '所在地区' }, tipConfig: { value: '请选择' }, value: '' } as MerchantFormField;
+
+  it('locked, offers no control to change an answer, the range picker included', () => {
+    const wrapper = mount(merchantForm, { props: { fields: [range(['2025-06-01', '2025-06-08']), city], disabled: true } });
+    const pickers = wrapper.findAll('.mf-picker');
+    expect(pickers).toHaveLength(2);
+    for (const picker of pickers) expect(picker.attributes('disabled')).toBeDefined();
+  });
+
+  it('chooses a region down to the street', async () => {
+    // The sheet's own depth (three levels below the province) reaches the street; the form asks no other.
+    const sheetStub = { name: 'areaWindow', props: ['display', 'address', 'cityShow'], template: '<div class="sheet" />' };
+    const wrapper = mount(merchantForm, { props: { fields: [city] }, global: { stubs: { areaWindow: sheetStub } } });
+    await wrapper.find('.mf-picker').trigger('click');
+    await flushPromises();
+    const sheet = wrapper.findComponent({ name: 'areaWindow' });
+    expect(sheet.exists()).toBe(true);
+    expect(sheet.props('cityShow') ?? 3).toBe(3);
   });
 });

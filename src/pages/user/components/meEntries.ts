@@ -95,3 +95,13 @@ export function badgeText(count: unknown): string {
   if (n <= 0) return '';
   return n > 99 ? '99+' : String(n);
 }
+
+/** A store's staff: the store's orders and statistics, one pair of entries per store served. */
+export function merchantEntries(stores: unknown): MeEntry[] {
+  const served = Array.isArray(stores) ? stores.filter((s) => s && Number.isInteger(Number(s.mer_id)) && Number(s.mer_id) > 0) : [];
+  const many = served.length > 1;
+  return served.flatMap((s) => [
+    { label: many ? `${s.mer_name}订单` : '订单管理', icon: 'orders-o', route: '/pages/admin/orderList/index' as RoutePath, query: { merId: s.mer_id } },
+    { label: many ? `${s.mer_name}统计` : '订单统计', icon: 'chart-trending-o', route: '/pages/admin/statistics/index' as RoutePath, query: { merId: s.mer_id } },
+  ]);
+}

@@ -28,11 +28,8 @@ export function mergeMedicines(held: DrugProduct[], picked: DrugProduct[], max: 
   });
 }
 
-const given = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
-
 /** The goods page of a medicine, or null when it has neither a product nor an activity. */
 export function medicineRoute(m: DrugProduct, spid: number | string = ''): { route: RoutePath; query: QueryRecord } | null {
-  if (!given(m.product_id) && !given(m.activity_id)) return null;
-  const { route, query } = productLink(m);
-  return { route, query: { ...query, spid } };
+  const link = productLink(m);
+  return link && { route: link.route, query: { ...link.query, spid } };
 }
