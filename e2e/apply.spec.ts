@@ -51,7 +51,7 @@ async function openForm(app: AppPage, role: string, route: string) {
 async function fillEnterprise(app: AppPage) {
   const { page } = app;
   const licence = page.waitForRequest(isApi('enter/ocr/businessLicense'));
-  await app.pickFiles(() => app.host.getByRole('button', { name: '上传营业执照' }).click(), [PICTURE]);
+  await app.pickFiles(() => app.host.getByRole('button', { name: '添加图片 营业执照' }).click(), [PICTURE]);
   expect((await licence).postDataJSON()).toEqual({ img_url: expect.stringMatching(/\/uploads\/\d{8}\/[0-9a-f]{24}\.png$/) });
   await expect(field(app, '企业名称')).toHaveValue('郑州丰禾农业科技有限公司');
   await expect(field(app, '统一社会信用代码')).toHaveValue('91410100MA9F3K2L7X');
@@ -60,7 +60,7 @@ async function fillEnterprise(app: AppPage) {
   await app.choose('请选择注册地址');
   await field(app, '详细地址').fill('韩寺镇东村128号');
   const card = page.waitForRequest(isApi('enter/ocr/idcard'));
-  await app.pickFiles(() => app.host.getByRole('button', { name: '上传法人身份证人像面' }).click(), [PICTURE]);
+  await app.pickFiles(() => app.host.getByRole('button', { name: '添加图片 法人身份证人像面' }).click(), [PICTURE]);
   await card;
   await expect(field(app, '法人姓名')).toHaveValue('张建国');
   await expect(field(app, '法人身份证号码')).toHaveValue('410102198503152317');

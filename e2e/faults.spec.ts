@@ -13,6 +13,7 @@ import { communityRows } from './faults/community';
 import { mallRows } from './faults/mall';
 import { meRows } from './faults/me';
 import { applyRows } from './faults/apply';
+import { applyFirmRows } from './faults/applyFirms';
 import { figureRows } from './faults/figure';
 import { homeRows } from './faults/home';
 import { communityTabRows } from './faults/communityTabs';
@@ -33,4 +34,4 @@ test.use({
   },
 });
 
-faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows, ...mallRows, ...meRows, ...applyRows, ...figureRows, ...homeRows, ...communityTabRows, ...qualityRows, ...plantRows, ...devPageRows, ...orderRows, ...pointsRows, ...activityRows, ...storeAdminRows, ...areaPageRows]);
+faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows, ...mallRows, ...meRows, ...applyRows, ...applyFirmRows, ...figureRows, ...homeRows, ...communityTabRows, ...qualityRows, ...plantRows, ...devPageRows, ...orderRows, ...pointsRows, ...activityRows, ...storeAdminRows, ...areaPageRows]);

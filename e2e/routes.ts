@@ -68,6 +68,11 @@ export const ROUTES = {
   applyFirm: '/pages/redev/apply/firmEnter/index',
   applyHousehold: '/pages/redev/apply/farmerHousehold/index',
   applyExpert: '/pages/redev/apply/expert/index',
+  applyManufacturer: '/pages/redev/apply/manufacturer/index',
+  applyAgency: '/pages/redev/apply/agency/index',
+  applyStore: '/pages/redev/apply/store/index',
+  applyDetection: '/pages/redev/apply/detectionCertification/index',
+  applyFinance: '/pages/redev/apply/financeInsurance/index',
   applyResult: '/pages/redev/apply/applyResult/index',
   // Expert answers, the AI assistant, the area managers' pages and the technology-entry videos.
   expertReply: '/pages/redev/expertConsultation/reply/index',

@@ -138,6 +138,16 @@ describe("a user's applications", () => {
     ['a planted area of −5 亩', { planting_area_total: '−5' }, '种植总面积不能为负数'],
     ['a negative household income', { annual_income: -20000 }, '家庭年收入水平不能为负数'],
     ['a negative number of workers', { labour_force: '-3' }, '劳动力人数不能为负数'],
+    ['a production licence that is a script', { production_license: 'javascript:alert(1)' }, '图片地址不正确'],
+    ['a dealer licence that is a local path', { agricultural_business_license: '../licence.jpg' }, '图片地址不正确'],
+    ['agreement pictures as one text', { agent_authorization: '/uploads/a.jpg' }, '图片地址不正确'],
+    ['a premises picture that is a script', { lease_contract: ['javascript:alert(1)'] }, '图片地址不正确'],
+    ['a certificate list with a local path', { testing_and_certification: ['/etc/passwd'] }, '图片地址不正确'],
+    ['a finance licence given as a document', { finance_insurance_license: [{ url: '/uploads/a.jpg' }] }, '图片地址不正确'],
+    ['a video that is a script', { video: 'javascript:alert(1)' }, '视频地址不正确'],
+    ['a video list with a local path', { video: ['/uploads/v/1.mp4', 'file:///etc/passwd'] }, '视频地址不正确'],
+    ['ten videos', { video: Array.from({ length: 10 }, (_, i) => `/uploads/v/${i}.mp4`) }, '视频最多上传9个'],
+    ['a business category over 1000 characters', { business_category: '肥'.repeat(1001) }, '经营类目不能超过1000个字'],
   ])('refuses %s, and stores nothing', async (_case, change, message) => {
     const token = tokenOf(1);
     expect(await api('POST', 'enter/apply', { ...household, ...change }, token)).toMatchObject({ status: 400, message });
@@ -150,6 +160,30 @@ describe("a user's applications", () => {
     const stored = (await api('GET', 'enter/detail/8', undefined, token)).data.data;
     expect(stored).toMatchObject({ political_appearance: 1, excellTpl: [] });
   });
+
+  it('of firms keep their pictures, videos and documents, one video as one text and nine as a list', async () => {
+    const token = tokenOf(1);
+    const firm = {
+      enterprise_name: '河南沃丰肥业有限公司', business_license: '/uploads/20250601/l.jpg', agricultural_business_license: '/uploads/20250601/a.jpg',
+      agent_authorization: ['/uploads/20250601/p1.jpg', '/uploads/20250601/p2.jpg'], lease_contract: [], business_category: '化肥、农药',
+      product_information: [{ name: '产品登记证.pdf', url: '/uploads/20250601/d.pdf' }], enterprise_scale: 2,
+    };
+    const video = 'http://app.tavrin.test/storage/media/1_1.mp4';
+    expect(await api('POST', 'enter/apply', { role_id: 20, ...firm, video }, token)).toMatchObject({ status: 200 });
+    expect(await api('POST', 'enter/apply', { role_id: 18, ...firm, video: [video, video] }, token)).toMatchObject({ status: 200 });
+    expect((await api('GET', 'enter/detail/20', undefined, token)).data).toMatchObject({ type: 3, audit_status: 1, data: { ...firm, video, role_id: 20 } });
+    expect((await api('GET', 'enter/detail/18', undefined, token)).data.data).toMatchObject({ video: [video, video] });
+    await review({ uid: 1, role_id: 20, audit_status: 3, reason: '农资经营许可证已过期' });
+    expect((await api('GET', 'enter/detail/20', undefined, token)).data).toMatchObject({ type: 3, audit_status: 3, reason: '农资经营许可证已过期' });
+  });
+
+  it.each([['18', '产品资质'], ['19', '产品资质'], ['20', '产品资质'], ['21', '业务服务'], ['22', '业务服务']])(
+    'offer role %s its template document', async (role, name) => {
+      const offered = (await api('GET', `enter/detail/${role}`, undefined, tokenOf(1))).data.data.excellTpl;
+      expect(offered).toEqual([{ name: expect.stringContaining(name), url: expect.stringMatching(/^http:\/\/app\.tavrin\.test\/static\/files\/apply\//) }]);
+      expect((await server.app.inject({ url: new URL(offered[0].url).pathname })).statusCode).toBe(200);
+    },
+  );
 
   it('the review switch answers 404 for an application that does not exist', async () => {
     expect((await review({ uid: 1, role_id: 8, audit_status: 2 })).statusCode).toBe(404);

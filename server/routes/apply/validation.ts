@@ -45,14 +45,20 @@ export const APPLICATION_LIMITS: TextLimits = {
   crop_specialist: { label: '擅长作物种类', max: 1000 },
   agricultural_technology_category: { label: '擅长农业技术类目', max: 1000 },
   work_introduction: { label: '工作项目/成果描述', max: 1000 },
+  business_category: { label: '经营类目', max: 1000 },
 };
 
 /** Single pictures, and lists of pictures, the forms upload. */
 const PICTURE_FIELDS = [
   'business_license', 'legal_person_idcard_front', 'legal_person_idcard_back', 'contact_idcard_front', 'contact_idcard_back',
-  'logo', 'banner', 'frontImage', 'backImage', 'education_img',
+  'logo', 'banner', 'frontImage', 'backImage', 'education_img', 'production_license', 'agricultural_business_license', 'video_cover',
 ];
-const PICTURE_LISTS = ['technical_title_img', 'employment_certificate', 'other_supporting_materials', 'project_proved'];
+const PICTURE_LISTS = [
+  'technical_title_img', 'employment_certificate', 'other_supporting_materials', 'project_proved',
+  'agent_authorization', 'lease_contract', 'testing_and_certification', 'finance_insurance_license',
+];
+/** The introduction videos: one address, or a list of at most nine. */
+const MOST_VIDEOS = 9;
 
 /** Amounts typed on the numeric keyboard: persons, years, mu and yuan are never below zero. */
 const AMOUNTS = Object.fromEntries(
@@ -111,6 +117,11 @@ function checkPictures(body: Body): string | null {
     if (list === undefined || list === null || list === '') continue;
     if (!Array.isArray(list) || list.some((p) => typeof p !== 'string' || !isStoredAddress(p))) return '图片地址不正确';
   }
+  const video = body.video;
+  if (video === undefined || video === null) return null;
+  const videos = Array.isArray(video) ? video : [video];
+  if (videos.length > MOST_VIDEOS) return '视频最多上传9个';
+  if (videos.some((v) => typeof v !== 'string' || !isStoredAddress(v))) return '视频地址不正确';
   return null;
 }
 

@@ -113,9 +113,21 @@ describe('areaPicker with a stored region of codes', () => {
     expect(w.findComponent({ name: 'van-picker' }).props('modelValue')).toEqual([320000, 320100, 320115]);
   });
 
-  it('names as far as the codes are known', async () => {
-    const w = make({ defaultAddress: [370000, 999999, 1] });
+  it('asks for every level at once', async () => {
+    api.getCityV2.mockImplementation(() => new Promise(() => undefined));
+    make({ defaultAddress: ['320000', '320100', '320115'] });
     await flushPromises();
-    expect(w.find('.area-picker').text()).toBe('山东省');
+    expect(api.getCityV2.mock.calls.map(([pid]) => String(pid))).toEqual(['0', '320000', '320100']);
+  });
+
+  it.each<[string, (string | number)[], string]>([
+    ['an unknown code', [370000, 999999, 1], '山东省'],
+    ['a failed level', ['320000', '320500', '320581'], '江苏省苏州市'],
+  ])('names as far as the codes are known: %s', async (_, defaultAddress, shown) => {
+    api.getCityV2.mockImplementation((pid: string) =>
+      String(pid) === '320500' ? Promise.reject(new Error('offline')) : Promise.resolve({ status: 200, message: '', data: TREE[String(pid)] ?? [] }));
+    const w = make({ defaultAddress });
+    await flushPromises();
+    expect(w.find('.area-picker').text()).toBe(shown);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
-const api = vi.hoisted(() => ({ getRoleList: vi.fn(), getRoleDetail: vi.fn() }));
+const api = vi.hoisted(() => ({ getRoleList: vi.fn(), getRoleDetail: vi.fn(), applyDetail: vi.fn(), getArgument: vi.fn() }));
 vi.mock('@/api/apply', () => api);
 
 import { mountPage } from '@/test/mountPage';
@@ -23,8 +23,9 @@ const INTRO = {
 const ok = (data: unknown) => Promise.resolve({ status: 200, message: 'success', data });
 
 beforeEach(() => {
-  api.getRoleList.mockReset();
-  api.getRoleDetail.mockReset();
+  for (const f of Object.values(api)) f.mockReset();
+  api.applyDetail.mockImplementation(() => ok({ type: 1, audit_status: 0, notice_msg: '', reason: '', data: {} }));
+  api.getArgument.mockImplementation(() => ok({}));
   api.getRoleList.mockImplementation(() => ok(PLANTING_ROLES));
   api.getRoleDetail.mockImplementation(() => ok(INTRO));
 });
@@ -57,6 +58,8 @@ describe('the entry page', () => {
       await flushPromises();
       expect(page.routes()).toEqual([ENTER, route]);
       expect(getCurrentPages().at(-1)!.options).toEqual({ id: String(id) });
+      // The tap itself started the form's loads.
+      expect(api.applyDetail).toHaveBeenLastCalledWith(id);
       expect(sheet(page).props('show')).toBe(false);
       await page.leave();
     }

@@ -3,12 +3,10 @@
 // fewer qualification rules, and their rows lose the star with the rule.
 
 import type { ApplicationForm } from '@/api/apply';
-import { TEXT_MAX } from '@/pages/redev/apply/components/applyForm/formModel';
+import { listOr, TEXT_MAX } from '@/pages/redev/apply/components/applyForm/formModel';
 import { SEX_LIST, type FormDescription } from '@/pages/redev/apply/components/applyForm/formTypes';
 
 const PICTURE_LISTS = ['technical_title_img', 'employment_certificate', 'other_supporting_materials', 'project_proved'];
-
-const listOr = (value: unknown) => (Array.isArray(value) && value.length ? value : []);
 
 const DROPPED_12 = ['technical_title', 'technical_title_img'];
 const DROPPED_14 = [...DROPPED_12, 'other_supporting_materials'];

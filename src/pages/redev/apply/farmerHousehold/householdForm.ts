@@ -2,11 +2,8 @@
 // the home-page pictures and one land document. No enterprise block, no
 // recognition; the record carries its own role.
 
-import { TEXT_MAX } from '@/pages/redev/apply/components/applyForm/formModel';
+import { EMAIL, TEXT_MAX } from '@/pages/redev/apply/components/applyForm/formModel';
 import { SEX_LIST, type FormDescription } from '@/pages/redev/apply/components/applyForm/formTypes';
-
-/** One or more characters that are neither blanks nor "@", an "@", then such characters around a full stop. */
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export const householdForm: FormDescription = {
   cards: [

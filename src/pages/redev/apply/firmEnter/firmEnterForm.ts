@@ -4,7 +4,7 @@
 
 import type { ApplicationForm } from '@/api/apply';
 import { enterpriseCard, enterpriseFresh, enterpriseRules } from '@/pages/redev/apply/components/applyForm/enterpriseBlock';
-import { TEXT_MAX } from '@/pages/redev/apply/components/applyForm/formModel';
+import { listOr, TEXT_MAX } from '@/pages/redev/apply/components/applyForm/formModel';
 import type { FormDescription } from '@/pages/redev/apply/components/applyForm/formTypes';
 
 const COOPERATIVE = 9;
@@ -67,6 +67,6 @@ export const firmEnterForm: FormDescription = {
   templates: true,
   load: (record: ApplicationForm) => ({
     ...record,
-    product_information: Array.isArray(record.product_information) && record.product_information.length ? record.product_information : [],
+    product_information: listOr(record.product_information),
   }),
 };

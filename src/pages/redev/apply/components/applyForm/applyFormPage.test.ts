@@ -21,6 +21,12 @@ const REGIONS: Record<string, { id: number; name: string }[]> = {
 vi.mock('@/api/article', () => ({
   getCityV2: (pid: string) => Promise.resolve({ status: 200, message: '', data: REGIONS[pid] ?? [] }),
 }));
+/** The paints the frame waits for: run at once, unless a test holds them. */
+const paints = vi.hoisted(() => ({ held: false, waiting: [] as (() => void)[] }));
+vi.mock('@/platform/viewport', async (original) => ({
+  ...(await original<typeof import('@/platform/viewport')>()),
+  afterNextPaint: (fn: () => void) => (paints.held ? paints.waiting.push(fn) : fn()),
+}));
 const keyboard = vi.hoisted(() => ({ listener: (_h: number) => undefined as void }));
 vi.mock('@/platform/keyboard', () => ({
   onKeyboardHeightChange: (fn: (h: number) => void) => {
@@ -35,6 +41,11 @@ import { toastState } from '@/platform/ui';
 import FirmEnter from '@/pages/redev/apply/firmEnter/index.vue';
 import FarmerHousehold from '@/pages/redev/apply/farmerHousehold/index.vue';
 import Expert from '@/pages/redev/apply/expert/index.vue';
+import Manufacturer from '@/pages/redev/apply/manufacturer/index.vue';
+import Agency from '@/pages/redev/apply/agency/index.vue';
+import Store from '@/pages/redev/apply/store/index.vue';
+import Detection from '@/pages/redev/apply/detectionCertification/index.vue';
+import Finance from '@/pages/redev/apply/financeInsurance/index.vue';
 
 const FIRM = '/pages/redev/apply/firmEnter/index';
 const RESULT = '/pages/redev/apply/applyResult/index';
@@ -86,6 +97,8 @@ beforeEach(() => {
   api.enterApply.mockImplementation(() => ok(null, '提交成功，请等待平台审核'));
 });
 afterEach(() => {
+  paints.held = false;
+  paints.waiting.splice(0);
   vi.useRealTimers();
   localStorage.clear();
 });
@@ -102,6 +115,37 @@ describe('loading', () => {
     expect(api.applyDetail).toHaveBeenCalledWith('10');
     expect(page.vm.enterpriseScaleList).toEqual(DICTIONARIES.enterprise_scale);
     expect(page.vm.expected_service_list).toEqual(DICTIONARIES.expected_service);
+  });
+
+  it.each<[string, () => ReturnType<typeof openFirm>, number]>([
+    ['a long first card, cut at the screen', () => openFirm('10'), 1],
+    ['a short first card and the start of the next', () => mountPage(FarmerHousehold, { url: '/pages/redev/apply/farmerHousehold/index?id=8', signedIn: true }), 2],
+  ])('draws the first screen\'s rows once the stored application is in, the rest after their paint: %s', async (_case, open, firstCards) => {
+    paints.held = true;
+    const page = await open();
+    const rows = () => page.wrapper.findAll('.tfi, .block-row').length;
+    expect(page.wrapper.findAll('.tvrn-form')).toHaveLength(firstCards);
+    expect(rows()).toBe(8);
+    expect(submitBar(page).exists()).toBe(true);
+    paints.waiting.forEach((fn) => fn());
+    await flushPromises();
+    expect(page.wrapper.findAll('.tvrn-form').length).toBeGreaterThan(firstCards);
+    expect(rows()).toBeGreaterThan(8);
+  });
+
+  it('a slow stored application: nothing drawn, then the blank form after a wait, filled on arrival', async () => {
+    let arrive!: (v: unknown) => void;
+    api.applyDetail.mockImplementation(() => new Promise((resolve) => (arrive = resolve)));
+    vi.useFakeTimers();
+    const page = await openFirm('10');
+    expect(page.wrapper.findAll('.tvrn-form')).toHaveLength(0);
+    expect(submitBar(page).exists()).toBe(false);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(page.wrapper.findAll('.tvrn-form').length).toBeGreaterThan(1);
+    expect((inputOf(page, '企业名称').element as HTMLInputElement).value).toBe('');
+    arrive({ status: 200, message: '', data: status(3, 3) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect((inputOf(page, '企业名称').element as HTMLInputElement).value).toBe('郑州丰禾农业科技有限公司');
   });
 
   it('type 1: a blank form, the template offered all the same', async () => {
@@ -399,11 +443,103 @@ describe('one-line inputs', () => {
     ['the planting-enterprise form', () => openFirm('10')],
     ['the household form', () => mountPage(FarmerHousehold, { url: '/pages/redev/apply/farmerHousehold/index?id=8', signedIn: true })],
     ['the expert form', () => mountPage(Expert, { url: '/pages/redev/apply/expert/index?id=12', signedIn: true })],
+    ['the dealer form', () => mountPage(Agency, { url: '/pages/redev/apply/agency/index?id=19', signedIn: true })],
   ])('%s cuts no text: the server\'s limits answer', async (_name, open) => {
     const page = await open();
     const inputs = page.wrapper.findAll('input.af-input');
     expect(inputs.length).toBeGreaterThan(3);
     for (const input of inputs) expect(input.attributes('maxlength'), input.attributes('aria-label')).toBeUndefined();
     for (const area of page.wrapper.findAll('textarea.af-textarea')) expect(area.attributes('maxlength')).toBe('1000');
+  });
+});
+
+describe('the forms of the other firms on the frame', () => {
+  const FIRMS = {
+    manufacturer: { page: Manufacturer, role: '18' },
+    agency: { page: Agency, role: '19' },
+    store: { page: Store, role: '20' },
+    detectionCertification: { page: Detection, role: '21' },
+    financeInsurance: { page: Finance, role: '23' },
+  };
+  type Firm = keyof typeof FIRMS;
+  const openAs = (firm: Firm) => mountPage(FIRMS[firm].page, { url: `/pages/redev/apply/${firm}/index?id=${FIRMS[firm].role}`, below: [ENTER], signedIn: true });
+  const DEALER_STORED = {
+    ...STORED, agricultural_business_license: 'https://s.test/uploads/agri.jpg', business_category: '化肥、农药',
+    video: 'https://s.test/storage/media/1.mp4', agent_authorization: 'https://s.test/uploads/a1.jpg',
+    product_information: [{ name: '产品登记证.pdf', url: 'https://s.test/uploads/d.pdf' }], role_id: 19,
+  };
+
+  it.each<Firm>(['manufacturer', 'agency', 'store', 'detectionCertification', 'financeInsurance'])('%s approved: every control inert, the uploads included; no submit bar', async (firm) => {
+    api.applyDetail.mockImplementation(() => ok(status(2, 2, { ...DEALER_STORED, role_id: Number(FIRMS[firm].role) })));
+    const page = await openAs(firm);
+    expect(submitBar(page).exists()).toBe(false);
+    for (const input of page.wrapper.findAll('input, textarea')) expect(input.attributes()).toHaveProperty('disabled');
+    const controls = ['dictPicker', 'areaPicker', 'datePicker', 'checkboxGroup', 'aptitudeUpload', 'idcardUpload', 'firmLicence', 'fileUpload', 'upload']
+      .flatMap((name) => page.wrapper.findAllComponents({ name }));
+    expect(controls.length).toBeGreaterThan(6);
+    for (const control of controls) expect(control.props('disabled')).toBe(true);
+  });
+
+  it.each<[Firm, string]>([['manufacturer', 'production_license'], ['agency', 'agricultural_business_license'], ['store', 'agricultural_business_license']])(
+    '%s: the certificate beside the licence sets %s and reads nothing', async (firm, field) => {
+      const page = await openAs(firm);
+      const cells = page.wrapper.findAllComponents({ name: 'aptitudeUpload' });
+      expect(cells.map((c) => [c.props('text'), c.props('required')])).toEqual([['营业执照', true], [field === 'production_license' ? '生产许可证' : '农资经营许可证', true]]);
+      cells[1].vm.$emit('input', 'https://s.test/uploads/second.jpg');
+      cells[1].vm.$emit('change', 'https://s.test/uploads/second.jpg');
+      await flushPromises();
+      expect(page.vm.formData[field]).toBe('https://s.test/uploads/second.jpg');
+      expect(page.vm.formData.enterprise_name).toBe('');
+      expect(api.getBusinessLicense).not.toHaveBeenCalled();
+    },
+  );
+
+  it('the dealer: a stored video and agreement path load as lists, and go out as the one video address and the list', async () => {
+    api.applyDetail.mockImplementation(() => ok(status(3, 3, DEALER_STORED)));
+    const page = await openAs('agency');
+    vi.useFakeTimers();
+    const uploads = page.wrapper.findAllComponents({ name: 'upload' });
+    const video = uploads.find((u) => u.props('mode') === 'video')!;
+    const agreements = uploads.find((u) => u.props('limit') === 10)!;
+    expect(video.props('value')).toEqual(['https://s.test/storage/media/1.mp4']);
+    expect(video.props('limit')).toBe(1);
+    expect(agreements.props('value')).toEqual(['https://s.test/uploads/a1.jpg']);
+    expect(page.wrapper.findComponent({ name: 'fileUpload' }).props('templateDownload')).toEqual(TEMPLATE);
+    await submitBar(page).trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.enterApply).toHaveBeenCalledWith(expect.objectContaining({
+      role_id: 19, video: 'https://s.test/storage/media/1.mp4', agent_authorization: ['https://s.test/uploads/a1.jpg'], business_category: '化肥、农药',
+    }));
+    await vi.advanceTimersByTimeAsync(1000);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(page.routes().at(-1)).toBe(RESULT));
+  });
+
+  it('the finance form offers no template and keeps what a failed submission had', async () => {
+    api.enterApply.mockImplementation(() => Promise.reject({ status: 400, message: '服务繁忙，请稍后再试', data: null }));
+    const page = await openAs('financeInsurance');
+    expect(page.wrapper.findComponent({ name: 'fileUpload' }).exists()).toBe(false);
+    Object.assign(page.vm.formData, { ...STORED, address: ['410000', '410100', '410122'], finance_insurance_license: ['https://s.test/uploads/f.jpg'] });
+    await submitBar(page).trigger('click');
+    await flushPromises();
+    expect(page.toasts).toEqual([['服务繁忙，请稍后再试', 'none']]);
+    expect(page.vm.formData.finance_insurance_license).toEqual(['https://s.test/uploads/f.jpg']);
+    expect(page.vm.excellTpl).toBe('');
+  });
+
+  it('the store: a draft kept on an expired sign-in holds no identity-card number or picture', async () => {
+    api.enterApply.mockImplementation(() => Promise.reject({ status: 410000, message: '登录已过期', data: null }));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const page = await openAs('store');
+    Object.assign(page.vm.formData, {
+      ...STORED, address: ['410000', '410100', '410122'], agricultural_business_license: 'https://s.test/uploads/agri.jpg', business_category: '化肥、农药',
+      product_information: [{ name: '产品登记证.pdf', url: 'https://s.test/uploads/d.pdf' }], legal_person_idcard_front: 'https://s.test/uploads/f1.jpg',
+      lease_contract: ['https://s.test/uploads/lease.jpg'],
+    });
+    await submitBar(page).trigger('click');
+    await flushPromises();
+    const kept = localStorage.getItem('form_draft') ?? '';
+    expect(kept).toContain('lease.jpg');
+    for (const secret of ['410102198503152317', '41010219790418232x', 'f1.jpg']) expect(kept).not.toContain(secret);
   });
 });

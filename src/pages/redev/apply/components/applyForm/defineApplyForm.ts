@@ -8,7 +8,6 @@ import { mapGetters } from 'vuex';
 import {
   applyDetail,
   enterApply,
-  getArgument,
   type ApplicationForm,
   type ApplicationStatus,
   type DictionaryEntry,
@@ -19,10 +18,12 @@ import {
 } from '@/api/apply';
 import { validateForm, type RuleTable } from '@/utils/formValidation';
 import { keyboardHeightMixin } from '@/mixins/keyboardHeightMixin';
-import applyFormView from './applyFormView.vue';
+import applyFormView, { type DrawnPart } from './applyFormView.vue';
 import { showModal } from '@/platform/ui';
+import { afterNextPaint } from '@/platform/viewport';
 import { bodyOf, draftOf, freshRecord, idCardFields, isTyped, licenceFields, recordFromStored, reviewState, rulesFor, templatesOf } from './formModel';
 import type { FormDescription } from './formTypes';
+import { startedDetail, startedDictionaries } from './prefetch';
 
 export const RESULT_ROUTE = '/pages/redev/apply/applyResult/index';
 
@@ -34,6 +35,13 @@ export interface Recognition {
 
 /** Said when a stored application that was not loaded turns out approved as "提交" asks for it again. */
 export const LOCKED_TEXT = '入驻申请已通过审核，资料不能修改';
+
+/**
+ * The cards are put up once the stored application is in (it usually is, started on
+ * the tap on the role), so the form is drawn once, with its values; a slow load draws
+ * the blank form after this wait and fills it on arrival.
+ */
+export const DRAW_WAIT_MS = 400;
 
 export function defineApplyForm(name: string, form: FormDescription) {
   return defineComponent({
@@ -62,6 +70,8 @@ export function defineApplyForm(name: string, form: FormDescription) {
       formData: freshRecord(form),
       rules: {} as RuleTable,
       saving: false,
+      /** Nothing until the stored application is in, then the first screen's rows, and every card once that is painted. */
+      drawn: 'none' as DrawnPart,
       applicationFailed: false,
       /** The fields a recognition filled. */
       recognised: [] as string[],
@@ -83,13 +93,14 @@ export function defineApplyForm(name: string, form: FormDescription) {
     },
     onLoad(query: Record<string, string>) {
       this.roleId = query.id ?? '';
+      this.$later(() => this.drawCards(), DRAW_WAIT_MS);
       this.loadDictionaries();
       this.loadApplication();
       this.rules = rulesFor(form, this.role);
     },
     methods: {
       async loadDictionaries() {
-        const res = await this.$call(() => getArgument(), { name: 'application dictionaries' });
+        const res = await this.$call(() => startedDictionaries(), { name: 'application dictionaries' });
         if (!res) return;
         const lists = res.data;
         this.expected_service_list = lists.expected_service;
@@ -98,14 +109,17 @@ export function defineApplyForm(name: string, form: FormDescription) {
         this.education_list = lists.education;
         this.political_appearance_list = lists.political_appearance;
       },
-      async fetchApplication(): Promise<ApplicationStatus | undefined> {
-        const res = await this.$call(() => applyDetail(this.roleId), { loading: true, name: 'stored application', sensitive: true });
+      /** `opening`: the load as the page opens, which takes what the tap on the role started. */
+      async fetchApplication(opening = false): Promise<ApplicationStatus | undefined> {
+        const load = () => (opening ? startedDetail(this.roleId) : applyDetail(this.roleId));
+        const res = await this.$call(load, { loading: true, name: 'stored application', sensitive: true });
         this.applicationFailed = !res;
         return res?.data;
       },
       async loadApplication() {
-        const status = await this.fetchApplication();
+        const status = await this.fetchApplication(true);
         if (status) await this.takeStored(status, false);
+        this.drawCards();
         if (this.isEdit) this.$offerDraft();
       },
       /**
@@ -132,6 +146,12 @@ export function defineApplyForm(name: string, form: FormDescription) {
         this.formData = recordFromStored(form, stored ?? {});
         this.recognised = [];
         return true;
+      },
+      /** The rows of the first screen at once, the ones below it just after they are painted. */
+      drawCards() {
+        if (this.drawn !== 'none') return;
+        this.drawn = 'firstScreen';
+        afterNextPaint(() => (this.drawn = 'all'));
       },
       change(patch: ApplicationForm) {
         if (this.isEdit) Object.assign(this.formData, patch);
@@ -194,6 +214,7 @@ export function defineApplyForm(name: string, form: FormDescription) {
       return h(applyFormView, {
         form,
         role: this.role,
+        drawn: this.drawn,
         record: this.formData,
         lists: this.lists,
         templates: this.excellTpl,

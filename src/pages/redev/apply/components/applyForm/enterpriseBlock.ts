@@ -1,9 +1,11 @@
 // The enterprise block: the first card of the forms of firms, with its rows,
 // its fourteen rules in their order, and the keys it adds to a fresh record
-// (the bank's two are absent until typed).
+// (the bank's two are absent until typed). `enterpriseBlock(changes)` is the
+// block as a form of its own has it: a second certificate beside the licence,
+// other messages, a pattern less, a row on the full keyboard.
 
-import type { RuleTable } from '@/utils/formValidation';
-import type { FormCard } from './formTypes';
+import type { FieldRule, RuleTable } from '@/utils/formValidation';
+import type { FormCard, FormRow } from './formTypes';
 import { TEXT_MAX } from './formModel';
 
 /** 15 or 18 digits, or 17 digits and a final X. */
@@ -76,3 +78,45 @@ export const enterpriseFresh = {
   contact_number: '',
   contact_phone: '',
 };
+
+/** Where a form's enterprise block differs from the planting enterprise's. */
+export interface BlockChanges {
+  /** A second certificate beside the business licence; its rule is the form's to place. */
+  beside?: { field: string; caption: string };
+  /** Rule changes by field: other messages, or `pattern: undefined` for a field only required. */
+  rules?: Record<string, Partial<FieldRule>>;
+  /** The legal person's identity-card cells without their star. */
+  legalCardsUnstarred?: boolean;
+  /** The contact's phone typed on the full keyboard. */
+  contactPhoneAsText?: boolean;
+}
+
+export function enterpriseBlock(changes: BlockChanges): { card: FormCard; rules: RuleTable } {
+  const rows = enterpriseCard.rows.map((row): FormRow => {
+    if (row.kind === 'licence' && changes.beside) return { ...row, beside: { ...changes.beside, star: true } };
+    if (row.kind === 'idcard' && row.recognise === 0 && changes.legalCardsUnstarred) return { ...row, star: false };
+    if (row.kind === 'text' && row.field === 'contact_phone' && changes.contactPhoneAsText) return { ...row, keyboard: undefined };
+    return row;
+  });
+  const rules = Object.fromEntries(
+    Object.entries(enterpriseRules).map(([field, rule]) => [field, { ...rule, ...changes.rules?.[field] }]),
+  );
+  return { card: { ...enterpriseCard, rows }, rules };
+}
+
+/** A rule table with `added` put right after the rule of `after`. */
+export function rulesAfter(table: RuleTable, after: string, added: RuleTable): RuleTable {
+  const entries = Object.entries(table);
+  const at = entries.findIndex(([field]) => field === after) + 1;
+  return Object.fromEntries([...entries.slice(0, at), ...Object.entries(added), ...entries.slice(at)]);
+}
+
+/** The rows of the second card that the forms of firms share, each form taking those it shows. */
+export const scaleRow = (star: boolean): FormRow => ({
+  kind: 'choice', label: '企业规模', field: 'enterprise_scale', placeholder: '请选择企业规模', star, options: 'enterprise_scale',
+});
+export const servicesRow: FormRow = { kind: 'checkboxes', label: '期望获得的农业服务类型', field: 'expected_service', options: 'expected_service' };
+export const emailRow: FormRow = { kind: 'text', label: '电子邮箱', field: 'email', placeholder: '请输入电子邮箱' };
+export const homePicturesRow: FormRow = { kind: 'homePictures', captions: ['企业头像上传', '介绍图片上传'] };
+export const introduceRow: FormRow = { kind: 'textarea', label: '企业简介', field: 'introduce', placeholder: '请输入企业简介', maxlength: TEXT_MAX };
+export const categoryRow: FormRow = { kind: 'textarea', label: '经营类目', field: 'business_category', placeholder: '请输入经营类目', star: true, maxlength: TEXT_MAX };

@@ -10,6 +10,21 @@ import type { FormDescription, FormRow, RoleCondition } from './formTypes';
 
 export const TEXT_MAX = 1000;
 
+/** No blank, one at sign with something before it, and a point with something on both sides after it. */
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** A stored list that holds entries, or an empty list. */
+export const listOr = (value: unknown): unknown[] => (Array.isArray(value) && value.length ? value : []);
+
+/** A stored list as it is, one stored text as the list of it, nothing as an empty list. */
+export const listOrOne = (value: unknown): unknown[] => (Array.isArray(value) ? value : typeof value === 'string' && value ? [value] : []);
+
+/** The first entry of a list as one text, the empty text for none; a text stays itself. */
+export const firstText = (value: unknown): string => {
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : '';
+};
+
 export function isShownFor(condition: RoleCondition | undefined, role: number): boolean {
   if (!condition) return true;
   if (condition.only && !condition.only.includes(role)) return false;
@@ -22,6 +37,7 @@ export function fieldsOf(row: FormRow): string[] {
     case 'region': return ['address', 'province', 'city', 'area'];
     case 'idcard': return [row.front, row.back];
     case 'homePictures': return ['logo', 'banner'];
+    case 'licence': return row.beside ? [row.field, row.beside.field] : [row.field];
     default: return [row.field];
   }
 }

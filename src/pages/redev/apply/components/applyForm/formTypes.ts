@@ -31,13 +31,18 @@ export type FormRow = RowBase & (
   | { kind: 'region'; placeholder: string }
   | { kind: 'date' | 'time'; field: string; placeholder: string }
   | { kind: 'checkboxes'; field: string; options: DictionaryName }
-  /** A certificate picture; `recognise` reads a business licence from it. */
-  | { kind: 'licence'; field: string; caption: string; recognise?: boolean }
+  /**
+   * A certificate picture; `recognise` reads a business licence from it. `beside` is a
+   * second certificate in the same row (a production or dealer's licence), with its own star.
+   */
+  | { kind: 'licence'; field: string; caption: string; recognise?: boolean; beside?: { field: string; caption: string; star?: boolean } }
   /** Both sides of an identity card; `recognise` names whose card it is (0 legal person, 1 contact). */
   | { kind: 'idcard'; front: string; back: string; captions: [string, string]; recognise?: 0 | 1 }
   /** The head and background pictures of the member's home page (`logo`, `banner`). */
   | { kind: 'homePictures'; captions: [string, string] }
   | { kind: 'pictures'; field: string; limit: number }
+  /** Videos through the video uploader; the record holds their addresses. */
+  | { kind: 'video'; field: string; limit: number }
   | { kind: 'documents'; field: string; limit?: number; template?: boolean; note?: string }
 );
 

@@ -74,8 +74,9 @@ describe('fileUpload', () => {
 
   it.each<[string, { type: string; responseText: string }, string]>([
     ['a refusal shows its message', { type: 'success', responseText: JSON.stringify({ status: 400, message: '文件大小不能超过10MB', data: null }) }, '文件大小不能超过10MB'],
-    ['a transfer that did not complete', { type: 'fail', responseText: '' }, '文件上传失败，请重试'],
-    ['a reply that is no envelope', { type: 'success', responseText: '<html>502</html>' }, '文件上传失败，请重试'],
+    ['a refusal with an empty message', { type: 'success', responseText: JSON.stringify({ status: 400, message: '', data: null }) }, '上传失败'],
+    ['a transfer that did not complete', { type: 'fail', responseText: '' }, '上传失败'],
+    ['a reply that is no envelope', { type: 'success', responseText: '<html>502</html>' }, '上传失败'],
   ])('%s for 2 seconds and keeps the list', (_case, end, text) => {
     const w = make({ value: [LAND] });
     picker(w).vm.$emit('end', end);
