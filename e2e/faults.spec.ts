@@ -21,6 +21,7 @@ import { plantRows } from './faults/plant';
 import { qualityRows } from './faults/quality';
 import { devPageRows } from './faults/devPages';
 import { orderRows } from './faults/orders';
+import { areaPageRows } from './faults/areaPages';
 import { pointsRows } from './faults/points';
 import { activityRows } from './faults/activity';
 import { storeAdminRows } from './faults/storeAdmin';
@@ -33,4 +34,4 @@ test.use({
   },
 });
 
-faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows, ...mallRows, ...meRows, ...applyRows, ...applyFirmRows, ...figureRows, ...homeRows, ...communityTabRows, ...qualityRows, ...plantRows, ...devPageRows, ...orderRows, ...pointsRows, ...activityRows, ...storeAdminRows]);
+faultMatrix([...startRows, ...accountRows, ...plotRows, ...entryRows, ...consultRows, ...communityRows, ...mallRows, ...meRows, ...applyRows, ...applyFirmRows, ...figureRows, ...homeRows, ...communityTabRows, ...qualityRows, ...plantRows, ...devPageRows, ...orderRows, ...pointsRows, ...activityRows, ...storeAdminRows, ...areaPageRows]);

@@ -176,6 +176,10 @@ export const SAMPLE_ACCOUNTS = {
   second: { phone: '13900139000', uid: 2 },
   /** An approved input manufacturer: publishes experiment articles. */
   manufacturer: { phone: '13600136000', uid: 15 },
+  /** The manager of one village, 青龙村. */
+  villageManager: { phone: '13851700040', uid: 40 },
+  /** The manager of the district 江宁区, with its technicians. */
+  districtManager: { phone: '13851700041', uid: 41 },
   /** Staff of store 1 (丰收农资旗舰店): its orders and statistics. */
   staff: { phone: '13700137001', uid: 16 },
 } as const;

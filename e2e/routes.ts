@@ -74,4 +74,15 @@ export const ROUTES = {
   applyDetection: '/pages/redev/apply/detectionCertification/index',
   applyFinance: '/pages/redev/apply/financeInsurance/index',
   applyResult: '/pages/redev/apply/applyResult/index',
+  // Expert answers, the AI assistant, the area managers' pages and the technology-entry videos.
+  expertReply: '/pages/redev/expertConsultation/reply/index',
+  myAnswers: '/pages/redev/expertConsultation/myAnswer/index',
+  aiAssistant: '/pages/redev/brainPowerAi/index',
+  areaDashboard: '/pages/redev/statistics/index/index',
+  areaUsers: '/pages/redev/statistics/userList/index',
+  areaContent: '/pages/redev/statistics/techList/index',
+  areaExperts: '/pages/redev/statistics/expertList/index',
+  myVideos: '/pages/redev/technologyEntry/myVideo/index',
+  videoPlay: '/pages/redev/videoPlay/index',
+  videoPublish: '/pages/redev/technologyEntry/videoPublish/index',
 } as const satisfies Record<string, RoutePath>;

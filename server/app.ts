@@ -26,6 +26,8 @@ import { farmRoutes } from './routes/farm/index.ts';
 import { demonstrationRoutes, demonstrationReviewRoutes } from './routes/demonstration/index.ts';
 import { directoryRoutes, experimentReviewRoutes } from './routes/directory/index.ts';
 import { statisticsRoutes } from './routes/statistics.ts';
+import { areaRoutes } from './routes/area/index.ts';
+import { techVideoRoutes } from './routes/techVideo/index.ts';
 import { storeRoutes } from './routes/store/index.ts';
 import { diyRoutes } from './routes/diy/index.ts';
 import { consultRoutes } from './routes/consult/index.ts';
@@ -93,6 +95,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(demonstrationRoutes, { prefix: '/api' });
   app.register(directoryRoutes, { prefix: '/api' });
   app.register(statisticsRoutes, { prefix: '/api' });
+  app.register(areaRoutes, { prefix: '/api' });
+  app.register(techVideoRoutes, { prefix: '/api' });
   app.register(storeRoutes, { prefix: '/api' });
   app.register(diyRoutes, { prefix: '/api' });
   app.register(consultRoutes, { prefix: '/api' });

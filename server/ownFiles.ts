@@ -57,3 +57,8 @@ export const isOwnUpload = (req: FastifyRequest, value: unknown) => held(req, va
 /** Whether `value` is a picture this server holds: an upload, one of its own pictures, or a frame of a stored video. */
 export const isOwnPicture = (req: FastifyRequest, value: unknown) =>
   held(req, value, [[UPLOAD, 'uploadDir'], [PICTURE, 'staticDir'], [FRAME, 'storageDir']]);
+
+const VIDEO = new RegExp(String.raw`^/storage(${PATH}(?:mp4|m4v|mov|webm|mkv|3gp|avi|flv))$`, 'i');
+
+/** Whether `value` is a video stored through the storage stand-in. */
+export const isOwnVideo = (req: FastifyRequest, value: unknown) => held(req, value, [[VIDEO, 'storageDir']]);

@@ -69,8 +69,10 @@ export interface PostListQuery {
   page: number;
   limit: number;
   topic_id: number | string;
-  /** A category of the "发现" strip: 0 every post, -1 the video posts. */
+  /** A category of the "发现" strip: 0 every post, -1 the video posts; -2 the picture posts (articles). */
   category_id?: number;
+  /** The posts of this area manager's region. */
+  area_manage_id?: number | string;
 }
 
 /** A product's id: that of its `spu` record when it carries one, else its own. */

@@ -58,7 +58,7 @@ export interface ConsultReply {
   reply_time?: string;
   like?: number;
   /** Own answers only: the question answered. */
-  question?: Pick<ConsultQuestion, 'id' | 'avatar' | 'nickname' | 'ask_audio' | 'ask_image' | 'ask_time' | 'reply_num'>;
+  question?: Pick<ConsultQuestion, 'id' | 'avatar' | 'nickname' | 'ask_text' | 'ask_audio' | 'ask_image' | 'ask_time' | 'reply_num'>;
   cate_name?: string;
 }
 

@@ -14,7 +14,7 @@ beforeEach(clearClient);
 const plotQuery = { page: 2, limit: 10, keywords: '水稻', grower_id: 3 };
 const plot = { uid: '', planting_area: '12.5', farmland_name: '东洼稻田', full_address: '江苏省南京市江宁区', latitude: 31.95, longitude: 118.84, from: '1', image: '' };
 const record = { farmland_id: 7, content: '追施穗肥', images: [{ url: 'https://x.cn/a.png', type: 'image' }] };
-const filter = { province_id: 320000, city_id: 320100, district_id: 320115, street_id: 320115104, street_number: '青龙村', group: '' };
+const filter = { province_id: 320000, city_id: 320100, district_id: 320115, street_id: 320115004, street_number: '青龙村', group: '' };
 
 describe('each farm call sends its one request with noAuth', () => {
   it.each<[string, () => unknown, string, string, unknown]>([

@@ -145,3 +145,21 @@ export async function getPlainJson(url: string, query?: Record<string, unknown>)
   if (reply.statusCode < 200 || reply.statusCode >= 300 || reply.data === null) throw { statusCode: reply.statusCode } satisfies PlainFailure;
   return reply.data;
 }
+
+/**
+ * Whether a web address answers at all, for a frame about to show it: a
+ * request without reading the reply (its content stays the other site's),
+ * false when the connection fails or nothing comes within `timeout` ms.
+ */
+export async function addressAnswers(url: string, timeout = 8000): Promise<boolean> {
+  const stop = new AbortController();
+  const timer = setTimeout(() => stop.abort(), timeout);
+  try {
+    await fetch(url, { mode: 'no-cors', credentials: 'omit', cache: 'no-store', signal: stop.signal, referrerPolicy: 'strict-origin-when-cross-origin' });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}

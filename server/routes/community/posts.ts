@@ -11,6 +11,7 @@ import { isOwnPicture } from '../../ownFiles.ts';
 import { signedIn } from '../../signedIn.ts';
 import { userFromRequest } from '../../state.ts';
 import { isRefusal, openPost, ownPost, visiblePost } from './access.ts';
+import { regionPeople } from '../area/data.ts';
 import { communityOf, findTopic, personOf, siteSwitches, type Post } from './data.ts';
 import { postOut } from './present.ts';
 import { postFields, switchOf } from './validation.ts';
@@ -20,6 +21,8 @@ type Body = Record<string, unknown>;
 
 /** The "发现" entry of video posts. */
 const VIDEO_CATEGORY = -1;
+/** The picture posts (articles) of every category, as the area content list asks for them. */
+const ARTICLE_CATEGORY = -2;
 
 /** Newest first; posts written in the same second by their id. */
 export const newestFirst = (a: Post, b: Post) => b.create_time.localeCompare(a.create_time) || b.community_id - a.community_id;
@@ -36,11 +39,16 @@ export async function postRoutes(app: FastifyInstance) {
     const topicId = topicText ? Number(topicText) : 0;
     const category = Number(text(req.query.category_id)) || 0;
     const searchType = text(req.query.search_type) || 'all';
+    const managerText = text(req.query.area_manage_id);
+    // An area manager's region: the posts of its people; an id that is no manager's has none.
+    const region = managerText ? regionPeople(state, Number(managerText)) ?? new Set<number>() : null;
     let rows = c.posts
       .filter((p) => p.status === 1)
+      .filter((p) => !region || region.has(p.uid))
+      .filter((p) => category !== ARTICLE_CATEGORY || p.is_type === 1)
       .filter((p) => !topicId || p.topic_id === topicId)
       // Category -1 is the videos of every category.
-      .filter((p) => !category || (category === VIDEO_CATEGORY ? p.is_type === 2 : !!p.topic_id && findTopic(c, p.topic_id)?.category_id === category))
+      .filter((p) => !category || category === ARTICLE_CATEGORY || (category === VIDEO_CATEGORY ? p.is_type === 2 : !!p.topic_id && findTopic(c, p.topic_id)?.category_id === category))
       .filter((p) => searchType !== 'video' || p.is_type === 2)
       .filter((p) => {
         if (!words) return true;

@@ -14,8 +14,11 @@ const MISSING = '咨询不存在';
 
 export const inPool = (q: Question) => q.audit_status === 2;
 
+/** The user's expert identities: his entries of the fixture and one per approved expert application not already among them. */
 export function expertsOf(consult: Consult, user: UserRow): Expert[] {
-  return consult.fixture.experts.filter((e) => e.uid === user.uid);
+  const listed = consult.fixture.experts.filter((e) => e.uid === user.uid);
+  const applied = consult.applied(user.uid).filter((a) => !listed.some((e) => e.role_id === a.role_id));
+  return [...listed, ...applied];
 }
 
 /** A question of the pool, or the user's own: the question, or the refusal. */

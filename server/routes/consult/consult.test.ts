@@ -183,3 +183,23 @@ describe('voice uploads', () => {
     expect((await send('upload/image/field', Buffer.from('<html>'), 'voice-1.mp3', 'audio/mpeg')).json()).toMatchObject({ status: 400, message: '图片文件已损坏或格式不正确' });
   });
 });
+
+describe('experts by approved application', () => {
+  it('gives an approved expert application an identity to answer under, shown with the answer', async () => {
+    const { applyOf } = await import('../apply/data.ts');
+    const entries = async (uid: number) => (await api('GET', 'enter/my_expert_list', undefined, uid)).data as { id: number; title: string }[];
+    // The fixture's entry 21 already stands for 李秀英's approved 农技推广专家 application: no second one.
+    expect((await entries(2)).map((e) => e.id)).toEqual([21, 22]);
+    applyOf(server.app.sample).applications.push({ uid: 1, role_id: 15, audit_status: 2, reason: '', create_time: '2025-01-01 08:00:00', form: { name: '张建国' } });
+    applyOf(server.app.sample).applications.push({ uid: 1, role_id: 16, audit_status: 1, reason: '', create_time: '2025-01-01 08:00:00', form: { name: '张建国' } });
+    const [own] = await entries(1);
+    expect(await entries(1)).toEqual([{ id: own.id, title: '乡土专家 · 张建国' }]);
+    const body = { id: 104, enter_id: own.id, text: '先排水晒田再用药', reason: '', title: own.title };
+    expect(await api('POST', 'consult/reply', body, 1)).toMatchObject({ status: 200 });
+    const answers = (await api('GET', 'consult/reply_list', { page: 1, limit: 10, id: 104 })).data;
+    expect(answers).toContainEqual(expect.objectContaining({ reply_name: '张建国', reply_role_name: '乡土专家', reply_text: '先排水晒田再用药' }));
+    // Another expert may not delete it.
+    const id = answers.find((a: { reply_text: string }) => a.reply_text === '先排水晒田再用药').id;
+    expect(await api('DELETE', `consult/delete_reply/${id}`, undefined, 2)).toMatchObject({ status: 400 });
+  });
+});

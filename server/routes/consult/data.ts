@@ -3,9 +3,12 @@
 // and of the sample account, kept until the next reset.
 
 import type { SampleState } from '../../state.ts';
+import { applyOf, roleOf } from '../apply/data.ts';
 import type { AuditStatus, ConsultCategory, VoiceClip } from '../../../src/api/records/consult.ts';
 
 export type { AuditStatus, VoiceClip };
+
+const EXPERT_CATEGORY = 2;
 
 export interface Category extends ConsultCategory {
   icon: string;
@@ -15,6 +18,8 @@ export interface Category extends ConsultCategory {
 export interface Expert {
   id: number;
   uid: number;
+  /** The expert role whose approved application the entry stands for, where it stands for one. */
+  role_id?: number;
   name: string;
   role_name: string;
   title: string;
@@ -76,6 +81,8 @@ export interface Consult {
   replies: Reply[];
   /** "uid:replyId" of every like given. */
   likes: Set<string>;
+  /** The entries of a user's approved expert applications (read anew each time: a review changes them). */
+  applied: (uid: number) => Expert[];
   nextQuestionId: number;
   nextReplyId: number;
 }
@@ -130,6 +137,30 @@ function generated(plan: ConsultFixture['generated'], firstReply: number): { que
   return { questions, replies };
 }
 
+/** Entry ids of approved applications: above every entry of the fixture, the user and the role in the digits. */
+const APPLIED_BASE = 1_000_000;
+export const appliedEntryId = (uid: number, roleId: number) => APPLIED_BASE + uid * 100 + roleId;
+
+/** An expert entry by id: of the fixture, or of an approved application. */
+export function expertById(consult: Consult, id: number): Expert | undefined {
+  const listed = consult.fixture.experts.find((e) => e.id === id);
+  if (listed || id < APPLIED_BASE) return listed;
+  return consult.applied(Math.floor((id - APPLIED_BASE) / 100)).find((e) => e.id === id);
+}
+
+/** One entry per approved application of an expert role (category 2). */
+function appliedExperts(state: SampleState, uid: number): Expert[] {
+  const apply = applyOf(state);
+  const avatar = state.findUser(uid)?.avatar ?? '';
+  return apply.applications
+    .filter((a) => a.uid === uid && a.audit_status === 2 && roleOf(apply, a.role_id)?.cid === EXPERT_CATEGORY)
+    .map((a) => {
+      const role = roleOf(apply, a.role_id)?.name ?? '专家';
+      const name = String(a.form.name ?? '') || state.findUser(uid)?.nickname || '';
+      return { id: appliedEntryId(uid, a.role_id), uid, role_id: a.role_id, name, role_name: role, title: `${role} · ${name}`, avatar };
+    });
+}
+
 /** The consultation data of this server until the next reset. */
 export function consultOf(state: SampleState): Consult {
   return state.keep('consult', () => {
@@ -143,6 +174,7 @@ export function consultOf(state: SampleState): Consult {
       questions,
       replies,
       likes: new Set<string>(),
+      applied: (uid: number) => appliedExperts(state, uid),
       nextQuestionId: Math.max(...questions.map((q) => q.id)) + 1,
       nextReplyId: Math.max(...replies.map((r) => r.id)) + 1,
     };

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../../envelope.ts';
 import { originOf, pageOf, text } from '../../helpers.ts';
 import { signedIn } from '../../signedIn.ts';
+import { regionPeople } from '../area/data.ts';
 import { inPool, isRefusal, ownQuestion, visibleQuestion } from './access.ts';
 import { consultOf, minuteText, type Consult, type Question } from './data.ts';
 import { address, ownDetail, ownRow, poolRow, questionDetail, repliesOf } from './replies.ts';
@@ -48,7 +49,9 @@ export async function questionRoutes(app: FastifyInstance) {
       }
       const manager = text(req.query.area_manage_id);
       if (manager) {
-        const askers = new Set(c.fixture.area_managers[String(wholeId(manager))] ?? []);
+        const managerId = wholeId(manager);
+        const listed = c.fixture.area_managers[String(managerId)];
+        const askers = new Set(listed ?? (managerId === null ? null : regionPeople(state, managerId)) ?? []);
         rows = rows.filter((q) => askers.has(q.uid));
       }
       return ok(pageOf(matching(c, rows, req.query), req.query, 10).map((q) => poolRow(state, c, q, req)));

@@ -5,7 +5,7 @@
 import type { FastifyRequest } from 'fastify';
 import { originOf } from '../../helpers.ts';
 import type { SampleState } from '../../state.ts';
-import type { Consult, Question, Reply } from './data.ts';
+import { expertById, type Consult, type Question, type Reply } from './data.ts';
 
 /** How many answer previews a pool row carries. */
 const PREVIEWS = 2;
@@ -65,7 +65,7 @@ export function ownDetail(state: SampleState, consult: Consult, q: Question, req
 }
 
 export function replyRow(consult: Consult, r: Reply, req: FastifyRequest) {
-  const expert = consult.fixture.experts.find((e) => e.id === r.enter_id);
+  const expert = expertById(consult, r.enter_id);
   return {
     id: r.id,
     reply_avatar: expert?.avatar ? address(req, expert.avatar) : '',
@@ -87,6 +87,7 @@ export function ownReplyRow(state: SampleState, consult: Consult, r: Reply, req:
       id: question.id,
       avatar: question.avatar,
       nickname: question.nickname,
+      ask_text: question.ask_text,
       ask_audio: question.ask_audio,
       ask_image: question.ask_image,
       ask_time: question.ask_time,

@@ -4,7 +4,7 @@
 
 import { text } from '../../helpers.ts';
 import { overLimit, tooLong, type TextLimits } from '../../validate.ts';
-import type { Consult, Question, VoiceClip } from './data.ts';
+import { expertById, type Consult, type Question, type VoiceClip } from './data.ts';
 
 type Body = Record<string, unknown>;
 
@@ -77,7 +77,7 @@ export function askFields(consult: Consult, body: Body, origin: string): Omit<Qu
   let enterId: number | '' = '';
   if (text(body.enter_id) !== '') {
     const id = wholeId(body.enter_id);
-    if (id === null || !consult.fixture.experts.some((e) => e.id === id)) return '该专家不存在';
+    if (id === null || !expertById(consult, id)) return '该专家不存在';
     enterId = id;
   }
   let cid: number | '' = '';

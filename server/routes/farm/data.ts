@@ -4,6 +4,7 @@
 
 import { dateTimeText } from '../../helpers.ts';
 import type { SampleState } from '../../state.ts';
+import { areaGrowers, areaStaff } from '../area/data.ts';
 
 import type { ChargePerson, MediaItem, OptionItem as Option, PlantInfo } from '../../../src/api/records/farm.ts';
 
@@ -169,10 +170,21 @@ function generatedPlots(plan: FarmFixture['generated']): Plot[] {
   });
 }
 
+/** The planters of the area managers' regions are growers too, looked after by their technicians and managers. */
+function joinAreaPeople(fixture: FarmFixture, state: SampleState) {
+  for (const grower of areaGrowers(state)) if (!fixture.growers.some((g) => g.uid === grower.uid)) fixture.growers.push(grower);
+  for (const staff of areaStaff(state)) {
+    const kept = fixture.staff.find((s) => s.uid === staff.uid);
+    if (kept) kept.growers = [...new Set([...kept.growers, ...staff.growers])];
+    else fixture.staff.push(staff);
+  }
+}
+
 /** The farm data of this server until the next reset. */
 export function farmOf(state: SampleState): Farm {
   return state.keep('farm', () => {
     const fixture = state.fixture<FarmFixture>('farm');
+    joinAreaPeople(fixture, state);
     const own = fixture.plots.map(({ point, ...plot }) => ({ ...plot, ...fromPoint(point) }) as Plot);
     const plots = [...own, ...generatedPlots(fixture.generated)];
     const records = fixture.records.map((r) => ({ ...r, images: r.images.map((m) => ({ ...m })) }));

@@ -361,7 +361,7 @@ describe('profiles and area lists', () => {
       ...(await api('GET', 'farmland/list', { page: '1', limit: '100' }, tokenOf(1))).data,
     ] as { planting_area: string }[];
     expect(data.area).toBeCloseTo(plots.reduce((s, p) => s + Number(p.planting_area), 0), 5);
-    expect((await api('GET', 'user/plantInfo', undefined, tokenOf(11))).data).toMatchObject({ name: '刘翠花', area: 0, crop: '' });
+    expect((await api('GET', 'user/plantInfo', undefined, tokenOf(7))).data).toMatchObject({ name: '孙玉梅', area: 0, crop: '' });
   });
 
   it('answers the planters a technician looks after, as area user rows', async () => {
@@ -381,8 +381,8 @@ describe('profiles and area lists', () => {
   });
 
   it.each([
-    ['a street', { street_id: '320115104' }, ['青龙村', '赵村', '新林村'], []],
-    ['a district, with a village', { district_id: '320115', street_id: '0', street_number: '青龙村' }, ['青龙村', '赵村', '新林村', '陶吴村'], ['一组', '二组', '三组', '四组']],
+    ['a street', { street_id: '320115004' }, ['青龙村', '赵村', '新林村'], []],
+    ['a district, with a village', { district_id: '320115', street_id: '0', street_number: '青龙村' }, ['青龙村', '赵村', '新林村', '陶吴村', '石塘村'], ['一组', '二组', '三组', '四组']],
     ['a region without villages', { province_id: '110000' }, [], []],
   ])('answers the villages and groups of %s', async (_name, filter, villages, groups) => {
     const { data } = await api('GET', 'charge_user/search_options', filter, tokenOf(1));

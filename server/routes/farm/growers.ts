@@ -1,12 +1,15 @@
 // Growers and the people around them: the persons in charge a plot may name
 // ("farmland/charge/:from"), the planters a technician looks after
-// ("farmland/get_planter_by_charge/:id") and the grower's planting profile
+// ("farmland/get_planter_by_charge/:id", narrowed by the region, village and
+// group of the area managers' planters) and the grower's planting profile
 // ("user/plantInfo").
 
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../../envelope.ts';
 import { pageOf, text } from '../../helpers.ts';
 import { signedIn } from '../../signedIn.ts';
+import { matchesFilter, regionAsked, residentByUid } from '../area/data.ts';
+import { accessToGrower } from './access.ts';
 import { farmOf } from './data.ts';
 import { wholeId } from './validation.ts';
 
@@ -27,8 +30,15 @@ export const growerRoutes = signedIn(async (app: FastifyInstance) => {
     if (technician === null || (technician !== user.uid && !isStaff)) return fail('无权查看该技术员的种植户');
     const looked = f.fixture.staff.find((s) => s.uid === technician)?.growers ?? [];
     const words = text(req.query.keywords);
+    const narrowed = regionAsked(req.query);
     const rows = f.fixture.growers
       .filter((g) => looked.includes(g.uid))
+      // Another's planters only as far as the viewer looks after them himself.
+      .filter((g) => technician === user.uid || !!accessToGrower(f, user, g.uid))
+      .filter((g) => {
+        const place = narrowed ? residentByUid(state, g.uid) : undefined;
+        return !narrowed || (!!place && matchesFilter(place, req.query));
+      })
       .filter((g) => !words || g.name.includes(words) || g.phone.includes(words))
       .map((g) => ({
         id: g.uid, uid: g.uid, avatar: state.findUser(g.uid)?.avatar ?? '', name: g.name, phone: g.phone,

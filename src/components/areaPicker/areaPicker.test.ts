@@ -89,6 +89,17 @@ describe('areaPicker', () => {
     const failing = await opened();
     expect(Tips).toHaveBeenCalledWith({ title: '请求失败' });
     expect(failing.findComponent({ name: 'van-popup' }).props('show')).toBe(false);
+
+    // A failure that comes after its page has gone is told to no one.
+    Tips.mockClear();
+    let fail = (_: unknown) => undefined as unknown;
+    api.getCityV2.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    const left = make();
+    await left.find('.area-picker').trigger('click');
+    left.unmount();
+    fail('请求失败');
+    await flushPromises();
+    expect(Tips).not.toHaveBeenCalled();
   });
 });
 

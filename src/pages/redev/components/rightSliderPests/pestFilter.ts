@@ -5,9 +5,9 @@
 import type { CropTreeNode } from '@/api/demonstration';
 import type { RegionNode } from '@/api/article';
 import type { OtherState } from '@/store/modules/other';
+import { REGION_LEVELS, regionIds, regionLabel, regionOfOptions, type RegionLevel, type RegionOptions } from '@/pages/redev/components/regionPath/regionPath';
 
-export type RegionLevel = 'province_id' | 'city_id' | 'district_id' | 'street_id';
-export const REGION_LEVELS: RegionLevel[] = ['province_id', 'city_id', 'district_id', 'street_id'];
+export { REGION_LEVELS, regionIds, regionLabel, regionOfOptions, type RegionLevel, type RegionOptions };
 
 /** The drawer's filter; pest and crop are present only once chosen in this opening. */
 export interface PestFilter {
@@ -22,42 +22,6 @@ export interface PestFilter {
   crop_id?: number | string;
   crop_name?: string;
 }
-
-/** A starting region: each level with its id and name. */
-export interface RegionOptions {
-  province_id?: number | string;
-  province?: string;
-  city_id?: number | string;
-  city?: string;
-  district_id?: number | string;
-  district?: string;
-  street_id?: number | string;
-  street?: string;
-}
-
-const NAMES: [RegionLevel, keyof RegionOptions][] = [['province_id', 'province'], ['city_id', 'city'], ['district_id', 'district'], ['street_id', 'street']];
-
-/** The region of `options`, top level first: a level enters only when its id is set. */
-export function regionOfOptions(options: RegionOptions | null | undefined): RegionNode[] {
-  const path: RegionNode[] = [];
-  for (const [idKey, nameKey] of NAMES) {
-    const id = options?.[idKey];
-    if (id === undefined || id === null || id === '' || id === 0) continue;
-    path.push({ id, parent_id: path.length ? path[path.length - 1].id : 0, name: String(options?.[nameKey] ?? '') });
-  }
-  return path;
-}
-
-/** The path's ids as the four region fields, `missing` for a level it lacks. */
-export function regionIds(path: RegionNode[], missing: '' | 0): Pick<PestFilter, RegionLevel> {
-  const ids = {} as Pick<PestFilter, RegionLevel>;
-  REGION_LEVELS.forEach((level, i) => {
-    ids[level] = path[i] ? path[i].id : missing;
-  });
-  return ids;
-}
-
-export const regionLabel = (path: RegionNode[]) => path.map((r) => r.name).join('/');
 
 /** A new drawer: the remembered region (else the `options` one), village and group; never the pest or crop. */
 export function restored(memory: OtherState, optionsRegion: RegionNode[]): { addressInfo: RegionNode[]; params: PestFilter } {

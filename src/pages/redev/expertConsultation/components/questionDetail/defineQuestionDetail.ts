@@ -7,6 +7,7 @@
 import { defineComponent, h } from 'vue';
 import { linkApi, myDetailApi, replyDetailApi, replylistApi, type ConsultQuestion, type ConsultReply } from '@/api/consult';
 import { eventHub } from '@/platform/events';
+import { afterNextPaint } from '@/platform/viewport';
 import questionDetailView from './questionDetailView.vue';
 
 /** A question's id as it may travel in a link: a whole number, else nothing. */
@@ -33,6 +34,8 @@ export function defineQuestionDetail(name: string, kind: 'pool' | 'own') {
     },
     mounted() {
       if (!pool) return;
+      // The answer form's code comes once the detail is on the screen, so that "我要回答" opens it at once.
+      afterNextPaint(() => void import('@/pages/redev/expertConsultation/reply/index.vue').catch(() => undefined));
       // The reply page has this run once an answer to this question was sent.
       eventHub.listen(this, 'consultAnswered', ({ id }) => {
         if (String(id) === this.id) this.init();
