@@ -7,13 +7,21 @@ const clip = vi.hoisted(() => ({ setClipboardText: vi.fn() }));
 vi.mock('@/platform/clipboard', () => clip);
 
 import PromotionPage, { SHARE_SUMMARY, SHARE_TITLE } from './index.vue';
-import { mountPage } from '@/test/mountPage';
+import { mountPage as mount } from '@/test/mountPage';
 import { setShareAdapter, type ShareAdapter } from '@/platform/share';
 import { toastState } from '@/platform/ui';
 
 const URL = '/pages/redev/myPromotionCode/index';
 const info = { code: 'TVR3K8M', path: 'https://www.tavrin.cn/app/download?invitationCode=TVR3K8M', count: 12, about: '好友完成首单后，您可获得100积分奖励' };
 let shared: Parameters<ShareAdapter['share']>[0][];
+
+// Each page is closed after its test, so no timer of its outlives the test's window.
+const open: { leave(): void }[] = [];
+const mountPage: typeof mount = async (...args) => {
+  const page = await mount(...args);
+  open.push(page);
+  return page;
+};
 
 beforeEach(() => {
   api.promotionCode.mockReset().mockResolvedValue({ status: 200, data: info });
@@ -22,6 +30,7 @@ beforeEach(() => {
   setShareAdapter({ share: async (o) => { shared.push(o); return { errMsg: 'share:ok', via: 'system' }; } });
 });
 afterEach(() => {
+  for (const page of open.splice(0)) page.leave();
   setShareAdapter(null);
   vi.useRealTimers();
 });
