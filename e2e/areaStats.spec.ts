@@ -91,7 +91,7 @@ test.describe('a village manager', () => {
     await app.host.getByRole('button', { name: '种植户管理' }).click();
     await expect(app.host.locator('.ul-card')).toHaveCount(7);
     await app.host.getByRole('button', { name: '筛选' }).click();
-    await page.locator('.rs .rs-pick').first().click();
+    await page.locator('.rs .fd-pick').first().click();
     await expect(page.locator('.area-window, [aria-label="选择地区"]')).toHaveCount(0);
   });
 });

@@ -25,7 +25,7 @@ async function chooserOpens(app: AppPage) {
 
 const closeDrawer = async (app: AppPage) => {
   await app.page.locator('.rs').getByRole('button', { name: '关闭筛选' }).click();
-  await expect(app.page.locator('.rs .rs-close')).toBeHidden();
+  await expect(app.page.locator('.rs .fd-close')).toBeHidden();
 };
 
 const searchAgain = (path: string, rows: string) => async (app: AppPage) => {

@@ -42,8 +42,8 @@ describe('search results', () => {
     await flushPromises();
     expect(p.wrapper.text()).toContain('暂无作者~');
     expect(p.wrapper.text()).not.toContain('暂无内容~');
-    await p.wrapper.get('.sr-clear').trigger('click');
-    expect(p.wrapper.find('.sr-clear').exists()).toBe(false);
+    await p.wrapper.get('.ks-clear').trigger('click');
+    expect(p.wrapper.find('.ks-clear').exists()).toBe(false);
     expect(api.graphicLstApi).toHaveBeenCalledTimes(2);
     await p.wrapper.findAll('.sr-tabs .button-strip-item')[0].trigger('click');
     await flushPromises();
@@ -64,12 +64,12 @@ describe('search results', () => {
   });
 
   it.each<[string, (p: Awaited<ReturnType<typeof mountPage>>) => Promise<void>]>([
-    ['"搜索"', (p) => p.wrapper.get('form.sr-search').trigger('submit')],
+    ['"搜索"', (p) => p.wrapper.get('form.ks-search').trigger('submit')],
     ['a tab', (p) => p.wrapper.findAll('.sr-tabs .button-strip-item')[1].trigger('click')],
   ])('%s sends the keyword as typed', async (_name, act) => {
     const p = await mountPage(SearchList, { url: '/pages/plantGrass/plant_search_list/index?keyword=%20%E9%94%88' });
     expect(api.graphicLstApi.mock.calls[0][0]).toMatchObject({ keyword: ' 锈' });
-    await p.wrapper.get('.sr-input').setValue('条锈 ');
+    await p.wrapper.get('.ks-input').setValue('条锈 ');
     await act(p);
     await flushPromises();
     expect(api.graphicLstApi.mock.calls.at(-1)![0]).toMatchObject({ keyword: '条锈 ' });

@@ -53,7 +53,7 @@ describe('the area drawer', () => {
 
   it('remembers a street chosen in the window at once, and a confirmed village and group for the next opening', async () => {
     const first = await drawer(DISTRICT);
-    await first.page.wrapper.find('.rs-pick').trigger('click');
+    await first.page.wrapper.find('.fd-pick').trigger('click');
     await flushPromises();
     first.page.wrapper.findComponent(areaWindow).vm.$emit('submit', [...path, HENGXI]);
     await flushPromises();
@@ -87,7 +87,7 @@ describe('the area drawer', () => {
 
   it('keeps a village\'s manager in his village: the region line does nothing', async () => {
     const { page, tap, emitted } = await drawer(VILLAGE);
-    await page.wrapper.find('.rs-pick').trigger('click');
+    await page.wrapper.find('.fd-pick').trigger('click');
     await flushPromises();
     expect(page.wrapper.findComponent(areaWindow).exists()).toBe(false);
     await tap('确定');
@@ -104,7 +104,7 @@ describe('the area drawer', () => {
 
   it('emits close', async () => {
     const { page } = await drawer(DISTRICT);
-    await page.wrapper.find('.rs-close').trigger('click');
+    await page.wrapper.find('.fd-close').trigger('click');
     expect(page.wrapper.emitted('close')).toHaveLength(1);
   });
 });
