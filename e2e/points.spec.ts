@@ -101,6 +101,7 @@ test.describe('the points mall', () => {
     await app.expectTopRoute(DETAILS);
     await expect(app.host.getByRole('heading', { name: '待发货' })).toBeVisible();
     expect(await pointsOf(request, app)).toBe(before - 260);
+    await app.shot('screens/points-details');
 
     await page.goto(RECORDS);
     const record = app.host.locator('.er-card').first();

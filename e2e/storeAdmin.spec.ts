@@ -23,8 +23,8 @@ test.describe("a store's staff", () => {
     const rows = app.host.locator('.order-row');
     // The store's two unpaid samples and a buyer's unpaid order of the store.
     await expect(rows).toHaveCount(3);
-    await expect(rows.filter({ hasText: '预售' }).locator('.or-buttons button')).toHaveText(['订单备注']);
-    await expect(rows.filter({ hasText: '刘建华' }).locator('.or-buttons button')).toHaveText(['一键改价', '订单备注']);
+    await expect(rows.filter({ hasText: '预售' }).locator('.row-buttons button')).toHaveText(['订单备注']);
+    await expect(rows.filter({ hasText: '刘建华' }).locator('.row-buttons button')).toHaveText(['一键改价', '订单备注']);
     await expect(rows.first()).toContainText('应支付');
     await app.shot('screens/admin-orders-unpaid');
     await app.checkA11y();
@@ -50,7 +50,7 @@ test.describe("a store's staff", () => {
     const refundRows = app.host.locator('.refund-row');
     await expect(refundRows).toHaveCount(6);
     const back = refundRows.filter({ hasText: '退货中' });
-    await expect(back.locator('.rr-buttons button')).toHaveText(['订单备注', '查看物流', '确认收货']);
+    await expect(back.locator('.row-buttons button')).toHaveText(['订单备注', '查看物流', '确认收货']);
     await app.shot('screens/admin-refunds');
     await app.checkA11y();
     await back.getByRole('button', { name: '确认收货' }).click();
