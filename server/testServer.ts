@@ -24,15 +24,16 @@ export function useTestServer() {
 
 /**
  * The shop API of a test server (`useTestServer()`) as a user: `api('GET', 'points/goods', query, token)`
- * answers the reply's envelope; GET sends `body` as the query, POST as JSON.
+ * answers the reply's envelope; GET sends `body` as the query, POST as JSON, DELETE nothing.
+ * `host` names the site the requests come to, for routes that build addresses from it.
  */
-export const apiOf = (server: { app: FastifyInstance }) =>
-  async (method: 'GET' | 'POST', url: string, body?: Record<string, unknown>, token?: string) => {
+export const apiOf = (server: { app: FastifyInstance }, { host }: { host?: string } = {}) =>
+  async (method: 'GET' | 'POST' | 'DELETE', url: string, body?: Record<string, unknown>, token?: string) => {
     const res = await server.app.inject({
       method,
       url: `/api/${url}`,
-      ...(method === 'GET' ? { query: body as Record<string, string> } : { payload: body ?? {} }),
-      headers: token ? { 'x-token': `Bearer ${token}` } : {},
+      ...(method === 'GET' ? { query: body as Record<string, string> } : method === 'POST' ? { payload: body ?? {} } : {}),
+      headers: { ...(host ? { host } : {}), ...(token ? { 'x-token': `Bearer ${token}` } : {}) },
     });
     return res.json();
   };

@@ -2,21 +2,15 @@
 // The application paths as the app calls them: what anyone may read, the
 // user's own applications with their review states, and the recognitions.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useTestServer } from '../../testServer.ts';
+import { apiOf, useTestServer } from '../../testServer.ts';
 
 const server = useTestServer();
 
 type Reply = { status: number; message: string; data: any };
 
-async function api(method: 'GET' | 'POST', url: string, body?: unknown, token?: string): Promise<Reply> {
-  const res = await server.app.inject({
-    method,
-    url: `/api/${url}`,
-    ...(method === 'POST' ? { payload: (body ?? {}) as Record<string, unknown> } : {}),
-    headers: { host: 'app.tavrin.test', ...(token ? { 'x-token': `Bearer ${token}` } : {}) },
-  });
-  return res.json();
-}
+const call = apiOf(server, { host: 'app.tavrin.test' });
+const api = (method: 'GET' | 'POST', url: string, body?: object, token?: string): Promise<Reply> =>
+  call(method, url, body as Record<string, unknown> | undefined, token);
 
 const tokenOf = (uid: number) => server.app.sample.signIn(uid).token;
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useTestServer } from '../../testServer.ts';
+import { apiOf, useTestServer } from '../../testServer.ts';
 import { countWindows } from './dashboard.ts';
 
 const server = useTestServer();
@@ -10,15 +10,9 @@ type Verb = 'GET' | 'POST' | 'DELETE';
 /** 40 manages the village 青龙村, 41 the whole district 江宁区 with its technicians; 1 manages nothing. */
 const tokenOf = (uid: number) => server.app.sample.signIn(uid).token;
 
-async function api(method: Verb, url: string, query?: Record<string, unknown>, uid: number | null = 40) {
-  const res = await server.app.inject({
-    method,
-    url: `/api/${url}`,
-    ...(method === 'GET' ? { query: query as Record<string, string> } : { payload: query ?? {} }),
-    headers: uid ? { 'x-token': `Bearer ${tokenOf(uid)}` } : {},
-  });
-  return res.json();
-}
+const call = apiOf(server);
+const api = (method: Verb, url: string, query?: Record<string, unknown>, uid: number | null = 40) =>
+  call(method, url, query, uid ? tokenOf(uid) : undefined);
 
 const names = (rows: { name: string }[]) => rows.map((r) => r.name);
 const people = (query: Record<string, unknown>, uid = 40) => api('GET', 'charge_user/list', { page: 1, limit: 100, keywords: '', ...query }, uid);

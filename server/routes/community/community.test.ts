@@ -2,7 +2,7 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useTestServer } from '../../testServer.ts';
+import { apiOf, useTestServer } from '../../testServer.ts';
 import { communityOf } from './data.ts';
 import { timeText } from './present.ts';
 import { FIRST_GENERATED_POST } from '../../fixtures/communityGenerated.ts';
@@ -11,15 +11,7 @@ const server = useTestServer();
 
 type Verb = 'GET' | 'POST' | 'DELETE';
 
-async function api(method: Verb, url: string, body?: Record<string, unknown>, token?: string) {
-  const res = await server.app.inject({
-    method,
-    url: `/api/${url}`,
-    ...(method === 'GET' ? { query: body as Record<string, string> } : method === 'POST' ? { payload: body ?? {} } : {}),
-    headers: token ? { 'x-token': `Bearer ${token}` } : {},
-  });
-  return res.json();
-}
+const api = apiOf(server);
 
 /** 1 the sample account (writer of posts 102-105), 2 the second account; 101 and up are members without an account. */
 const tokenOf = (uid: number) => server.app.sample.signIn(uid).token;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Readable } from 'node:stream';
-import { useTestServer } from '../../testServer.ts';
+import { apiOf, useTestServer } from '../../testServer.ts';
 
 const server = useTestServer();
 const HOST = 'app.tavrin.test';
@@ -9,15 +9,9 @@ const ORIGIN = `http://${HOST}`;
 
 const tokenOf = (uid: number) => server.app.sample.signIn(uid).token;
 
-async function api(method: 'GET' | 'POST' | 'DELETE', url: string, data?: Record<string, unknown>, uid: number | null = 1) {
-  const res = await server.app.inject({
-    method,
-    url: `/api/${url}`,
-    ...(method === 'GET' ? { query: data as Record<string, string> } : method === 'POST' ? { payload: data ?? {} } : {}),
-    headers: { host: HOST, ...(uid ? { 'x-token': `Bearer ${tokenOf(uid)}` } : {}) },
-  });
-  return res.json();
-}
+const call = apiOf(server, { host: HOST });
+const api = (method: 'GET' | 'POST' | 'DELETE', url: string, data?: Record<string, unknown>, uid: number | null = 1) =>
+  call(method, url, data, uid ? tokenOf(uid) : undefined);
 
 const pool = (query: Record<string, unknown> = {}, uid = 1) =>
   api('GET', 'consult/list', { page: 1, limit: 10, keywords: '', reply: 0, cid: 0, ...query }, uid);

@@ -1,21 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useTestServer } from '../../testServer.ts';
+import { apiOf, useTestServer } from '../../testServer.ts';
 
 const server = useTestServer();
 
 type Verb = 'GET' | 'POST' | 'DELETE';
 
-async function api(method: Verb, url: string, body?: Record<string, unknown>, uid?: number) {
-  const token = uid ? server.app.sample.signIn(uid).token : '';
-  const res = await server.app.inject({
-    method,
-    url: `/api/${url}`,
-    ...(method === 'GET' ? { query: body as Record<string, string> } : method === 'POST' ? { payload: body ?? {} } : {}),
-    headers: { host: 'app.tavrin.test', ...(token ? { 'x-token': `Bearer ${token}` } : {}) },
-  });
-  return res.json();
-}
+const call = apiOf(server, { host: 'app.tavrin.test' });
+const api = (method: Verb, url: string, body?: Record<string, unknown>, uid?: number) =>
+  call(method, url, body, uid ? server.app.sample.signIn(uid).token : undefined);
 
 const review = (id: number, audit_status: number, reason = '') =>
   server.app.inject({ method: 'POST', url: '/__sample/demonstration/review', payload: { id, audit_status, reason } });

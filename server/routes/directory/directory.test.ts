@@ -2,21 +2,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useTestServer } from '../../testServer.ts';
+import { apiOf, useTestServer } from '../../testServer.ts';
 import { applyOf } from '../apply/data.ts';
 
 const server = useTestServer();
 
-async function api(method: 'GET' | 'POST', url: string, body?: Record<string, unknown>, uid?: number) {
-  const token = uid ? server.app.sample.signIn(uid).token : '';
-  const res = await server.app.inject({
-    method,
-    url: `/api/${url}`,
-    ...(method === 'GET' ? { query: body as Record<string, string> } : { payload: body ?? {} }),
-    headers: { host: 'app.tavrin.test', ...(token ? { 'x-token': `Bearer ${token}` } : {}) },
-  });
-  return res.json();
-}
+const call = apiOf(server, { host: 'app.tavrin.test' });
+const api = (method: 'GET' | 'POST', url: string, body?: Record<string, unknown>, uid?: number) =>
+  call(method, url, body, uid ? server.app.sample.signIn(uid).token : undefined);
 
 const page = { page: '1', limit: '10', keywords: '', role_id: '0' };
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useTestServer } from '../../testServer.ts';
+import { apiOf, useTestServer } from '../../testServer.ts';
 import { buildServer } from '../../app.ts';
 import { weatherAt } from './weather.ts';
 import { PLOT_LIMITS } from './validation.ts';
@@ -9,15 +9,7 @@ const server = useTestServer();
 
 type Verb = 'GET' | 'POST' | 'DELETE';
 
-async function api(method: Verb, url: string, body?: Record<string, unknown>, token?: string) {
-  const res = await server.app.inject({
-    method,
-    url: `/api/${url}`,
-    ...(method === 'GET' ? { query: body as Record<string, string> } : method === 'POST' ? { payload: body ?? {} } : {}),
-    headers: token ? { 'x-token': `Bearer ${token}` } : {},
-  });
-  return res.json();
-}
+const api = apiOf(server);
 
 /** A session of a sample user: 1 the sample grower (and read-only manager of 3, 4, 5, 6, 8), 2 a technician who may edit 1, 3 and 6. */
 const tokenOf = (uid: number) => server.app.sample.signIn(uid).token;

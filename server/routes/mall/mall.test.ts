@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useTestServer } from '../../testServer.ts';
+import { useTestServer, apiOf } from '../../testServer.ts';
 import { mallOf } from './data.ts';
 import { expireOrders } from './orders.ts';
 
@@ -8,15 +8,7 @@ const server = useTestServer();
 
 type Verb = 'GET' | 'POST';
 
-async function api(method: Verb, url: string, body?: Record<string, unknown>, token?: string) {
-  const res = await server.app.inject({
-    method,
-    url: `/api/${url}`,
-    ...(method === 'GET' ? { query: body as Record<string, string> } : { payload: body ?? {} }),
-    headers: token ? { 'x-token': `Bearer ${token}` } : {},
-  });
-  return res.json();
-}
+const api = apiOf(server);
 
 /** 1 the sample account (a member, with a cart and two coupons), 2 a second account with an empty cart. */
 const tokenOf = (uid: number) => server.app.sample.signIn(uid).token;

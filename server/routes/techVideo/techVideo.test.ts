@@ -2,7 +2,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { useTestServer } from '../../testServer.ts';
+import { apiOf, useTestServer } from '../../testServer.ts';
 import { STORAGE_DIR } from '../storage.ts';
 
 const server = useTestServer();
@@ -12,15 +12,9 @@ mkdirSync(STORAGE_DIR, { recursive: true });
 writeFileSync(path.join(STORAGE_DIR, KEY), Buffer.from('sample video'));
 afterAll(() => rmSync(path.join(STORAGE_DIR, KEY), { force: true }));
 
-async function api(method: 'GET' | 'POST' | 'DELETE', url: string, data?: Record<string, unknown>, uid: number | null = 1) {
-  const res = await server.app.inject({
-    method,
-    url: `/api/${url}`,
-    ...(method === 'GET' ? { query: data as Record<string, string> } : method === 'POST' ? { payload: data ?? {} } : {}),
-    headers: uid ? { 'x-token': `Bearer ${server.app.sample.signIn(uid).token}` } : {},
-  });
-  return res.json();
-}
+const call = apiOf(server);
+const api = (method: 'GET' | 'POST' | 'DELETE', url: string, data?: Record<string, unknown>, uid: number | null = 1) =>
+  call(method, url, data, uid ? server.app.sample.signIn(uid).token : undefined);
 
 const mine = async (uid = 1) => (await api('GET', 'video/my_list', { page: 1, limit: 10 }, uid)).data as { id: number; title: string; audit_status: number; thumb: string }[];
 

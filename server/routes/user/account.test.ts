@@ -1,20 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useTestServer } from '../../testServer.ts';
+import { useTestServer, apiOf } from '../../testServer.ts';
 
 const server = useTestServer();
 
 type Verb = 'GET' | 'POST';
 
-async function api(method: Verb, url: string, body?: Record<string, unknown>, token?: string) {
-  const res = await server.app.inject({
-    method,
-    url: `/api/${url}`,
-    ...(method === 'GET' ? { query: body as Record<string, string> } : { payload: body ?? {} }),
-    headers: token ? { 'x-token': `Bearer ${token}` } : {},
-  });
-  return res.json();
-}
+const api = apiOf(server);
 
 async function signIn(account = '13800138000') {
   const reply = await api('POST', 'login', { account, password: 'tavrin123' });

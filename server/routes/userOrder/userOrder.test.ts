@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useTestServer } from '../../testServer.ts';
+import { useTestServer, apiOf } from '../../testServer.ts';
 import { allOrders, mallOf, type GroupOrder } from '../mall/data.ts';
 import { storePaid } from './data.ts';
 import { ledgerOf } from '../user/ledgers.ts';
@@ -8,15 +8,7 @@ import { ledgerOf } from '../user/ledgers.ts';
 const server = useTestServer();
 type Verb = 'GET' | 'POST';
 
-async function api(method: Verb, url: string, body?: Record<string, unknown>, token?: string) {
-  const res = await server.app.inject({
-    method,
-    url: `/api/${url}`,
-    ...(method === 'GET' ? { query: body as Record<string, string> } : { payload: body ?? {} }),
-    headers: token ? { 'x-token': `Bearer ${token}` } : {},
-  });
-  return res.json();
-}
+const api = apiOf(server);
 const control = async (url: string, payload: Record<string, unknown>) => (await server.app.inject({ method: 'POST', url: `/__sample/${url}`, payload })).json();
 
 const tokenOf = (uid: number) => server.app.sample.signIn(uid).token;
