@@ -49,7 +49,7 @@ async function answers(browser, cpu) {
     await page.waitForLoadState('networkidle');
     await markNextTap(page);
     await answer.click();
-    const formAt = await drawn(page, `(h) => h.querySelector('.reply .reply-area.is-tall') && h.querySelector('.reply-role')`);
+    const formAt = await drawn(page, `(h) => h.querySelector('.reply .pub-area.is-tall') && h.querySelector('.reply-role')`);
     form.push(formAt - (await tapTime(page)));
 
     const text = `花后及时喷施硼砂加尿素，第${cpu}-${run}次。`;
