@@ -54,6 +54,30 @@ const FIRM_FIRST = `(h) => h.querySelector('[aria-label="企业名称"]')?.value
 const firmDrawn = (firm) => `(h) => (${FIRM_FIRST})(h) && h.querySelectorAll('.tvrn-form').length >= ${firm.cards}
   ${firm.ticks ? "&& h.querySelectorAll('.van-checkbox').length > 0" : ''}`;
 
+/** KEYS keys typed into the text area `label`, each from the key to the next frame with its counter updated. */
+async function typeKeys(page, label, char, form) {
+  const area = page.locator(`${VISIBLE} textarea[aria-label="${label}"]`);
+  await area.scrollIntoViewIfNeeded();
+  await area.focus();
+  const gaps = [];
+  for (let k = 0; k < KEYS; k++) {
+    const gap = await page.evaluate(([n, c]) => new Promise((resolve) => {
+      const el = document.activeElement;
+      const at = performance.now();
+      el.value += c;
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+      requestAnimationFrame(() => {
+        const counter = el.closest('.tfi-area')?.querySelector('.tfi-counter')?.textContent ?? '';
+        resolve(counter.startsWith(`${n}/`) ? performance.now() - at : -1);
+      });
+    }), [k + 1, char]);
+    if (gap < 0) throw new Error(`the ${form} counter did not follow the typing`);
+    gaps.push(gap);
+  }
+  await area.blur();
+  return gaps;
+}
+
 async function measureFirms(browser, origin, login, cpu) {
   const { context, page } = await phoneContext(browser, { login, cpu });
   const rows = [];
@@ -86,24 +110,7 @@ async function measureFirms(browser, origin, login, cpu) {
       first.push(firstAt - tapAt);
       form.push(formAt - tapAt);
 
-      const area = page.locator(`${VISIBLE} textarea[aria-label="企业简介"]`);
-      await area.scrollIntoViewIfNeeded();
-      await area.focus();
-      for (let k = 0; k < KEYS; k++) {
-        const gap = await page.evaluate((n) => new Promise((resolve) => {
-          const el = document.activeElement;
-          const at = performance.now();
-          el.value += '肥';
-          el.dispatchEvent(new Event('input', { bubbles: true }));
-          requestAnimationFrame(() => {
-            const counter = el.closest('.tfi-area')?.querySelector('.tfi-counter')?.textContent ?? '';
-            resolve(counter.startsWith(`${n}/`) ? performance.now() - at : -1);
-          });
-        }), k + 1);
-        if (gap < 0) throw new Error(`the ${firm.name} counter did not follow the typing`);
-        keys.push(gap);
-      }
-      await area.blur();
+      keys.push(...(await typeKeys(page, '企业简介', '肥', firm.name)));
     }
     rows.push({ name: firm.name, first, form, keys });
   }
@@ -148,24 +155,7 @@ async function measure(browser, origin, login, cpu) {
     form.push(formAt - roleTapAt);
 
     // Keys typed into the introduction, each from the key to the next frame with the counter updated.
-    const area = page.locator(`${VISIBLE} textarea[aria-label="个人简介"]`);
-    await area.scrollIntoViewIfNeeded();
-    await area.focus();
-    for (let k = 0; k < KEYS; k++) {
-      const gap = await page.evaluate((n) => new Promise((resolve) => {
-        const el = document.activeElement;
-        const at = performance.now();
-        el.value += '麦';
-        el.dispatchEvent(new Event('input', { bubbles: true }));
-        requestAnimationFrame(() => {
-          const counter = el.closest('.tfi-area')?.querySelector('.tfi-counter')?.textContent ?? '';
-          resolve(counter.startsWith(`${n}/`) ? performance.now() - at : -1);
-        });
-      }), k + 1);
-      if (gap < 0) throw new Error('the counter did not follow the typing');
-      keys.push(gap);
-    }
-    await area.blur();
+    keys.push(...(await typeKeys(page, '个人简介', '麦', 'household')));
     await page.waitForTimeout(300);
 
     // The tap on "提交" to the server's answer toasted, and to the result page drawn.
