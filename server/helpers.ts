@@ -6,6 +6,9 @@ export function dateTimeText(at = new Date()): string {
   return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`;
 }
 
+/** Local date text: "2025-06-03". */
+export const dateText = (at = new Date()): string => dateTimeText(at).slice(0, 10);
+
 /** A positive whole number from a query value, or the fallback. */
 function whole(value: unknown, fallback: number, max: number): number {
   const n = Number(value);

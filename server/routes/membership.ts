@@ -12,6 +12,7 @@ import type { MemberOffer, MemberOrder, MemberRight, MemberState } from '../../s
 import { mallOf } from './mall/data.ts';
 import { offeredMethods } from './mall/orders.ts';
 import { BILL_TYPES, moveBalance } from './user/ledgers.ts';
+import { dateText } from '../helpers.ts';
 
 interface MembershipFixture {
   offers: MemberOffer[];
@@ -36,15 +37,10 @@ function membershipOf(state: SampleState): Membership {
   });
 }
 
-const dayText = (at: number) => {
-  const d = new Date(at);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
-
 function stateOf(state: SampleState, user: UserRow): MemberState {
   const end = membershipOf(state).ends.get(user.uid) ?? 0;
   const left = Math.ceil((end - Date.now()) / DAY);
-  return left > 0 ? { is_member: true, end_time: dayText(end), days_left: left } : { is_member: false, end_time: '', days_left: 0 };
+  return left > 0 ? { is_member: true, end_time: dateText(new Date(end)), days_left: left } : { is_member: false, end_time: '', days_left: 0 };
 }
 
 const cents = (yuan: string) => Math.round(Number(yuan) * 100);

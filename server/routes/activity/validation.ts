@@ -6,7 +6,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { TextLimits } from '../../validate.ts';
 import { isOwnUpload } from '../../ownFiles.ts';
-import { formProblem } from '../mall/validation.ts';
+import { blank, formProblem, MOBILE } from '../mall/validation.ts';
 import type { FormField } from '../mall/data.ts';
 import type { RegistrationField } from '../../../src/api/records/activity.ts';
 
@@ -14,11 +14,8 @@ export const ACTIVITY_LIMITS: TextLimits = {
   keyword: { label: '搜索内容', max: 50 },
 };
 
-const MOBILE = /^1[3-9]\d{9}$/;
 const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 const ID_NUMBER = /^(?:[1-9]\d{7}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}|[1-9]\d{5}[1-9]\d{3}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}[\dXx])$/;
-
-const filled = (v: unknown) => v !== undefined && v !== null && !(typeof v === 'string' && !v.trim()) && !(Array.isArray(v) && !v.length);
 
 /** The first refusal of a sign-up's answers, or null; only the form's keys are kept. */
 export function answersProblem(req: FastifyRequest, fields: RegistrationField[], extend: unknown): string | null {
@@ -27,7 +24,7 @@ export function answersProblem(req: FastifyRequest, fields: RegistrationField[],
   const answers = (extend ?? {}) as Record<string, unknown>;
   for (const field of fields) {
     const value = answers[field.key];
-    if (!filled(value)) continue;
+    if (blank(value)) continue;
     const title = field.titleConfig?.value ?? '';
     const words = (field.wordsConfig?.list ?? []).map((o) => o.val);
     const text = String(value);

@@ -63,7 +63,7 @@ export function markProblem(value: unknown): string | null {
   return null;
 }
 
-const blank = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && !v.trim()) || (Array.isArray(v) && !v.length);
+export const blank = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && !v.trim()) || (Array.isArray(v) && !v.length);
 
 /** The refusal of the custom form's answers, or null: required answers present, each within its limits. */
 export function formProblem(fields: FormField[], extend: unknown): string | null {

@@ -5,14 +5,13 @@
 
 import type { StoreStatistics } from '../../../src/api/records/storeAdmin.ts';
 import { yuan } from '../mall/data.ts';
+import { dateText } from '../../helpers.ts';
 import type { StoreAdmin } from './data.ts';
 
 const DAY = 24 * 3600_000;
 
 export type Period = 'today' | 'yesterday' | 'seven' | 'month' | 'date';
 
-const two = (n: number) => String(n).padStart(2, '0');
-export const dayText = (at: Date) => `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
 const midnight = (at: Date) => new Date(at.getFullYear(), at.getMonth(), at.getDate());
 
 /** A number from 0 to 1 that a store and a day always give the same. */
@@ -38,7 +37,7 @@ export function daySales(admin: StoreAdmin, merId: number, day: Date, now = new 
   }
   if (today) {
     for (const row of admin.orders) {
-      if (row.mer_id !== merId || !row.group_order_id || !row.paid || row.status === -2 || !row.pay_time.startsWith(dayText(day))) continue;
+      if (row.mer_id !== merId || !row.group_order_id || !row.paid || row.status === -2 || !row.pay_time.startsWith(dateText(day))) continue;
       total += 1;
       sum += row.pay_price;
     }
@@ -77,7 +76,7 @@ export function statisticsOf(admin: StoreAdmin, merId: number, type: number, per
   const span = days(from, to);
   const list = span.map((d) => {
     const s = daySales(admin, merId, d, now);
-    return { day: dayText(d), total: s.total, pay_price: yuan(s.cents) };
+    return { day: dateText(d), total: s.total, pay_price: yuan(s.cents) };
   });
   const before = days(new Date(from.getTime() - span.length * DAY), new Date(from.getTime() - DAY));
   const figure = (rows: { total: number; cents: number }[]) => rows.reduce((s, r) => s + (type === 1 ? r.cents : r.total), 0);
