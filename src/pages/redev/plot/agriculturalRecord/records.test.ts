@@ -105,10 +105,11 @@ describe('the record form', () => {
     expect(page.toasts.at(-1)).toEqual(['添加成功', 'none']);
     expect(page.routes()).toEqual([TIMELINE]);
     expect(below.wrapper.findAll('.record-text').map((t) => t.text())).toEqual(['追施穗肥', '记录1', '记录2']);
-    // Back on screen, it asks for its first page again.
+    // Back on screen, it asks for its first page again once it has been drawn, not while it comes back.
     expect(api.farmingRecordListApi).toHaveBeenCalledTimes(1);
     callHook(below.vm, 'onShow');
-    expect(api.farmingRecordListApi).toHaveBeenCalledTimes(2);
+    expect(api.farmingRecordListApi).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(api.farmingRecordListApi).toHaveBeenCalledTimes(2));
     answerList(reply([{ ...record(3, true), content: '追施穗肥' }, record(1, true), record(2, false)]));
     await flushPromises();
     expect(below.wrapper.findAll('.advice-item').map((i) => i.findAll('.record-action').length)).toEqual([2, 2, 0]);
