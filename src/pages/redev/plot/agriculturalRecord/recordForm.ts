@@ -29,6 +29,9 @@ export function nowText(at = new Date()): string {
 /** The id a record saved just now stands under on the timeline until the server's copy of it comes. */
 const SAVED = 'saved-';
 
+/** A row of the timeline that stands for a record saved just now, until the server's copy of it comes. */
+export const savedJustNow = (row: Pick<FarmingRecord, 'id'>): boolean => String(row.id).startsWith(SAVED);
+
 /**
  * The timeline's rows with a record just saved shown in them, before the page
  * comes back from the server: an edit changes its row, a new record goes on
@@ -56,7 +59,7 @@ export function rowKeys(shown: FarmingRecord[], fresh: FarmingRecord[], kept: Re
     if (key !== undefined) keys.set(String(row.id), key);
   }
   const before = new Set(shown.map((row) => String(row.id)));
-  for (const pending of shown.filter((row) => String(row.id).startsWith(SAVED))) {
+  for (const pending of shown.filter(savedJustNow)) {
     const copy = fresh.find((row) => !before.has(String(row.id)) && !keys.has(String(row.id))
       && row.content === pending.content && mediaText(row.images) === mediaText(pending.images));
     if (copy) keys.set(String(copy.id), String(pending.id));

@@ -127,11 +127,15 @@ describe('the record form', () => {
     expect(api.farmingRecordListApi).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(api.farmingRecordListApi).toHaveBeenCalledTimes(2));
     const drawnAtOnce = below.wrapper.get('.advice-item').element;
+    // Its "编辑" and "删除" come with its id; their place is held meanwhile, out of sight and out of reach.
+    expect(below.wrapper.get('.advice-item').findAll('.record-actions-held button').map((b) => [b.text(), b.attributes('tabindex'), b.attributes('disabled')]))
+      .toEqual([['编辑', '-1', ''], ['删除', '-1', '']]);
     answerList(reply([{ ...record(3, true), content: '追施穗肥' }, record(1, true), record(2, false)]));
     await flushPromises();
     expect(below.wrapper.findAll('.advice-item').map((i) => i.findAll('.record-action').length)).toEqual([2, 2, 0]);
     // The server's copy completes the row drawn at once rather than drawing it anew.
     expect(below.wrapper.get('.advice-item').element).toBe(drawnAtOnce);
+    expect(below.wrapper.find('.record-actions-held').exists()).toBe(false);
   });
 
   it('an edit sends the whole record loaded, to its own id', async () => {
