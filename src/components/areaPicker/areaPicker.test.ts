@@ -80,10 +80,26 @@ describe('areaPicker', () => {
     expect(w.find('.area-picker').text()).toBe('请选择所在地区');
   });
 
+  it('makes its popup at the first tap, sliding up as at later ones, and keeps it once closed', async () => {
+    const w = make();
+    const popup = () => w.findComponent({ name: 'van-popup' });
+    expect(popup().exists()).toBe(false);
+    await w.find('.area-picker').trigger('click');
+    await flushPromises();
+    expect(popup().props()).toMatchObject({ show: true, transitionAppear: true });
+    w.findComponent({ name: 'van-picker' }).vm.$emit('cancel');
+    await flushPromises();
+    expect(popup().props('show')).toBe(false);
+    await w.find('.area-picker').trigger('click');
+    await flushPromises();
+    expect(popup().props('show')).toBe(true);
+    expect(columnsOf(w)[0]).toEqual(['江苏省', '山东省']);
+  });
+
   it('does not open while disabled, and says so when the regions cannot be had', async () => {
     const disabled = await opened({ disabled: true });
     expect(api.getCityV2).not.toHaveBeenCalled();
-    expect(disabled.findComponent({ name: 'van-popup' }).props('show')).toBe(false);
+    expect(disabled.findComponent({ name: 'van-popup' }).exists()).toBe(false);
 
     api.getCityV2.mockImplementation(() => Promise.reject('请求失败'));
     const failing = await opened();

@@ -18,6 +18,7 @@ describe('datePicker', () => {
     const date = mount(datePicker, { props: { placeholder: '请选择出生日期' } });
     expect(date.text()).toContain('请选择出生日期');
     await date.find('button').trigger('click');
+    expect(date.findComponent({ name: 'van-popup' }).props()).toMatchObject({ show: true, transitionAppear: true });
     date.findComponent({ name: 'van-date-picker' }).vm.$emit('confirm', { selectedValues: ['1979', '04', '18'] });
     expect(date.emitted('update:modelValue')).toEqual([['1979-04-18']]);
 

@@ -19,6 +19,8 @@ describe('loose matching of dictionary values', () => {
   });
 });
 
+const popupOf = (w: ReturnType<typeof mount>) => w.findComponent({ name: 'van-popup' });
+
 function picker(props: Record<string, unknown>) {
   return mount(dictPicker, { props: { list: SEX, ...props }, attachTo: document.body });
 }
@@ -58,7 +60,21 @@ describe('dictPicker', () => {
   it('does not open while disabled', async () => {
     const w = picker({ value: 1, disabled: true });
     await w.find('.dict-picker').trigger('click');
-    expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(false);
+    expect(popupOf(w).exists()).toBe(false);
+  });
+
+  it('makes its popup at the first tap, sliding up as at later ones, and keeps it once closed', async () => {
+    const w = picker({ value: 1 });
+    expect(popupOf(w).exists()).toBe(false);
+    await w.find('.dict-picker').trigger('click');
+    expect(popupOf(w).props()).toMatchObject({ show: true, transitionAppear: true });
+    expect(w.find('.van-popup .van-picker').exists()).toBe(true);
+    popupOf(w).vm.$emit('update:show', false);
+    await flushPromises();
+    expect(popupOf(w).props('show')).toBe(false);
+    await w.find('.dict-picker').trigger('click');
+    expect(popupOf(w).props('show')).toBe(true);
+    w.unmount();
   });
 });
 

@@ -209,6 +209,8 @@ describe('the video upload of both fields', () => {
   it('opens the video preview playing the entry muted, looping, at once, and closes it', async () => {
     const w = mountField(upload, { value: ['https://v.test/media/1.mp4'], mode: 'video' });
     expect(w.text()).toContain('点击可预览视频');
+    // The player is made at the first opening only, and then kept.
+    expect(w.findComponent({ name: 'videoPreview' }).exists()).toBe(false);
     await w.get('[aria-label="预览第1个视频"]').trigger('click');
     const video = w.get('video').element as HTMLVideoElement;
     expect(video.querySelector('source')!.getAttribute('src')).toBe('https://v.test/media/1.mp4');
@@ -219,6 +221,9 @@ describe('the video upload of both fields', () => {
     expect(w.find('video').exists()).toBe(true);
     await w.get('[aria-label="关闭视频预览"]').trigger('click');
     expect(w.find('video').exists()).toBe(false);
+    expect(w.findComponent({ name: 'videoPreview' }).exists()).toBe(true);
+    await w.get('[aria-label="预览第1个视频"]').trigger('click');
+    expect(w.get('video source').attributes('src')).toBe('https://v.test/media/1.mp4');
   });
 });
 

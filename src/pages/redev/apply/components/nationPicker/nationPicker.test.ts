@@ -21,6 +21,11 @@ async function make(props: Record<string, unknown> = {}) {
 
 const shown = (w: Awaited<ReturnType<typeof make>>) => w.find('.nation-picker').text();
 const picker = (w: Awaited<ReturnType<typeof make>>) => w.findComponent({ name: 'van-picker' });
+/** The popup is made at the first opening only. */
+const popupShown = (w: ReturnType<typeof mount>) => {
+  const popup = w.findComponent({ name: 'van-popup' });
+  return popup.exists() && popup.props('show');
+};
 
 describe('nationPicker', () => {
   it.each<[string, unknown, string]>([
@@ -35,7 +40,10 @@ describe('nationPicker', () => {
   it('loads its own list once, opens at the value (or the first entry) and answers the chosen value', async () => {
     const w = await make({ value: '回族' });
     expect(api.getNation).toHaveBeenCalledTimes(1);
+    expect(w.findComponent({ name: 'van-popup' }).exists()).toBe(false);
     await w.find('.nation-picker').trigger('click');
+    // Made now, it slides up as it does at every later opening.
+    expect(w.findComponent({ name: 'van-popup' }).props()).toMatchObject({ show: true, transitionAppear: true });
     expect(picker(w).props('modelValue')).toEqual([1]);
     picker(w).vm.$emit('confirm', { selectedValues: [2] });
     expect(w.emitted('input')).toEqual([['3']]);
@@ -59,17 +67,17 @@ describe('nationPicker', () => {
     await w.find('.nation-picker').trigger('click');
     await flushPromises();
     expect($toast).toHaveBeenCalledWith('请求失败');
-    expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(false);
+    expect(popupShown(w)).toBe(false);
     await w.find('.nation-picker').trigger('click');
     await flushPromises();
     expect(api.getNation).toHaveBeenCalledTimes(3);
-    expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(true);
+    expect(popupShown(w)).toBe(true);
   });
 
   it('while disabled does not open', async () => {
     const w = await make({ value: '汉族', disabled: true });
     await w.find('.nation-picker').trigger('click');
     expect(shown(w)).toBe('汉族');
-    expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(false);
+    expect(popupShown(w)).toBe(false);
   });
 });
