@@ -41,6 +41,9 @@ function pageRouteOf(id: string): string | null {
   return page && !/\/components?\//.test(page) ? page : null;
 }
 
+/** ECharts' core module, in whichever chunk the charts share. */
+const isEchartsCore = (id: string) => /\/node_modules\/echarts\/lib\/core\/echarts\.js$/.test(id);
+
 // The Vant resolver takes every tag that begins with "van"; our own vantorAudio is not Vant's.
 const vant = VantResolver();
 const vantOnly = { type: 'component' as const, resolve: (name: string) => (/^Vantor/.test(name) ? undefined : vant.resolve(name)) };
@@ -73,7 +76,19 @@ export default defineConfig(({ mode, command }) => ({
       ...(command === 'build' && mode !== 'development' ? [{ find: '@vue/devtools-api', replacement: new URL('./scripts/stubs/devtools-api.ts', import.meta.url).pathname }] : []),
     ],
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1200, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1200,
+    manifest: true,
+    rollupOptions: {
+      output: {
+        // The chunk with ECharts' core asks the browser to compile all of its
+        // functions while it downloads, off the main thread: the first chart
+        // drawn then runs compiled code instead of compiling as it goes.
+        postBanner: (chunk: { moduleIds: string[] }) => (chunk.moduleIds.some(isEchartsCore) ? '//# allFunctionsCalledOnLoad' : ''),
+      },
+    },
+  },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080', '/storage': 'http://127.0.0.1:8080', '/cloud': 'http://127.0.0.1:8080' } },
   test: {
     environment: 'happy-dom',
