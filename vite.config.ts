@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { rpxToCss } from './scripts/rpx.ts';
-import { bootRequests, inlineEntryCss, moduleScope, pageLinks, precompress, preloadRoutes, preloadWhen } from './scripts/buildPlugins.ts';
+import { bootRequests, compiledOnLoad, inlineEntryCss, moduleScope, pageLinks, precompress, preloadRoutes, preloadWhen } from './scripts/buildPlugins.ts';
 import { BOOT_PICTURE_REPLY, BOOT_REPLIES, advertMayShow, bootPictureOf, bootRequestPaths } from './src/platform/bootRequests.ts';
 import { STORAGE_KEYS } from './src/platform/storageKeys.ts';
 import { PAGE_LINKS_META } from './src/platform/shell/prefetch.ts';
@@ -40,9 +40,6 @@ function pageRouteOf(id: string): string | null {
   const page = /\/src(\/pages\/.+)\.vue$/.exec(id.split('?')[0])?.[1];
   return page && !/\/components?\//.test(page) ? page : null;
 }
-
-/** ECharts' core module, in whichever chunk the charts share. */
-const isEchartsCore = (id: string) => /\/node_modules\/echarts\/lib\/core\/echarts\.js$/.test(id);
 
 // The Vant resolver takes every tag that begins with "van"; our own vantorAudio is not Vant's.
 const vant = VantResolver();
@@ -82,10 +79,8 @@ export default defineConfig(({ mode, command }) => ({
     manifest: true,
     rollupOptions: {
       output: {
-        // The chunk with ECharts' core asks the browser to compile all of its
-        // functions while it downloads, off the main thread: the first chart
-        // drawn then runs compiled code instead of compiling as it goes.
-        postBanner: (chunk: { moduleIds: string[] }) => (chunk.moduleIds.some(isEchartsCore) ? '//# allFunctionsCalledOnLoad' : ''),
+        // ECharts arrives compiled: its chunk is compiled off the main thread as it downloads.
+        postBanner: compiledOnLoad,
       },
     },
   },
