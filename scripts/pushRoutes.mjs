@@ -1,6 +1,6 @@
 // Every built route as a user reaches it: the page it is usually opened from
 // and what is tapped there. `tap` is a button by its name, `{ css }` an element,
-// `{ tab }` the bottom tab bar; `before` taps come first (a chooser opened), and
+// `{ tab }` the bottom tab bar (`at` taps that point of the element, not its middle); `before` taps come first (a chooser opened), and
 // `account` signs in as another sample user ('out' for none); `ticking` marks a
 // page with a countdown, whose figures change every second and never keep still. A route no page
 // opens by a tap (a push message, a server link the sample data lacks, the
@@ -8,10 +8,12 @@
 // bench adds to the home layout (`menu`).
 
 const button = (name, exact = false) => ({ role: 'button', name, exact });
-const css = (selector, nth = 0) => ({ css: selector, nth });
+const css = (selector, nth = 0, at = undefined) => ({ css: selector, nth, at });
 const tab = (name) => ({ tab: name });
 
 const HOME = '/pages/index/index';
+/** A question card opens from any point off its controls: its head (the middle may be a picture). */
+const QUESTION_HEAD = { x: 24, y: 16 };
 const ME = '/pages/user/index';
 const GRASS = '/pages/plant_grass/index';
 const AGRO = '/pages/agrosphere/index/index';
@@ -138,8 +140,8 @@ export const PUSHES = [
   ['/pages/redev/agrosphere/releaseRecord/index', '/pages/redev/agrosphere/personalHomepage/index?id=1', button('发布')],
   ['/pages/redev/agrosphere/plant_detail/index?id=105', HOME, 'menu'],
   // Consultation.
-  ['/pages/redev/expertConsultation/myQuestionDetail/index', '/pages/redev/expertConsultation/myQuestion/index', css('.qc-cover')],
-  ['/pages/redev/expertConsultation/publicQuestionPoolDetail/index', '/pages/redev/expertConsultation/publicQuestionPool/index', css('.qc-cover')],
+  ['/pages/redev/expertConsultation/myQuestionDetail/index', '/pages/redev/expertConsultation/myQuestion/index', css('.qc-cover', 0, QUESTION_HEAD)],
+  ['/pages/redev/expertConsultation/publicQuestionPoolDetail/index', '/pages/redev/expertConsultation/publicQuestionPool/index', css('.qc-cover', 0, QUESTION_HEAD)],
   ['/pages/redev/expertConsultation/reply/index', '/pages/redev/expertConsultation/publicQuestionPoolDetail/index?id=105', css('.qd-answer'), { account: EXPERT }],
   ['/pages/redev/expertConsultation/myAnswer/index', HOME, 'menu', { account: EXPERT }],
   // The technology entry's videos.
