@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bootRequests, chunkFilesOf, pageLinkMap, precompress, preloadWhen, routeChunkModules, withoutPreload } from './buildPlugins';
-import { BOOT_PICTURE_REPLY, BOOT_REPLIES, advertMayShow, bootPictureOf, bootRequestPaths } from '../src/platform/bootRequests';
+import { BOOT_PICTURE_REPLY, BOOT_REPLIES, BOOT_STARTED, advertMayShow, bootPictureOf, bootRequestPaths } from '../src/platform/bootRequests';
 
 let root = '';
 afterEach(() => {
@@ -139,7 +139,7 @@ describe('preloadWhen', () => {
 
 describe('bootRequests', () => {
   function script(base = '') {
-    const plugin = bootRequests({ requestsOf: bootRequestPaths, picture: { from: BOOT_PICTURE_REPLY, of: bootPictureOf }, base, repliesKey: BOOT_REPLIES });
+    const plugin = bootRequests({ requestsOf: bootRequestPaths, picture: { from: BOOT_PICTURE_REPLY, of: bootPictureOf, startedKey: BOOT_STARTED }, base, repliesKey: BOOT_REPLIES });
     const hook = plugin.transformIndexHtml as { handler: () => { tag: string; children: string; injectTo: string }[] };
     const [tag] = hook.handler();
     expect(tag).toEqual(expect.objectContaining({ tag: 'script', injectTo: 'head' }));
@@ -155,7 +155,7 @@ describe('bootRequests', () => {
       return answer(url);
     };
     new Function('window', 'location', 'fetch', code)(win, { pathname, origin: 'http://app.test' }, fetch);
-    return { fetched: fetched.map((f) => f.url), headers: fetched[0]?.headers, replies: win[BOOT_REPLIES] as Record<string, Promise<Response>> };
+    return { fetched: fetched.map((f) => f.url), headers: fetched[0]?.headers, replies: win[BOOT_REPLIES] as Record<string, Promise<Response>>, started: win[BOOT_STARTED] as () => void };
   }
 
   it("sends the first screen's requests with the app's headers and keeps their replies, a failed one unheard", async () => {
@@ -185,16 +185,39 @@ describe('bootRequests', () => {
     expect(boot(script('https://shop.example.cn'), '/pages/users/login/index').fetched).toEqual(['https://shop.example.cn/api/config']);
   });
 
-  it('preloads the first banner the layout names once its reply is read, and leaves the reply whole for the app', async () => {
+  const layout = { status: 200, data: { value: [{ name: 'homeComb', swiperConfig: { list: [{ img: '' }, { img: 'http://app.test/static/banner-1.webp' }] } }] } };
+  // Every reply names a picture: only the layout's is looked at.
+  const answer = (url: string) => Promise.resolve(new Response(JSON.stringify(url.endsWith('diy/home') ? layout : { ...layout, data: { value: [{ swiperConfig: { list: [{ img: '/other.webp' }] } }] } })));
+  const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => [l.getAttribute('as'), l.getAttribute('href'), l.getAttribute('fetchpriority')]);
+  const BANNER = [['image', 'http://app.test/static/banner-1.webp', 'high']];
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('preloads the first banner the layout names once its reply is read and the main script is in, and leaves the reply whole for the app', async () => {
     document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
-    const layout = { status: 200, data: { value: [{ name: 'homeComb', swiperConfig: { list: [{ img: '' }, { img: 'http://app.test/static/banner-1.webp' }] } }] } };
-    // Every reply names a picture: only the layout's is looked at.
-    const answer = (url: string) => Promise.resolve(new Response(JSON.stringify(url.endsWith('diy/home') ? layout : { ...layout, data: { value: [{ swiperConfig: { list: [{ img: '/other.webp' }] } }] } })));
-    const { replies } = boot(script(), '/', answer);
+    const { replies, started } = boot(script(), '/', answer);
     expect(await (await replies['http://app.test/api/diy/home']).json()).toEqual(layout);
-    await new Promise((r) => setTimeout(r, 0));
-    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
-    expect(links.map((l) => [l.getAttribute('as'), l.getAttribute('href'), l.getAttribute('fetchpriority')])).toEqual([['image', 'http://app.test/static/banner-1.webp', 'high']]);
+    await settle();
+    // The main script still on its way: the picture waits for it.
+    expect(preloads()).toEqual([]);
+    started();
+    started();
+    expect(preloads()).toEqual(BANNER);
+  });
+
+  it('preloads the banner at once when the layout comes after the main script, and never for a layout without one', async () => {
+    document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
+    let reply: (r: Response) => void = () => undefined;
+    const { started } = boot(script(), '/', (url) => (url.endsWith('diy/home') ? new Promise<Response>((r) => (reply = r)) : Promise.reject(new TypeError('offline'))));
+    started();
+    reply(new Response(JSON.stringify(layout)));
+    await settle();
+    expect(preloads()).toEqual(BANNER);
+
+    document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
+    const bare = boot(script(), '/', () => Promise.resolve(new Response(JSON.stringify({ status: 200, data: { value: [{ name: 'menus' }] } }))));
+    await settle();
+    bare.started();
+    expect(preloads()).toEqual([]);
   });
 });
 

@@ -261,22 +261,30 @@ export function preloadWhen(modules: string[], options: { key: string; when: (ke
  * its way; their replies are left for the app under `repliesKey`. `base` is
  * the shop server's origin, '' for the page's own. `picture` names the reply
  * (`from`) whose body calls for the first picture the screen shows (`of`, or
- * ''): it is preloaded as soon as that reply is read, ahead of its element.
+ * ''): it is preloaded once that reply is read and the app's main script has
+ * arrived (the app calls `window[picture.startedKey]()` first thing), ahead of
+ * its element; not sooner, as on a slow line it would share the line with the
+ * main script that everything waits for.
  */
 export function bootRequests(options: {
   requestsOf: (pathname: string) => string[];
   base: string;
   repliesKey: string;
-  picture?: { from: string; of: (reply: unknown) => string };
+  picture?: { from: string; of: (reply: unknown) => string; startedKey: string };
 }): Plugin {
   // The app reads the reply's body itself: the picture is looked for in a copy.
   const picture = options.picture
     ? `if(p===${JSON.stringify(options.picture.from)})r.then(function(res){return res.ok?res.clone().json():null}).then(function(body){var src=body&&pictureOf(body);if(!src)return;` +
-      `var l=document.createElement('link');l.rel='preload';l.as='image';l.href=src;l.setAttribute('fetchpriority','high');document.head.appendChild(l);}).catch(function(){});`
+      `if(started)preload(src);else picture=src;}).catch(function(){});`
+    : '';
+  const pictureSetUp = options.picture
+    ? `var pictureOf=${options.picture.of.toString()};var started=false,picture='';` +
+      `var preload=function(src){var l=document.createElement('link');l.rel='preload';l.as='image';l.href=src;l.setAttribute('fetchpriority','high');document.head.appendChild(l);};` +
+      `window[${JSON.stringify(options.picture.startedKey)}]=function(){if(started)return;started=true;if(picture)preload(picture);picture='';};`
     : '';
   const script = `(function(){var replies=window[${JSON.stringify(options.repliesKey)}]={};` +
     `var requestsOf=${options.requestsOf.toString()};` +
-    (options.picture ? `var pictureOf=${options.picture.of.toString()};` : '') +
+    pictureSetUp +
     `var base=${JSON.stringify(options.base)}||location.origin;` +
     `requestsOf(location.pathname).forEach(function(p){var u=base+'/api/'+p;` +
     `var r=fetch(u,{headers:{'content-type':'application/json','Form-type':'app'}});r.catch(function(){});replies[u]=r;${picture}});})();`;
