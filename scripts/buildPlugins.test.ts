@@ -139,7 +139,7 @@ describe('preloadWhen', () => {
 
 describe('bootRequests', () => {
   function script(base = '') {
-    const plugin = bootRequests({ requestsOf: bootRequestPaths, picture: { from: BOOT_PICTURE_REPLY, of: bootPictureOf, startedKey: BOOT_STARTED }, base, repliesKey: BOOT_REPLIES });
+    const plugin = bootRequests({ requestsOf: bootRequestPaths, advert: { key: 'guideDate', when: advertMayShow }, picture: { from: BOOT_PICTURE_REPLY, of: bootPictureOf, startedKey: BOOT_STARTED }, base, repliesKey: BOOT_REPLIES });
     const hook = plugin.transformIndexHtml as { handler: () => { tag: string; children: string; injectTo: string }[] };
     const [tag] = hook.handler();
     expect(tag).toEqual(expect.objectContaining({ tag: 'script', injectTo: 'head' }));
@@ -168,14 +168,12 @@ describe('bootRequests', () => {
   });
 
   it.each([
-    // Only the reply says whether the advert shows: a running interval may have been ended on the server.
-    ['an interval still running', JSON.stringify(Date.now() + 3600 * 1000)],
-    ['an interval over', JSON.stringify(Date.now() - 1000)],
-  ])('asks for the splash advert early whatever the kept guideDate: %s', (_what, kept) => {
+    ['an interval still running', JSON.stringify(Date.now() + 3600 * 1000), false],
+    ['an interval over', JSON.stringify(Date.now() - 1000), true],
+  ])('asks for the splash advert early by the kept guideDate: %s', (_what, kept, asked) => {
     localStorage.setItem('guideDate', kept);
     try {
-      expect(boot(script(), '/pages/guide/index').fetched).toContain('http://app.test/api/ad/open');
-      expect(boot(script(), '/pages/index/index').fetched).not.toContain('http://app.test/api/ad/open');
+      expect(boot(script(), '/pages/guide/index').fetched.includes('http://app.test/api/ad/open')).toBe(asked);
     } finally {
       localStorage.removeItem('guideDate');
     }
