@@ -6,7 +6,6 @@ import { createTavrinApp } from './platform/app';
 import App from './App.vue';
 import store from './store';
 import { appRouteConfig, findRoute, pageWindow } from './router/routes';
-import { pageLoader } from './router/pageLoader';
 import { util } from './utils/util';
 import { Cache } from './utils/cache';
 import { feedback } from './utils/feedback';
@@ -28,11 +27,11 @@ const pageFiles = import.meta.glob<{ default: Component }>([
   './components/updataApp/updataApp.vue',
 ]);
 
-const pages = pageLoader(pageFiles, () => import('./components/pageUnavailable/pageUnavailable.vue').then((m) => m.default));
-const loadPage = pages.load;
-
-/** The first screen's pages: their code comes in the chunks index.html preloads. */
-const FIRST_SCREEN = ['/pages/guide/index', '/pages/index/index'];
+function loadPage(route: string): Promise<Component> {
+  const loader = pageFiles[`.${route}.vue`];
+  if (loader) return loader().then((m) => m.default);
+  return import('./components/pageUnavailable/pageUnavailable.vue').then((m) => m.default);
+}
 
 const { app, mount } = createTavrinApp(App, {
   entry: `/${appRouteConfig.entryPagePath}`,
@@ -72,7 +71,4 @@ declare module 'vue' {
 
 // The first screen's requests go out before anything is drawn.
 sendEarlyRequests(location.pathname);
-// Opened at the splash or the home tab, both pages are taken from their chunk at once: the
-// splash's switch to the home tab then draws the home in its own task.
-if (FIRST_SCREEN.includes(location.pathname.replace(/\/+$/, '') || FIRST_SCREEN[0])) pages.warm(FIRST_SCREEN);
 mount('#app');
