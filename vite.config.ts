@@ -52,7 +52,7 @@ export default defineConfig(({ mode, command }) => ({
     preloadRoutes('firstScreen', ['src/pages/guide/index.vue', 'src/pages/index/index.vue']),
     // The advert's carousel, when the splash may show it.
     preloadWhen(['src/pages/guide/components/guide.vue'], { key: STORAGE_KEYS.guideDate, when: advertMayShow }),
-    // The first screen's requests start before the scripts arrive, and its first picture once the layout names it and the main script is in.
+    // The first screen's requests start before the scripts arrive; its first picture once the layout names it and, unless the advert may show first, the main script is in.
     bootRequests({
       requestsOf: bootRequestPaths, advert: { key: STORAGE_KEYS.guideDate, when: advertMayShow }, picture: { from: BOOT_PICTURE_REPLY, of: bootPictureOf, startedKey: BOOT_STARTED }, repliesKey: BOOT_REPLIES,
       base: (loadEnv(mode, process.cwd()).VITE_HTTP_REQUEST_URL ?? '').replace(/\/+$/, ''),

@@ -190,8 +190,19 @@ describe('bootRequests', () => {
   const BANNER = [['image', 'http://app.test/static/banner-1.webp', 'high']];
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
-  it('preloads the first banner the layout names once its reply is read and the main script is in, and leaves the reply whole for the app', async () => {
+  /** Runs `test` with the advert's interval running (the home tab comes at once) or none kept (the advert may show first). */
+  async function withInterval(running: boolean, test: () => Promise<void>) {
     document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
+    if (running) localStorage.setItem('guideDate', JSON.stringify(Date.now() + 3600 * 1000));
+    else localStorage.removeItem('guideDate');
+    try {
+      await test();
+    } finally {
+      localStorage.removeItem('guideDate');
+    }
+  }
+
+  it('preloads the first banner the layout names once its reply is read and the main script is in, and leaves the reply whole for the app', () => withInterval(true, async () => {
     const { replies, started } = boot(script(), '/', answer);
     expect(await (await replies['http://app.test/api/diy/home']).json()).toEqual(layout);
     await settle();
@@ -200,10 +211,15 @@ describe('bootRequests', () => {
     started();
     started();
     expect(preloads()).toEqual(BANNER);
-  });
+  }));
 
-  it('preloads the banner at once when the layout comes after the main script, and never for a layout without one', async () => {
-    document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
+  it('preloads the banner as soon as the layout names it when the advert may show first', () => withInterval(false, async () => {
+    boot(script(), '/', answer);
+    await settle();
+    expect(preloads()).toEqual(BANNER);
+  }));
+
+  it('preloads the banner at once when the layout comes after the main script, and never for a layout without one', () => withInterval(true, async () => {
     let reply: (r: Response) => void = () => undefined;
     const { started } = boot(script(), '/', (url) => (url.endsWith('diy/home') ? new Promise<Response>((r) => (reply = r)) : Promise.reject(new TypeError('offline'))));
     started();
@@ -216,7 +232,7 @@ describe('bootRequests', () => {
     await settle();
     bare.started();
     expect(preloads()).toEqual([]);
-  });
+  }));
 });
 
 describe('pageLinkMap', () => {

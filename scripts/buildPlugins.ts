@@ -266,7 +266,9 @@ export function preloadWhen(modules: string[], options: { key: string; when: (ke
  * ''): it is preloaded once that reply is read and the app's main script has
  * arrived (the app calls `window[picture.startedKey]()` first thing), ahead of
  * its element; not sooner, as on a slow line it would share the line with the
- * main script that everything waits for.
+ * main script that everything waits for. When the advert may show, the picture
+ * is wanted only after it and goes as soon as the layout names it: by the time
+ * the main script is in, it would share the line with the advert's carousel.
  */
 export function bootRequests(options: {
   requestsOf: (pathname: string, advertMayShow: boolean) => string[];
@@ -278,7 +280,7 @@ export function bootRequests(options: {
   // The app reads the reply's body itself: the picture is looked for in a copy.
   const picture = options.picture
     ? `if(p===${JSON.stringify(options.picture.from)})r.then(function(res){return res.ok?res.clone().json():null}).then(function(body){var src=body&&pictureOf(body);if(!src)return;` +
-      `if(started)preload(src);else picture=src;}).catch(function(){});`
+      `if(started||mayShow)preload(src);else picture=src;}).catch(function(){});`
     : '';
   const pictureSetUp = options.picture
     ? `var pictureOf=${options.picture.of.toString()};var started=false,picture='';` +
