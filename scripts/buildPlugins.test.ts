@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { bootRequests, chunkFilesOf, compiledOnLoad, pageLinkMap, precompress, preloadWhen, routeChunkModules, withoutPreload } from './buildPlugins';
-import { BOOT_PICTURE_REPLY, BOOT_REPLIES, BOOT_STARTED, advertMayShow, bootPictureOf, bootRequestPaths } from '../src/platform/bootRequests';
+import { BOOT_PICTURE_REPLY, BOOT_REPLIES, advertMayShow, bootPictureOf, bootRequestPaths } from '../src/platform/bootRequests';
 
 let root = '';
 afterEach(() => {
@@ -155,7 +155,7 @@ describe('preloadWhen', () => {
 
 describe('bootRequests', () => {
   function script(base = '') {
-    const plugin = bootRequests({ requestsOf: bootRequestPaths, advert: { key: 'guideDate', when: advertMayShow }, picture: { from: BOOT_PICTURE_REPLY, of: bootPictureOf, startedKey: BOOT_STARTED }, base, repliesKey: BOOT_REPLIES });
+    const plugin = bootRequests({ requestsOf: bootRequestPaths, advert: { key: 'guideDate', when: advertMayShow }, picture: { from: BOOT_PICTURE_REPLY, of: bootPictureOf }, base, repliesKey: BOOT_REPLIES });
     const hook = plugin.transformIndexHtml as { handler: () => { tag: string; children: string; injectTo: string }[] };
     const [tag] = hook.handler();
     expect(tag).toEqual(expect.objectContaining({ tag: 'script', injectTo: 'head' }));
@@ -171,7 +171,7 @@ describe('bootRequests', () => {
       return answer(url);
     };
     new Function('window', 'location', 'fetch', code)(win, { pathname, origin: 'http://app.test' }, fetch);
-    return { fetched: fetched.map((f) => f.url), headers: fetched[0]?.headers, replies: win[BOOT_REPLIES] as Record<string, Promise<Response>>, started: win[BOOT_STARTED] as () => void };
+    return { fetched: fetched.map((f) => f.url), headers: fetched[0]?.headers, replies: win[BOOT_REPLIES] as Record<string, Promise<Response>> };
   }
 
   it("sends the first screen's requests with the app's headers and keeps their replies, a failed one unheard", async () => {
@@ -199,56 +199,17 @@ describe('bootRequests', () => {
     expect(boot(script('https://shop.example.cn'), '/pages/users/login/index').fetched).toEqual(['https://shop.example.cn/api/config']);
   });
 
-  const layout = { status: 200, data: { value: [{ name: 'homeComb', swiperConfig: { list: [{ img: '' }, { img: 'http://app.test/static/banner-1.webp' }] } }] } };
-  // Every reply names a picture: only the layout's is looked at.
-  const answer = (url: string) => Promise.resolve(new Response(JSON.stringify(url.endsWith('diy/home') ? layout : { ...layout, data: { value: [{ swiperConfig: { list: [{ img: '/other.webp' }] } }] } })));
-  const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => [l.getAttribute('as'), l.getAttribute('href'), l.getAttribute('fetchpriority')]);
-  const BANNER = [['image', 'http://app.test/static/banner-1.webp', 'high']];
-  const settle = () => new Promise((r) => setTimeout(r, 0));
-
-  /** Runs `test` with the advert's interval running (the home tab comes at once) or none kept (the advert may show first). */
-  async function withInterval(running: boolean, test: () => Promise<void>) {
+  it('preloads the first banner the layout names once its reply is read, and leaves the reply whole for the app', async () => {
     document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
-    if (running) localStorage.setItem('guideDate', JSON.stringify(Date.now() + 3600 * 1000));
-    else localStorage.removeItem('guideDate');
-    try {
-      await test();
-    } finally {
-      localStorage.removeItem('guideDate');
-    }
-  }
-
-  it('preloads the first banner the layout names once its reply is read and the main script is in, and leaves the reply whole for the app', () => withInterval(true, async () => {
-    const { replies, started } = boot(script(), '/', answer);
+    const layout = { status: 200, data: { value: [{ name: 'homeComb', swiperConfig: { list: [{ img: '' }, { img: 'http://app.test/static/banner-1.webp' }] } }] } };
+    // Every reply names a picture: only the layout's is looked at.
+    const answer = (url: string) => Promise.resolve(new Response(JSON.stringify(url.endsWith('diy/home') ? layout : { ...layout, data: { value: [{ swiperConfig: { list: [{ img: '/other.webp' }] } }] } })));
+    const { replies } = boot(script(), '/', answer);
     expect(await (await replies['http://app.test/api/diy/home']).json()).toEqual(layout);
-    await settle();
-    // The main script still on its way: the picture waits for it.
-    expect(preloads()).toEqual([]);
-    started();
-    started();
-    expect(preloads()).toEqual(BANNER);
-  }));
-
-  it('preloads the banner as soon as the layout names it when the advert may show first', () => withInterval(false, async () => {
-    boot(script(), '/', answer);
-    await settle();
-    expect(preloads()).toEqual(BANNER);
-  }));
-
-  it('preloads the banner at once when the layout comes after the main script, and never for a layout without one', () => withInterval(true, async () => {
-    let reply: (r: Response) => void = () => undefined;
-    const { started } = boot(script(), '/', (url) => (url.endsWith('diy/home') ? new Promise<Response>((r) => (reply = r)) : Promise.reject(new TypeError('offline'))));
-    started();
-    reply(new Response(JSON.stringify(layout)));
-    await settle();
-    expect(preloads()).toEqual(BANNER);
-
-    document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
-    const bare = boot(script(), '/', () => Promise.resolve(new Response(JSON.stringify({ status: 200, data: { value: [{ name: 'menus' }] } }))));
-    await settle();
-    bare.started();
-    expect(preloads()).toEqual([]);
-  }));
+    await new Promise((r) => setTimeout(r, 0));
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
+    expect(links.map((l) => [l.getAttribute('as'), l.getAttribute('href'), l.getAttribute('fetchpriority')])).toEqual([['image', 'http://app.test/static/banner-1.webp', 'high']]);
+  });
 });
 
 describe('pageLinkMap', () => {

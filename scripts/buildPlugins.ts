@@ -277,29 +277,19 @@ export function preloadWhen(modules: string[], options: { key: string; when: (ke
  * splash's advert may show (`when`, from the storage `key`), which `requestsOf`
  * is told. `picture` names the reply
  * (`from`) whose body calls for the first picture the screen shows (`of`, or
- * ''): it is preloaded once that reply is read and the app's main script has
- * arrived (the app calls `window[picture.startedKey]()` first thing), ahead of
- * its element; not sooner, as on a slow line it would share the line with the
- * main script that everything waits for. When the advert may show, the picture
- * is wanted only after it and goes as soon as the layout names it: by the time
- * the main script is in, it would share the line with the advert's carousel.
+ * ''): it is preloaded as soon as that reply is read, ahead of its element.
  */
 export function bootRequests(options: {
   requestsOf: (pathname: string, advertMayShow: boolean) => string[];
   advert?: { key: string; when: (kept: string | null, now: number) => boolean };
   base: string;
   repliesKey: string;
-  picture?: { from: string; of: (reply: unknown) => string; startedKey: string };
+  picture?: { from: string; of: (reply: unknown) => string };
 }): Plugin {
   // The app reads the reply's body itself: the picture is looked for in a copy.
   const picture = options.picture
     ? `if(p===${JSON.stringify(options.picture.from)})r.then(function(res){return res.ok?res.clone().json():null}).then(function(body){var src=body&&pictureOf(body);if(!src)return;` +
-      `if(started||mayShow)preload(src);else picture=src;}).catch(function(){});`
-    : '';
-  const pictureSetUp = options.picture
-    ? `var pictureOf=${options.picture.of.toString()};var started=false,picture='';` +
-      `var preload=function(src){var l=document.createElement('link');l.rel='preload';l.as='image';l.href=src;l.setAttribute('fetchpriority','high');document.head.appendChild(l);};` +
-      `window[${JSON.stringify(options.picture.startedKey)}]=function(){if(started)return;started=true;if(picture)preload(picture);picture='';};`
+      `var l=document.createElement('link');l.rel='preload';l.as='image';l.href=src;l.setAttribute('fetchpriority','high');document.head.appendChild(l);}).catch(function(){});`
     : '';
   const script = `(function(){var replies=window[${JSON.stringify(options.repliesKey)}]={};` +
     `var requestsOf=${options.requestsOf.toString()};` +
@@ -307,7 +297,7 @@ export function bootRequests(options: {
     (options.advert
       ? `var mayShow=false;try{mayShow=(${options.advert.when.toString()})(localStorage.getItem(${JSON.stringify(options.advert.key)}),Date.now())}catch(e){}`
       : 'var mayShow=false;') +
-    pictureSetUp +
+    (options.picture ? `var pictureOf=${options.picture.of.toString()};` : '') +
     `var base=${JSON.stringify(options.base)}||location.origin;` +
     `requestsOf(location.pathname,mayShow).forEach(function(p){var u=base+'/api/'+p;` +
     `var r=fetch(u,{headers:{'content-type':'application/json','Form-type':'app'}});r.catch(function(){});replies[u]=r;${picture}});})();`;

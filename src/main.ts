@@ -1,5 +1,3 @@
-// First of all: index.html learns that the main script is in.
-import './platform/started';
 import { defineAsyncComponent, type Component } from 'vue';
 import './styles/tokens.css';
 import { createTavrinApp } from './platform/app';

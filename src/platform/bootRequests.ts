@@ -44,16 +44,6 @@ export function bootPictureOf(reply: unknown): string {
   return '';
 }
 
-/** What index.html leaves for the app to call once its main script runs: the first picture may come then. */
-export const BOOT_STARTED = '__tavrinStarted';
-
-/** Tells index.html that the main script has arrived and runs. */
-export function bootStarted() {
-  if (typeof window === 'undefined') return;
-  const started = (window as unknown as Record<string, unknown>)[BOOT_STARTED];
-  if (typeof started === 'function') started();
-}
-
 /** Where index.html leaves the replies it asked for, by address. */
 export const BOOT_REPLIES = '__tavrinBoot';
 
