@@ -3,11 +3,11 @@
 // likes, deletions and the user's expert identities. Lists answer a bare array
 // in `data`; a page shorter than its `limit` is the last. Each reply is read
 // here once: lists are lists of no more rows than were asked for, a question
-// a detail shows is there.
+// a detail shows is there, a sent answer carries its stored row or none.
 
-import { httpClient } from '@/utils/request';
+import { httpClient, type ApiReply } from '@/utils/request';
 import { apiPath } from './path';
-import { listOf, listUpTo, recordOf } from './reply';
+import { isRecord, listOf, listUpTo, recordOf } from './reply';
 import type { ConsultCategory, ExpertIdentity, VoiceClip } from './records/consult';
 
 export type { AuditStatus, ConsultCategory, ExpertIdentity, VoiceClip } from './records/consult';
@@ -110,6 +110,24 @@ export interface ReplyBody {
   title: string;
 }
 
+declare module '@/platform/events' {
+  interface AppEvents {
+    /**
+     * An expert answered a question: its detail loads the question and its answers again,
+     * and shows `answer` (the answer as stored, when the server sent it) at once.
+     */
+    consultAnswered: { id: string | number; answer?: ConsultReply };
+  }
+}
+
+/** The answer a sent reply carries: a record with its id and text, else none. */
+export function answerOf(reply: ApiReply<unknown>): ApiReply<ConsultReply | null> {
+  const data = reply.data;
+  const id = isRecord(data) ? Number(data.id) : NaN;
+  const whole = Number.isInteger(id) && id > 0 && typeof (data as Record<string, unknown>).reply_text === 'string';
+  return { ...reply, data: whole ? (data as unknown as ConsultReply) : null };
+}
+
 /** The url and seconds of a question's voice; each empty when missing. */
 export function voiceOf(audio: ConsultQuestion['ask_audio']): { url: string; time: number | '' } {
   if (!audio || typeof audio !== 'object') return { url: '', time: '' };
@@ -136,8 +154,9 @@ export const myDetailApi = (id: Id) =>
   httpClient.get(apiPath`consult/my_detail/${id}`, undefined, { noAuth: true }).then(recordOf<ConsultQuestion>('id'));
 export const replylistApi = (query: AnswersQuery) =>
   httpClient.get('consult/reply_list', query, { noAuth: true }).then(listUpTo<ConsultReply>(query.limit));
+/** `data` is the stored answer as the question's answers list shows it, or null where the server sends none. */
 export const replyApi = (body: ReplyBody) =>
-  httpClient.post<null>('consult/reply', body, { noAuth: true });
+  httpClient.post('consult/reply', body, { noAuth: true }).then(answerOf);
 export const linkApi = (id: Id) =>
   httpClient.get<null>(apiPath`consult/reply_like/${id}`, undefined, { noAuth: true });
 export const deleteAskApi = (id: Id) =>

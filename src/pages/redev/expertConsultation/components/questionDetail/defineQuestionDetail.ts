@@ -3,11 +3,17 @@
 // state and reason). The question and its first page of answers load at once;
 // further pages come as the page reaches its bottom, and a page of fewer than
 // ten answers is the last.
+//
+// An answer just sent shows at once, as the server stored it, where the list
+// would have it: after the last answer, when every answer is on the first
+// page. The reload that follows keeps what it finds unchanged (the same row
+// objects, the same question), so only what changed is drawn again.
 
 import { defineComponent, h } from 'vue';
 import { linkApi, myDetailApi, replyDetailApi, replylistApi, type ConsultQuestion, type ConsultReply } from '@/api/consult';
 import { eventHub } from '@/platform/events';
-import { afterNextPaint } from '@/platform/viewport';
+import { afterNextPaint, betweenFrames } from '@/platform/viewport';
+import type { PagedList, PageQuery } from '@/utils/pagedList';
 import questionDetailView from './questionDetailView.vue';
 
 /** A question's id as it may travel in a link: a whole number, else nothing. */
@@ -16,12 +22,36 @@ export function questionId(value: unknown): string {
   return /^\d+$/.test(text) && Number(text) > 0 ? text : '';
 }
 
+const sameRecord = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+/** The rows loaded, each one as it is shown already where nothing of it changed. */
+export function keepUnchanged<T extends { id: unknown }>(shown: readonly T[], loaded: T[]): T[] {
+  const byId = new Map(shown.map((row) => [String(row.id), row]));
+  return loaded.map((row) => {
+    const before = byId.get(String(row.id));
+    return before && sameRecord(before, row) ? before : row;
+  });
+}
+
+/**
+ * The answers with the one just sent after them, where the list would show it: only when
+ * every answer is loaded and all fit on the first page (a longer list has it on a later one).
+ */
+export function withSentAnswer(rows: readonly ConsultReply[], answer: ConsultReply, ended: boolean, limit: number): ConsultReply[] | null {
+  if (!ended || rows.length >= limit || rows.some((row) => String(row.id) === String(answer.id))) return null;
+  return [...rows, answer];
+}
+
 export function defineQuestionDetail(name: string, kind: 'pool' | 'own') {
   const pool = kind === 'pool';
   return defineComponent({
     name,
     needsLogin: true,
     data() {
+      const answers: PagedList<ConsultReply, PageQuery & { id: string }> = this.$list<ConsultReply, { id: string }>(
+        (q) => replylistApi(q).then((res) => ({ ...res, data: keepUnchanged(q.page === 1 ? answers.rows : [], res.data) })),
+        { filters: { id: '' }, emptyEnds: true, quiet: true, name: 'consult/reply_list' },
+      );
       return {
         query: {} as Record<string, string>,
         id: '',
@@ -29,7 +59,9 @@ export function defineQuestionDetail(name: string, kind: 'pool' | 'own') {
         missing: false,
         /** The question could not be loaded. */
         failed: false,
-        answers: this.$list<ConsultReply, { id: string }>((q) => replylistApi(q), { filters: { id: '' }, emptyEnds: true, quiet: true, name: 'consult/reply_list' }),
+        /** An answer sent from the page above is shown: the question and its answers load again once this page is back. */
+        reloadOnShow: false,
+        answers,
       };
     },
     mounted() {
@@ -37,14 +69,23 @@ export function defineQuestionDetail(name: string, kind: 'pool' | 'own') {
       // The answer form's code comes once the detail is on the screen, so that "我要回答" opens it at once.
       afterNextPaint(() => void import('@/pages/redev/expertConsultation/reply/index.vue').catch(() => undefined));
       // The reply page has this run once an answer to this question was sent.
-      eventHub.listen(this, 'consultAnswered', ({ id }) => {
-        if (String(id) === this.id) this.init();
+      // With the answer already shown, the reload waits until the detail is back on screen and
+      // drawn, so that neither its requests nor its replies hold back the way back.
+      eventHub.listen(this, 'consultAnswered', ({ id, answer }) => {
+        if (String(id) !== this.id) return;
+        if (answer && this.showSent(answer)) this.reloadOnShow = true;
+        else this.init();
       });
     },
     onLoad(query: Record<string, string>) {
       this.query = query;
       this.id = questionId(query.id);
       this.init();
+    },
+    onShow() {
+      if (!this.reloadOnShow) return;
+      this.reloadOnShow = false;
+      betweenFrames(() => this.$later(() => this.init(), 0));
     },
     onHide() {
       eventHub.emit('stop');
@@ -69,8 +110,18 @@ export function defineQuestionDetail(name: string, kind: 'pool' | 'own') {
       async loadQuestion() {
         const load = () => (pool ? replyDetailApi({ ...this.query, id: this.id }) : myDetailApi(this.id));
         const res = await this.$call(load, { loading: '加载中...', name: pool ? 'consult/detail' : 'consult/my_detail' });
-        if (res) this.question = res.data;
-        else if (!this.question) this.failed = true;
+        // A reload that finds the question as shown leaves it be: nothing of it is drawn again.
+        if (res && !sameRecord(this.question, res.data)) this.question = res.data;
+        else if (!res && !this.question) this.failed = true;
+      },
+      /** The answer just sent, in the list and in the question's count, before the reload answers: whether it is shown. */
+      showSent(answer: ConsultReply): boolean {
+        const { rows, loadingMore, failed, query } = this.answers;
+        const next = this.question ? withSentAnswer(rows, answer, loadingMore.noMoreData && !failed, query.limit) : null;
+        if (!next || !this.question) return false;
+        this.answers.rows = next;
+        this.question = { ...this.question, reply_num: Number(this.question.reply_num ?? 0) + 1 };
+        return true;
       },
       retry() {
         this.failed = false;
