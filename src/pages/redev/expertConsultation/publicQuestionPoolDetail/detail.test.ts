@@ -121,6 +121,62 @@ describe('a question of the pool', () => {
     expect(page.wrapper.findAll('.ai')).toHaveLength(10);
   });
 
+  it.each<[string, number, string]>([
+    ['every answer on the first page', 3, '4个回答'],
+    ['nine answers, the sent one the tenth', 9, '10个回答'],
+  ])('an answer sent with its stored row shows at once after the others (%s); the reload waits for the page to be back and keeps what it finds unchanged', async (_what, count, total) => {
+    const sent = { id: 50, reply_name: '李秀英', reply_role_name: '土肥专家', reply_text: '喷施三环唑', reply_time: '2025-06-12 11:00', like: 0 };
+    api.replyDetailApi.mockResolvedValue({ status: 200, message: '', data: { ...question, reply_num: count } });
+    api.replylistApi.mockReset().mockResolvedValue({ status: 200, message: '', data: answers(count) });
+    const page = await open();
+    const shown = [...page.vm.answers.rows];
+    api.replyDetailApi.mockResolvedValue({ status: 200, message: '', data: { ...question, reply_num: count + 1 } });
+    // The server's list has the sent answer, and one like more on the first answer.
+    api.replylistApi.mockResolvedValue({ status: 200, message: '', data: [{ ...answers(1)[0], like: 3 }, ...answers(count - 1, 2), { ...sent }] });
+    eventHub.emit('consultAnswered', { id: 101, answer: sent });
+    await flushPromises();
+    const texts = () => page.wrapper.findAll('.ai-text').map((el) => el.text());
+    expect(texts()).toHaveLength(count + 1);
+    expect(texts()[count]).toBe('喷施三环唑');
+    expect(page.wrapper.find('.qc-count').text()).toBe(total);
+    expect(api.replylistApi).toHaveBeenCalledTimes(1);
+
+    callHook(page.vm, 'onShow');
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    await flushPromises();
+    expect(api.replyDetailApi).toHaveBeenCalledTimes(2);
+    expect(api.replylistApi).toHaveBeenLastCalledWith({ page: 1, limit: 10, id: '101' });
+    expect(texts()).toHaveLength(count + 1);
+    expect(page.wrapper.find('.qc-count').text()).toBe(total);
+    const rows = page.vm.answers.rows;
+    // Only the changed answer is a new row: the others, the sent one too, stay as drawn.
+    expect(rows[0]).not.toBe(shown[0]);
+    expect(likes(page)[0].text()).toBe('3');
+    rows.slice(1, count).forEach((row: unknown, i: number) => expect(row).toBe(shown[i + 1]));
+    expect(rows[count].reply_text).toBe('喷施三环唑');
+  });
+
+  it.each<[string, () => void, boolean, number]>([
+    ['ten answers with more to come', () => undefined, false, 10],
+    ['twelve answers, all loaded (the first page has no room for it)', () => undefined, true, 12],
+    ['a first page that failed', () => api.replylistApi.mockRejectedValueOnce('请求失败'), false, 0],
+  ])('with %s the sent answer waits for the reload, which runs at once', async (_what, prepare, toTheEnd, rows) => {
+    prepare();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const page = await open();
+    if (toTheEnd) {
+      callHook(page.vm, 'onReachBottom');
+      await flushPromises();
+    }
+    expect(page.wrapper.findAll('.ai')).toHaveLength(rows);
+    api.replylistApi.mockClear();
+    eventHub.emit('consultAnswered', { id: 101, answer: { id: 50, reply_text: '喷施三环唑' } });
+    expect(page.wrapper.text()).not.toContain('喷施三环唑');
+    await flushPromises();
+    expect(api.replylistApi).toHaveBeenCalledWith({ page: 1, limit: 10, id: '101' });
+    expect(page.wrapper.findAll('.ai')).toHaveLength(10);
+  });
+
   it('a question that failed to load says so and loads again on "重新加载"', async () => {
     api.replyDetailApi.mockRejectedValueOnce('请求失败');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

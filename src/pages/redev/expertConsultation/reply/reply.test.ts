@@ -65,6 +65,20 @@ describe('answering a question', () => {
     expect(page.routes()).toEqual([DETAIL]);
   });
 
+  it('hands the detail below the answer the server stored, so that it shows at once', async () => {
+    const stored = { id: 31, reply_name: '李秀英', reply_role_name: '土肥专家', reply_text: '追施尿素每亩5公斤', reply_time: '2025-06-12 10:00', like: 0 };
+    api.replyApi.mockResolvedValue({ status: 200, message: '回复成功', data: stored });
+    const page = await open();
+    const answered = vi.fn();
+    eventHub.on('consultAnswered', answered);
+    await chooseSecond(page);
+    await page.wrapper.find('textarea[aria-label="回复内容"]').setValue('追施尿素每亩5公斤');
+    await page.wrapper.find('.submit-bar button').trigger('click');
+    await flushPromises();
+    expect(answered).toHaveBeenCalledWith({ id: '104', answer: stored });
+    expect(page.routes()).toEqual([DETAIL]);
+  });
+
   it('keeps the form when the answer is refused', async () => {
     api.replyApi.mockRejectedValue('该咨询尚未通过审核');
     const page = await open();
