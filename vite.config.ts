@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { rpxToCss } from './scripts/rpx.ts';
-import { bootRequests, inlineEntryCss, moduleScope, pageLinks, precompress, preloadRoutes, preloadWhen } from './scripts/buildPlugins.ts';
+import { bootRequests, compiledOnLoad, inlineEntryCss, moduleScope, pageLinks, precompress, preloadRoutes, preloadWhen } from './scripts/buildPlugins.ts';
 import { BOOT_PICTURE_REPLY, BOOT_REPLIES, advertMayShow, bootPictureOf, bootRequestPaths } from './src/platform/bootRequests.ts';
 import { STORAGE_KEYS } from './src/platform/storageKeys.ts';
 import { PAGE_LINKS_META } from './src/platform/shell/prefetch.ts';
@@ -73,7 +73,17 @@ export default defineConfig(({ mode, command }) => ({
       ...(command === 'build' && mode !== 'development' ? [{ find: '@vue/devtools-api', replacement: new URL('./scripts/stubs/devtools-api.ts', import.meta.url).pathname }] : []),
     ],
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1200, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1200,
+    manifest: true,
+    rollupOptions: {
+      output: {
+        // ECharts arrives compiled: its chunk is compiled off the main thread as it downloads.
+        postBanner: compiledOnLoad,
+      },
+    },
+  },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080', '/storage': 'http://127.0.0.1:8080', '/cloud': 'http://127.0.0.1:8080' } },
   test: {
     environment: 'happy-dom',

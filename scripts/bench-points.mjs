@@ -57,6 +57,10 @@ const watchChange = (page, selector, attribute) => page.evaluate(([sel, attr]) =
 /** Taps between two tabs; each time, from the reply of `api` to the frame where `selector` changed. */
 async function tabReplies(page, names, selector, api, attribute) {
   const times = [];
+  // Playwright compiles its helper script in the page at the first function
+  // waited for after a navigation (some 50 ms at CPU ×4); done before the
+  // taps, it no longer lands inside the first timed interval.
+  await page.waitForFunction(() => true);
   for (let i = 0; i < RUNS * 2; i++) {
     await watchChange(page, selector, attribute);
     await page.locator(VISIBLE).getByRole('tab', { name: names[i % 2], exact: true }).click();

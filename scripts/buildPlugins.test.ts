@@ -2,7 +2,8 @@ import { describe, it, expect, afterEach } from 'vitest';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { bootRequests, chunkFilesOf, pageLinkMap, precompress, preloadWhen, routeChunkModules, withoutPreload } from './buildPlugins';
+import { createRequire } from 'node:module';
+import { bootRequests, chunkFilesOf, compiledOnLoad, pageLinkMap, precompress, preloadWhen, routeChunkModules, withoutPreload } from './buildPlugins';
 import { BOOT_PICTURE_REPLY, BOOT_REPLIES, advertMayShow, bootPictureOf, bootRequestPaths } from '../src/platform/bootRequests';
 
 let root = '';
@@ -24,6 +25,21 @@ describe('precompress', () => {
     expect(['app.js.gz', 'app.js.br'].map((f) => existsSync(join(root, 'web/assets', f)))).toEqual([true, true]);
     expect(existsSync(join(root, 'web/small.css.gz'))).toBe(false);
     expect(existsSync(join(root, 'web/picture.png.gz'))).toBe(false);
+  });
+});
+
+describe('compiledOnLoad', () => {
+  // The module `echarts/core` is made of in the installed ECharts: a move of it
+  // in a later version would silently take the hint off the charts' chunk.
+  const core = createRequire(import.meta.url).resolve('echarts/lib/core/echarts.js');
+  const lib = core.replace(/core[\\/]echarts\.js$/, '');
+
+  it.each([
+    ['the charts\' shared chunk, with the core,', '//# allFunctionsCalledOnLoad', [`${lib}chart/line/install.js`, core, `${lib}renderer/installCanvasRenderer.js`]],
+    ['a chart\'s own parts, without the core,', '', [`${lib}chart/pie/install.js`, `${lib}component/legend/install.js`]],
+    ['an app chunk', '', ['/app/src/pages/redev/test/components/areaChart.ts', '/app/src/echarts.js']],
+  ])('%s begins with %j', (_what, banner, moduleIds) => {
+    expect(compiledOnLoad({ moduleIds })).toBe(banner);
   });
 });
 

@@ -6,6 +6,20 @@ import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync, brotliCompressSync } from 'node:zlib';
 import { createHash } from 'node:crypto';
 
+/** ECharts' core module, whichever chunk the charts that share it put it in. */
+const ECHARTS_CORE = /[\\/]node_modules[\\/]echarts[\\/]lib[\\/]core[\\/]echarts\.js$/;
+
+/**
+ * The first line of a built chunk (`output.postBanner`): the chunk with
+ * ECharts' core asks the browser to compile all of its functions while it
+ * downloads, off the main thread, and the first chart drawn then runs compiled
+ * code instead of compiling each function as it is first called. Any other
+ * chunk starts as it is.
+ */
+export function compiledOnLoad(chunk: { moduleIds: readonly string[] }): string {
+  return chunk.moduleIds.some((id) => ECHARTS_CORE.test(id)) ? '//# allFunctionsCalledOnLoad' : '';
+}
+
 /** Writes .br and .gz beside each text asset of the configured output folder, so a static server can send them as they are. */
 export function precompress(): Plugin {
   let outDir = 'dist';

@@ -26,6 +26,12 @@ export function nowText(at = new Date()): string {
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
 }
 
+/** The id a record saved just now stands under on the timeline until the server's copy of it comes. */
+const SAVED = 'saved-';
+
+/** A row of the timeline that stands for a record saved just now, until the server's copy of it comes. */
+export const savedJustNow = (row: Pick<FarmingRecord, 'id'>): boolean => String(row.id).startsWith(SAVED);
+
 /**
  * The timeline's rows with a record just saved shown in them, before the page
  * comes back from the server: an edit changes its row, a new record goes on
@@ -34,5 +40,29 @@ export function nowText(at = new Date()): string {
 export function withSaved(rows: FarmingRecord[], saved: Pick<FarmingRecord, 'id' | 'content' | 'images'>, at = new Date()): FarmingRecord[] {
   const changes = { content: saved.content, images: saved.images };
   if (saved.id !== undefined && saved.id !== '') return rows.map((row) => (String(row.id) === String(saved.id) ? { ...row, ...changes } : row));
-  return [{ ...changes, id: `saved-${at.getTime()}`, farmland_id: '', create_time: nowText(at), self: false }, ...rows];
+  return [{ ...changes, id: `${SAVED}${at.getTime()}`, farmland_id: '', create_time: nowText(at), self: false }, ...rows];
+}
+
+const mediaText = (images: FarmingRecord['images'] | undefined) => mediaOf(images).map((m) => `${m.type}:${m.url}`).join('|');
+
+/**
+ * The keys the timeline draws the rows of `fresh` (a first page from the server)
+ * by, from the rows it shows now and the keys it drew them by: a record saved
+ * just now keeps its key in the server's copy (the first row not shown before,
+ * of the same text and media), so that its row is completed where it stands
+ * rather than drawn anew. Only rows whose key is not their id are listed.
+ */
+export function rowKeys(shown: FarmingRecord[], fresh: FarmingRecord[], kept: ReadonlyMap<string, string>): Map<string, string> {
+  const keys = new Map<string, string>();
+  for (const row of fresh) {
+    const key = kept.get(String(row.id));
+    if (key !== undefined) keys.set(String(row.id), key);
+  }
+  const before = new Set(shown.map((row) => String(row.id)));
+  for (const pending of shown.filter(savedJustNow)) {
+    const copy = fresh.find((row) => !before.has(String(row.id)) && !keys.has(String(row.id))
+      && row.content === pending.content && mediaText(row.images) === mediaText(pending.images));
+    if (copy) keys.set(String(copy.id), String(pending.id));
+  }
+  return keys;
 }

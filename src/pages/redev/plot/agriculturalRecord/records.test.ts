@@ -14,7 +14,7 @@ import Timeline from './index.vue';
 import RecordForm from './add.vue';
 import { mountPage } from '@/test/mountPage';
 import { callHook } from '@/platform/lifecycle';
-import { recordProblem, withSaved } from './recordForm';
+import { recordProblem, rowKeys, withSaved } from './recordForm';
 
 enableAutoUnmount(afterEach);
 
@@ -24,6 +24,11 @@ const DETAIL = '/pages/redev/plot/agriculturalRecord/detail';
 
 const record = (id: number, self: boolean) => ({ id, farmland_id: 2, content: `记录${id}`, images: [], create_time: `2025-07-0${id} 10:00:00`, self });
 const reply = (data: unknown, message = '') => ({ status: 200, message, data });
+const pic = (name: string) => ({ url: `https://s.test/${name}.png`, type: 'image' as const });
+/** A timeline row as server rows go: its text and media as given. */
+const row = (id: number, self: boolean, content: string, images: ReturnType<typeof pic>[] = []) => ({ ...record(id, self), content, images });
+/** A record saved just now, as the timeline draws it until the server's copy comes. */
+const saved = (content: string, images: ReturnType<typeof pic>[] = [], at = 1) => withSaved([], { content, images }, new Date(at))[0];
 
 beforeEach(() => {
   for (const f of Object.values(api)) f.mockReset();
@@ -90,6 +95,17 @@ describe('the record form', () => {
     expect(rows.map((r) => `${r.id}:${r.content}:${r.self}`)).toEqual(shown);
   });
 
+  it.each([
+    ['the first row not shown before, of the same text and media, takes the key', [saved('新记录')], [row(9, true, '新记录'), record(1, true)], {}, { 9: 'saved-1' }],
+    ['a record shown before is no copy, even of the same text', [saved('记录1'), record(1, true)], [record(1, true), record(2, false)], {}, {}],
+    ['other pictures make another record', [saved('新记录', [pic('a')])], [row(9, true, '新记录', [pic('b')])], {}, {}],
+    ['two records saved with one text each take one copy, newest first', [saved('同', [], 2), saved('同', [], 1)], [row(8, true, '同'), row(7, true, '同')], {}, { 8: 'saved-2', 7: 'saved-1' }],
+    ['a key taken stays while its row comes back, and goes with it', [row(9, true, '新记录'), record(5, true)], [row(9, true, '新记录')], { 9: 'saved-1', 5: 'saved-0' }, { 9: 'saved-1' }],
+  ])('the keys of a first page from the server: %s', (_name, shown, fresh, kept, keys) => {
+    const taken = rowKeys(shown, fresh, new Map(Object.entries(kept)));
+    expect(Object.fromEntries(taken)).toEqual(keys);
+  });
+
   it('a new record goes out for the plot, says the server\'s message and goes back; the timeline below shows it, then reloads', async () => {
     const below = await mountPage(Timeline, { url: `${TIMELINE}?id=2&uid=1`, signedIn: true });
     let answerList: (r: unknown) => void = () => undefined;
@@ -105,13 +121,21 @@ describe('the record form', () => {
     expect(page.toasts.at(-1)).toEqual(['添加成功', 'none']);
     expect(page.routes()).toEqual([TIMELINE]);
     expect(below.wrapper.findAll('.record-text').map((t) => t.text())).toEqual(['追施穗肥', '记录1', '记录2']);
-    // Back on screen, it asks for its first page again.
+    // Back on screen, it asks for its first page again once it has been drawn, not while it comes back.
     expect(api.farmingRecordListApi).toHaveBeenCalledTimes(1);
     callHook(below.vm, 'onShow');
-    expect(api.farmingRecordListApi).toHaveBeenCalledTimes(2);
+    expect(api.farmingRecordListApi).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(api.farmingRecordListApi).toHaveBeenCalledTimes(2));
+    const drawnAtOnce = below.wrapper.get('.advice-item').element;
+    // Its "编辑" and "删除" come with its id; their place is held meanwhile, out of sight and out of reach.
+    expect(below.wrapper.get('.advice-item').findAll('.record-actions-held button').map((b) => [b.text(), b.attributes('tabindex'), b.attributes('disabled')]))
+      .toEqual([['编辑', '-1', ''], ['删除', '-1', '']]);
     answerList(reply([{ ...record(3, true), content: '追施穗肥' }, record(1, true), record(2, false)]));
     await flushPromises();
     expect(below.wrapper.findAll('.advice-item').map((i) => i.findAll('.record-action').length)).toEqual([2, 2, 0]);
+    // The server's copy completes the row drawn at once rather than drawing it anew.
+    expect(below.wrapper.get('.advice-item').element).toBe(drawnAtOnce);
+    expect(below.wrapper.find('.record-actions-held').exists()).toBe(false);
   });
 
   it('an edit sends the whole record loaded, to its own id', async () => {

@@ -1,5 +1,6 @@
 // The dashboard's 30-day area chart on ECharts, with only the parts it draws
-// (line series, a grid, canvas): loaded on its own, after the page is on screen.
+// (line series, a grid, canvas): downloaded beside the page, drawn once the
+// page is on screen.
 
 import * as echarts from 'echarts/core';
 import { LineChart } from 'echarts/charts';
@@ -21,7 +22,9 @@ function optionOf(categories: string[], series: ChartSeries[], colors: string[])
     animation: true,
     backgroundColor: '#FFFFFF',
     color: colors,
-    grid: { left: 36, right: 12, top: 16, bottom: 24 },
+    // The margins hold the axis labels: no first pass that lays the axes out
+    // only to measure whether their labels would overflow the chart's box.
+    grid: { left: 36, right: 12, top: 16, bottom: 24, outerBoundsMode: 'none' as const },
     xAxis: {
       type: 'category' as const,
       data: categories,

@@ -133,15 +133,19 @@ describe('loading', () => {
     expect(rows()).toBeGreaterThan(8);
   });
 
-  it('a slow stored application: nothing drawn, then the blank form after a wait, filled on arrival', async () => {
+  it('a slow stored application: the first screen built unseen, then the blank form after a wait, filled on arrival', async () => {
     let arrive!: (v: unknown) => void;
     api.applyDetail.mockImplementation(() => new Promise((resolve) => (arrive = resolve)));
     vi.useFakeTimers();
     const page = await openFirm('10');
-    expect(page.wrapper.findAll('.tvrn-form')).toHaveLength(0);
+    const cards = () => page.wrapper.findAll('.tvrn-form');
+    const seen = () => cards().filter((card) => !card.classes('af-unseen'));
+    expect(cards().length).toBeGreaterThan(0);
+    expect(seen()).toHaveLength(0);
     expect(submitBar(page).exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(400);
-    expect(page.wrapper.findAll('.tvrn-form').length).toBeGreaterThan(1);
+    expect(seen().length).toBeGreaterThan(1);
+    expect(seen()).toHaveLength(cards().length);
     expect((inputOf(page, '企业名称').element as HTMLInputElement).value).toBe('');
     arrive({ status: 200, message: '', data: status(3, 3) });
     await vi.advanceTimersByTimeAsync(0);

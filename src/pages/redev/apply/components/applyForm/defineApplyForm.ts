@@ -23,7 +23,7 @@ import { showModal } from '@/platform/ui';
 import { afterNextPaint } from '@/platform/viewport';
 import { bodyOf, draftOf, freshRecord, idCardFields, isTyped, licenceFields, recordFromStored, reviewState, rulesFor, templatesOf } from './formModel';
 import type { FormDescription } from './formTypes';
-import { startedDetail, startedDictionaries } from './prefetch';
+import { detailAnswered, startedDetail, startedDictionaries } from './prefetch';
 
 export const RESULT_ROUTE = '/pages/redev/apply/applyResult/index';
 
@@ -37,9 +37,10 @@ export interface Recognition {
 export const LOCKED_TEXT = '入驻申请已通过审核，资料不能修改';
 
 /**
- * The cards are put up once the stored application is in (it usually is, started on
- * the tap on the role), so the form is drawn once, with its values; a slow load draws
- * the blank form after this wait and fills it on arrival.
+ * The cards are shown once the stored application is in (it usually is, started on
+ * the tap on the role), so the form is seen once, with its values; a slow load shows
+ * the blank form after this wait and fills it on arrival. While the application is
+ * still on its way, the first screen's rows are built unseen meanwhile.
  */
 export const DRAW_WAIT_MS = 400;
 
@@ -70,8 +71,10 @@ export function defineApplyForm(name: string, form: FormDescription) {
       formData: freshRecord(form),
       rules: {} as RuleTable,
       saving: false,
-      /** Nothing until the stored application is in, then the first screen's rows, and every card once that is painted. */
+      /** Nothing, or the first screen's rows while the application is on its way; every card once they are painted in sight. */
       drawn: 'none' as DrawnPart,
+      /** Whether the cards are in sight: once the stored application is in, or after the wait. */
+      shown: false,
       applicationFailed: false,
       /** The fields a recognition filled. */
       recognised: [] as string[],
@@ -93,6 +96,8 @@ export function defineApplyForm(name: string, form: FormDescription) {
     },
     onLoad(query: Record<string, string>) {
       this.roleId = query.id ?? '';
+      // An application already in fills the rows as they are first built: no blank rows to build and fill again.
+      if (!detailAnswered(this.roleId)) this.drawn = 'firstScreen';
       this.$later(() => this.drawCards(), DRAW_WAIT_MS);
       this.loadDictionaries();
       this.loadApplication();
@@ -147,10 +152,11 @@ export function defineApplyForm(name: string, form: FormDescription) {
         this.recognised = [];
         return true;
       },
-      /** The rows of the first screen at once, the ones below it just after they are painted. */
+      /** The cards in sight, and the rows below the first screen just after that is painted. */
       drawCards() {
-        if (this.drawn !== 'none') return;
-        this.drawn = 'firstScreen';
+        if (this.shown) return;
+        this.shown = true;
+        if (this.drawn === 'none') this.drawn = 'firstScreen';
         afterNextPaint(() => (this.drawn = 'all'));
       },
       change(patch: ApplicationForm) {
@@ -215,6 +221,7 @@ export function defineApplyForm(name: string, form: FormDescription) {
         form,
         role: this.role,
         drawn: this.drawn,
+        shown: this.shown,
         record: this.formData,
         lists: this.lists,
         templates: this.excellTpl,

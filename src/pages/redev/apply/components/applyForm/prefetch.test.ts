@@ -5,7 +5,7 @@ vi.mock('@/api/apply', () => api);
 const regions = vi.hoisted(() => ({ fetchRegions: vi.fn() }));
 vi.mock('@/components/regionCache/regionCache', () => regions);
 
-import { prefetchApplication, startedDetail, startedDictionaries } from './prefetch';
+import { detailAnswered, prefetchApplication, startedDetail, startedDictionaries } from './prefetch';
 
 let n = 0;
 beforeEach(() => {
@@ -37,6 +37,22 @@ describe('the loads a tap on a role starts', () => {
     vi.advanceTimersByTime(wait);
     expect(startedDetail(role)).not.toBe(api.applyDetail.mock.results[0].value);
     expect(api.applyDetail).toHaveBeenLastCalledWith(role);
+  });
+
+  it.each<[string, () => Promise<unknown>, number | string, number, boolean]>([
+    ['answered, for its role', () => Promise.resolve({ n: 1 }), '19', 0, true],
+    ['failed: answered all the same', () => Promise.reject(new Error('offline')), 19, 0, true],
+    ['still on its way', () => new Promise(() => undefined), 19, 0, false],
+    ['another role', () => Promise.resolve({ n: 1 }), 20, 0, false],
+    ['gone stale', () => Promise.resolve({ n: 1 }), 19, 5000, false],
+  ])('whether the stored application is already in: %s', async (_case, reply, role, wait, answered) => {
+    api.applyDetail.mockImplementation(reply);
+    prefetchApplication(19);
+    expect(detailAnswered(19)).toBe(false);
+    for (let tick = 0; tick < 5; tick++) await Promise.resolve();
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(detailAnswered(role)).toBe(answered);
+    startedDetail(19).catch(() => undefined);
   });
 
   it('a failure not taken is not left unhandled', async () => {

@@ -8,7 +8,7 @@ import { fetchRegions } from '@/components/regionCache/regionCache';
 
 const FRESH_MS = 5000;
 
-type Started<T> = { at: number; key: string; reply: T };
+type Started<T> = { at: number; key: string; reply: T; settled?: boolean };
 let detail: Started<ReturnType<typeof applyDetail>> | null = null;
 let dictionaries: Started<ReturnType<typeof getArgument>> | null = null;
 
@@ -17,10 +17,12 @@ export function prefetchApplication(roleId: number | string) {
   const at = Date.now();
   const reply = applyDetail(roleId);
   const lists = getArgument();
+  const started: Started<typeof reply> = { at, key: String(roleId), reply };
   // Not taken, a failure is the form's to meet again with its own request.
+  reply.finally(() => (started.settled = true)).catch(() => undefined);
   reply.then((res) => warmRegions(res?.data?.data)).catch(() => undefined);
   lists.catch(() => undefined);
-  detail = { at, key: String(roleId), reply };
+  detail = started;
   dictionaries = { at, key: '', reply: lists };
 }
 
@@ -33,6 +35,11 @@ function warmRegions(stored: ApplicationForm | null | undefined) {
 
 function take<T>(started: Started<T> | null, key: string): T | null {
   return started && started.key === key && Date.now() - started.at < FRESH_MS ? started.reply : null;
+}
+
+/** Whether the stored application of `roleId` started on the tap is fresh and has already answered. */
+export function detailAnswered(roleId: number | string): boolean {
+  return !!detail?.settled && take(detail, String(roleId)) !== null;
 }
 
 /** The stored application of `roleId`: the one started on the tap while fresh, else a new request. */
