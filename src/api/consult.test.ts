@@ -44,18 +44,3 @@ describe('a question\'s voice', () => {
     expect(consultApi.voiceOf(audio as consultApi.ConsultQuestion['ask_audio'])).toEqual(expected);
   });
 });
-
-describe('the answer a sent reply carries', () => {
-  const row = { id: 31, reply_name: '李秀英', reply_role_name: '土肥专家', reply_text: '追施氮肥', reply_time: '2025-06-12 10:00', like: 0 };
-  it.each<[string, unknown, unknown]>([
-    ['the stored row', row, row],
-    ['its id as text', { ...row, id: '31' }, { ...row, id: '31' }],
-    ['nothing (a server that sends none)', null, null],
-    ['a row without its id', { ...row, id: undefined }, null],
-    ['an id that is no whole number', { ...row, id: '3.5' }, null],
-    ['a row without its text', { ...row, reply_text: undefined }, null],
-    ['a list', [row], null],
-  ])('%s', (_name, data, expected) => {
-    expect(consultApi.answerOf({ status: 200, message: '回复成功', data }).data).toEqual(expected);
-  });
-});

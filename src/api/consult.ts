@@ -3,11 +3,11 @@
 // likes, deletions and the user's expert identities. Lists answer a bare array
 // in `data`; a page shorter than its `limit` is the last. Each reply is read
 // here once: lists are lists of no more rows than were asked for, a question
-// a detail shows is there, a sent answer carries its stored row or none.
+// a detail shows is there.
 
-import { httpClient, type ApiReply } from '@/utils/request';
+import { httpClient } from '@/utils/request';
 import { apiPath } from './path';
-import { isRecord, listOf, listUpTo, recordOf } from './reply';
+import { listOf, listUpTo, recordOf } from './reply';
 import type { ConsultCategory, ExpertIdentity, VoiceClip } from './records/consult';
 
 export type { AuditStatus, ConsultCategory, ExpertIdentity, VoiceClip } from './records/consult';
@@ -62,6 +62,15 @@ export interface ConsultReply {
   cate_name?: string;
 }
 
+/**
+ * An answer just sent, as a question's answers list will show it, before the server's copy
+ * comes: it has no id yet (nothing can be done to it), only the key it is drawn under.
+ */
+export type SentAnswer = Omit<ConsultReply, 'id' | 'question' | 'cate_name'> & { id?: undefined; sent: string };
+
+/** An answer of a question's detail: the server's (under the key of the sent answer it completes, if any), or one just sent. */
+export type AnswerRow = (ConsultReply & { sent?: string }) | SentAnswer;
+
 export interface ConsultCreateBody {
   ask_type: 1 | 2;
   ask_image: string[];
@@ -114,18 +123,10 @@ declare module '@/platform/events' {
   interface AppEvents {
     /**
      * An expert answered a question: its detail loads the question and its answers again,
-     * and shows `answer` (the answer as stored, when the server sent it) at once.
+     * and shows `answer` (the answer as this device knows it) until the server's copy comes.
      */
-    consultAnswered: { id: string | number; answer?: ConsultReply };
+    consultAnswered: { id: string | number; answer?: SentAnswer };
   }
-}
-
-/** The answer a sent reply carries: a record with its id and text, else none. */
-export function answerOf(reply: ApiReply<unknown>): ApiReply<ConsultReply | null> {
-  const data = reply.data;
-  const id = isRecord(data) ? Number(data.id) : NaN;
-  const whole = Number.isInteger(id) && id > 0 && typeof (data as Record<string, unknown>).reply_text === 'string';
-  return { ...reply, data: whole ? (data as unknown as ConsultReply) : null };
 }
 
 /** The url and seconds of a question's voice; each empty when missing. */
@@ -154,9 +155,8 @@ export const myDetailApi = (id: Id) =>
   httpClient.get(apiPath`consult/my_detail/${id}`, undefined, { noAuth: true }).then(recordOf<ConsultQuestion>('id'));
 export const replylistApi = (query: AnswersQuery) =>
   httpClient.get('consult/reply_list', query, { noAuth: true }).then(listUpTo<ConsultReply>(query.limit));
-/** `data` is the stored answer as the question's answers list shows it, or null where the server sends none. */
 export const replyApi = (body: ReplyBody) =>
-  httpClient.post('consult/reply', body, { noAuth: true }).then(answerOf);
+  httpClient.post<null>('consult/reply', body, { noAuth: true });
 export const linkApi = (id: Id) =>
   httpClient.get<null>(apiPath`consult/reply_like/${id}`, undefined, { noAuth: true });
 export const deleteAskApi = (id: Id) =>

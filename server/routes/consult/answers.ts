@@ -1,5 +1,4 @@
-// Answers: "consult/reply_list", "consult/reply" (answering the stored answer as a row
-// of the list), "consult/reply_like/:id",
+// Answers: "consult/reply_list", "consult/reply", "consult/reply_like/:id",
 // "consult/my_reply_list", "consult/delete_reply/:id", and the user's expert
 // entries, "enter/my_expert_list".
 
@@ -38,10 +37,8 @@ export const answerRoutes = signedIn(async (app: FastifyInstance) => {
     if (!inPool(q)) return fail('该咨询尚未通过审核');
     const fields = replyFields(body);
     if (typeof fields === 'string') return fail(fields);
-    const stored = { id: c.nextReplyId++, question_id: q.id, enter_id: entry.id, ...fields, reply_time: dateTimeText().slice(0, 16), like: 0 };
-    c.replies.push(stored);
-    // The answer as the question's answers list will show it, so that the detail shows it at once.
-    return ok(replyRow(c, stored, req), '回复成功');
+    c.replies.push({ id: c.nextReplyId++, question_id: q.id, enter_id: entry.id, ...fields, reply_time: dateTimeText().slice(0, 16), like: 0 });
+    return ok(null, '回复成功');
   });
 
   app.get<{ Params: Params }>('/consult/reply_like/:id', async (req) => {
