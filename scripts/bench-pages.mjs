@@ -71,8 +71,9 @@ function recorder() {
     const host = hostOf(push.route);
     if (!host) return;
     if (!push.barAsked) {
-      // The shell's bar, or on a route that draws its own head, the page's first element.
-      if (host.querySelector('.native-nav') || host.querySelector('.page-scroll *')) {
+      // The bar (the shell's, its stand-in, or the head a page draws itself) and under it the
+      // page's grey shape or the page: both come in one render of the page's host.
+      if (host.querySelector('.page-scroll *')) {
         push.barAsked = true;
         frame((t) => (push.bar = t));
       }
@@ -101,14 +102,17 @@ function recorder() {
     advertShown();
     if (!push?.tap) return;
     check();
+    // A page with a countdown changes its figures every second: on it, only changes of more than text count.
+    const textOnly = (r) => r.type === 'characterData' || (r.type === 'childList' && [...r.addedNodes, ...r.removedNodes].every((n) => n.nodeType === Node.TEXT_NODE));
+    if (push.ticking && records.every(textOnly)) return;
     const host = hostOf(push.route);
     if (!host || !records.some((r) => host.contains(r.target) || [...r.addedNodes].some((n) => n === host || n.contains?.(host)))) return;
     frame((t) => (push.content = t));
     settleLater();
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['src', 'class', 'hidden'] });
 
-  window.__armPush = (route) => {
-    push = window.__push = { route, tap: 0, bar: 0, content: 0, settled: false, barAsked: false, timer: 0 };
+  window.__armPush = (route, ticking) => {
+    push = window.__push = { route, ticking, tap: 0, bar: 0, content: 0, settled: false, barAsked: false, timer: 0 };
     const onTap = (e) => {
       if (push.tap) return;
       push.tap = e.timeStamp || performance.now();
@@ -302,8 +306,8 @@ async function pushOnce(browser, origin, [to, from, tap, opts = {}], network) {
     await quiet(page, 1000);
     await page.waitForTimeout(1500);
     const route = routeOf(to);
-    await page.evaluate((r) => window.__armPush(r), route);
-    await tapped.tap({ timeout: 5000 });
+    await page.evaluate(([r, ticking]) => window.__armPush(r, ticking), [route, !!opts.ticking]);
+    await tapped.tap({ timeout: 5000, ...(tap.at ? { position: tap.at } : {}) });
     const settled = await page.waitForFunction(() => window.__push.settled, null, { polling: 250, timeout: 20000 }).then(() => true, () => false);
     const top = await page.evaluate((sel) => [...document.querySelectorAll(sel)].pop()?.dataset.route ?? '', VISIBLE);
     if (!settled) throw new Error(top === route ? 'never settled' : `the tap opened ${top || 'nothing'}`);

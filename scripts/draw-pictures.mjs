@@ -55,6 +55,9 @@ const noRecord = `<svg xmlns="http://www.w3.org/2000/svg" width="414" height="30
 </svg>`;
 out.push(['server/static/static/images/noRecord.png', noRecord, 414, 300]);
 writeFileSync(`${root}public/static/images/logo.svg`, logo);
+// The tab's icon as a small raster: the browser asks for it again on every history
+// move, and a PNG is decoded off the page's thread where an SVG is not.
+out.push(['public/static/images/logo-48.png', logo.replace('width="96" height="96"', 'width="48" height="48"'), 48, 48]);
 
 // Media widgets: the storage stand-in's frame picture, the placeholder of a
 // video without cover, banners and the QR-code frame of the test pages.

@@ -48,8 +48,11 @@ const state = reactive({
 let nextId = 1;
 let routeInfo: (route: string) => RouteInfo | undefined = () => ({ isTab: false, isQuit: false });
 let entryRoute = '/';
-/** A history move the app itself started; `sync` says whether the stack follows it. */
-let pendingPop: { resolve: () => void; sync: boolean; timer: ReturnType<typeof setTimeout> } | null = null;
+/**
+ * A history move the app itself started; `sync` says whether the stack follows it,
+ * `synced` that it already did (the entry the move should arrive at).
+ */
+let pendingPop: { resolve: () => void; sync: boolean; synced?: number; timer: ReturnType<typeof setTimeout> } | null = null;
 let queue: Promise<unknown> = Promise.resolve();
 /** Page tests move the stack without waiting on the browser's history (see `openStackForTest`). */
 let followHistory = true;
@@ -115,16 +118,24 @@ function closePages(pages: PageEntry[], keepTabs: boolean): PageEntry[] {
 
 /**
  * Moves the browser back by `delta` entries and waits for the move to arrive.
- * With `sync` the stack pops to the entry reached (a back); without, the caller
- * rebuilds the stack itself (a relaunch or a tab switch).
+ * With `sync` the stack pops to the entry reached (a back) at once, without
+ * waiting for the browser, when the page to go back to is in the stack; the
+ * browser's arrival then only confirms it. Without `sync`, the caller rebuilds
+ * the stack itself (a relaunch or a tab switch).
  */
 function historyBack(delta: number, sync: boolean): Promise<void> {
   if (delta <= 0) return Promise.resolve();
+  const from = top();
+  const target = Math.max(0, (from?.h ?? 0) - delta);
+  const below = state.stack.find((p) => p.h === target);
   if (!followHistory) {
-    const from = top();
-    const target = Math.max(0, (from?.h ?? 0) - delta);
-    if (sync && from) popTo(from, target, state.stack.find((p) => p.h === target)?.url ?? entryRoute);
+    if (sync && from) popTo(from, target, below?.url ?? entryRoute);
     return Promise.resolve();
+  }
+  let synced: number | undefined;
+  if (sync && from && below) {
+    popTo(from, target, below.url);
+    synced = target;
   }
   return new Promise((resolve) => {
     // A browser that cannot go that far never answers: go on without it.
@@ -132,7 +143,7 @@ function historyBack(delta: number, sync: boolean): Promise<void> {
       pendingPop = null;
       resolve();
     }, 800);
-    pendingPop = { resolve, sync, timer };
+    pendingPop = { resolve, sync, synced, timer };
     history.go(-delta);
   });
 }
@@ -234,6 +245,11 @@ function onPopState(event: PopStateEvent) {
     return;
   }
   const st = event.state as HistoryState | null;
+  if (pop && pop.synced !== undefined && st && st.tavrin && st.h === pop.synced && top()?.h === pop.synced) {
+    // The stack went back already: the browser has caught up with it.
+    pop.resolve();
+    return;
+  }
   const from = top();
   const target = st && st.tavrin ? st.h : null;
   const url = st && st.tavrin ? st.url : urlFromAddress(location.pathname, location.search);
