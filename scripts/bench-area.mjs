@@ -2,8 +2,9 @@
 // against the sample server serving the production build:
 // - tap "我要回答" on a question's detail, once the detail has loaded all it
 //   asked for -> the answer form drawn;
-// - an answer sent -> the detail below showing it, from the reply of the
-//   detail's answers (and, for the whole road, from the reply to the answer);
+// - an answer sent -> the detail below showing it, from the reply to the
+//   answer, and from the reply of the detail's answers (below zero when the
+//   detail shows it before that reply);
 // - the area dashboard drawn after its reply;
 // - the user list's filter confirmed (one village) -> its first page drawn
 //   after its reply.
@@ -61,9 +62,12 @@ async function answers(browser, cpu) {
     await sheet.waitFor({ state: 'hidden' });
     await page.locator(`${VISIBLE} textarea[aria-label="回复内容"]`).fill(text);
     const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/consult/reply_list');
+    // Watched from before the tap: an answer the detail shows before its list's reply is timed as drawn,
+    // not when the list's reply came (a watch begun after it would time that instead).
+    const shownAt = drawn(page, `(h) => [...h.querySelectorAll('.ai')].some((el) => el.textContent.includes(${JSON.stringify(text)}))`);
     await page.locator(`${VISIBLE} .submit-bar button, ${VISIBLE} button:has-text("提交")`).first().click();
     await (await reloaded).finished();
-    const at = await drawn(page, `(h) => [...h.querySelectorAll('.ai')].some((el) => el.textContent.includes(${JSON.stringify(text)}))`);
+    const at = await shownAt;
     shown.push(at - (await repliedAt(page, 'consult/reply_list')));
     road.push(at - (await repliedAt(page, 'consult/reply')));
     await context.close();

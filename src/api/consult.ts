@@ -62,6 +62,15 @@ export interface ConsultReply {
   cate_name?: string;
 }
 
+/**
+ * An answer just sent, as a question's answers list will show it, before the server's copy
+ * comes: it has no id yet (nothing can be done to it), only the key it is drawn under.
+ */
+export type SentAnswer = Omit<ConsultReply, 'id' | 'question' | 'cate_name'> & { id?: undefined; sent: string };
+
+/** An answer of a question's detail: the server's (under the key of the sent answer it completes, if any), or one just sent. */
+export type AnswerRow = (ConsultReply & { sent?: string }) | SentAnswer;
+
 export interface ConsultCreateBody {
   ask_type: 1 | 2;
   ask_image: string[];
@@ -108,6 +117,16 @@ export interface ReplyBody {
   text: string;
   reason: string;
   title: string;
+}
+
+declare module '@/platform/events' {
+  interface AppEvents {
+    /**
+     * An expert answered a question: its detail loads the question and its answers again,
+     * and shows `answer` (the answer as this device knows it) until the server's copy comes.
+     */
+    consultAnswered: { id: string | number; answer?: SentAnswer };
+  }
 }
 
 /** The url and seconds of a question's voice; each empty when missing. */

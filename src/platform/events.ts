@@ -22,8 +22,6 @@ export interface AppEvents {
   demonstrationSaved: { id: string | number };
   /** A delivery address was created or changed (the address list reloads). */
   addressSaved: { address_id: number; created: boolean };
-  /** An expert answered a question: its detail reloads the question and its answers. */
-  consultAnswered: { id: string | number };
   /** A community post was changed in its editor. */
   postSaved: { id: string | number };
   /** A community post was deleted by its author. */

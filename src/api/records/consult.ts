@@ -19,4 +19,11 @@ export type AuditStatus = 1 | 2 | 3;
 export interface ExpertIdentity {
   id: number | string;
   title: string;
+  /**
+   * The expert's name, role title and picture as the answers given under the entry show them,
+   * where the list carries them: an answer just sent is drawn with them until its own row comes.
+   */
+  name?: string;
+  role_name?: string;
+  avatar?: string;
 }

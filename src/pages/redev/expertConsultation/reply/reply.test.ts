@@ -7,11 +7,14 @@ vi.mock('@/api/consult', async (original) => ({ ...(await original<object>()), .
 import ReplyPage from './index.vue';
 import { mountPage } from '@/test/mountPage';
 import { eventHub } from '@/platform/events';
-import { emptyReply, replyProblem } from './replyForm';
+import { emptyReply, replyProblem, sentAnswer } from './replyForm';
 
 const REPLY = '/pages/redev/expertConsultation/reply/index';
 const DETAIL = '/pages/redev/expertConsultation/publicQuestionPoolDetail/index';
-const IDENTITIES = [{ id: 21, title: '植保专家 · 李秀英' }, { id: 22, title: '土肥专家 · 李秀英' }];
+const IDENTITIES = [
+  { id: 21, title: '植保专家 · 李秀英' },
+  { id: 22, title: '土肥专家 · 李秀英', name: '李秀英', role_name: '土肥专家', avatar: 'https://s.test/li.png' },
+];
 
 beforeEach(() => {
   eventHub.clear();
@@ -34,6 +37,29 @@ describe('the answer form\'s checks', () => {
     ['an identity and an answer, no symptoms', { enter_id: 21, text: '喷施三环唑', reason: '' }, ''],
   ])('%s: "%s"', (_what, fields, problem) => {
     expect(replyProblem({ ...emptyReply('104'), ...fields })).toBe(problem);
+  });
+});
+
+describe('the answer as sent, before the server\'s copy comes', () => {
+  const at = new Date(2025, 5, 3, 9, 5, 41);
+  const whole = { id: 22, title: '土肥专家 · 李秀英', name: '李秀英', role_name: '土肥专家', avatar: 'https://s.test/li.png' };
+  it.each<[string, Parameters<typeof sentAnswer>[0], string, object]>([
+    ['a whole identity', whole, '追施尿素', { reply_name: '李秀英', reply_role_name: '土肥专家', reply_avatar: 'https://s.test/li.png', reply_text: '追施尿素' }],
+    ['an identity of id and title alone', { id: 21, title: '植保专家 · 李秀英' }, '追施尿素', { reply_name: '', reply_role_name: '', reply_avatar: '', reply_text: '追施尿素' }],
+    ['an identity without its picture', { ...whole, avatar: undefined }, '追施尿素', { reply_name: '李秀英', reply_avatar: '' }],
+    ['parts that are not text', { ...whole, name: 7 as unknown as string, role_name: null as unknown as string }, '追施尿素', { reply_name: '', reply_role_name: '' }],
+    ['no identity found', undefined, '追施尿素', { reply_name: '', reply_text: '追施尿素' }],
+    ['an answer with blanks around it, stored without them', whole, '  追施尿素\n第二行 \n', { reply_text: '追施尿素\n第二行' }],
+  ])('%s', (_what, identity, text, expected) => {
+    const answer = sentAnswer(identity, text, at);
+    expect(answer).toMatchObject({ ...expected, reply_time: '2025-06-03 09:05', like: 0 });
+    expect(answer.id).toBeUndefined();
+    // The title is the chooser's text, not a part of the row.
+    expect(Object.values(answer)).not.toContain(identity?.title);
+  });
+
+  it('gives every answer sent a key of its own', () => {
+    expect(sentAnswer(whole, 'a', at).sent).not.toBe(sentAnswer(whole, 'a', at).sent);
   });
 });
 
@@ -61,7 +87,11 @@ describe('answering a question', () => {
     expect(api.replyApi).toHaveBeenCalledWith({ id: '104', enter_id: 22, title: '土肥专家 · 李秀英', reason: '叶片发黄', text: '追施尿素每亩5公斤' });
     expect(page.masks).toContain('提交中...');
     expect(page.toasts).toContainEqual(['回复成功', 'none']);
-    expect(answered).toHaveBeenCalledWith({ id: '104' });
+    // The detail below is handed the answer as sent, under the identity chosen, to show until its reload.
+    expect(answered).toHaveBeenCalledWith({
+      id: '104',
+      answer: expect.objectContaining({ reply_name: '李秀英', reply_role_name: '土肥专家', reply_avatar: 'https://s.test/li.png', reply_text: '追施尿素每亩5公斤', like: 0 }),
+    });
     expect(page.routes()).toEqual([DETAIL]);
   });
 

@@ -1,7 +1,8 @@
 // The answer form of an expert: the identity chosen, the symptoms and the
 // answer, checked in this order before it goes out whole.
 
-import type { ExpertIdentity, ReplyBody } from '@/api/consult';
+import type { ExpertIdentity, ReplyBody, SentAnswer } from '@/api/consult';
+import { minuteText } from '@/utils/dayText';
 
 export const REASON_MAX = 300;
 export const TEXT_MAX = 1000;
@@ -17,3 +18,24 @@ export function replyProblem(form: ReplyBody): string {
 
 /** The form with the chosen identity in it. */
 export const withIdentity = (form: ReplyBody, identity: ExpertIdentity): ReplyBody => ({ ...form, enter_id: identity.id, title: identity.title });
+
+let sentCount = 0;
+
+/**
+ * The answer just sent as the question's answers list will show it: under the identity chosen
+ * (each of its parts only where the identity has it), its text as stored, the time of sending,
+ * no like yet and no id. Its key stays the row's while the server's copy replaces it.
+ */
+export function sentAnswer(identity: ExpertIdentity | undefined, text: string, at: Date): SentAnswer {
+  const part = (value: unknown) => (typeof value === 'string' ? value : '');
+  sentCount += 1;
+  return {
+    sent: `sent-${sentCount}`,
+    reply_avatar: part(identity?.avatar),
+    reply_name: part(identity?.name),
+    reply_role_name: part(identity?.role_name),
+    reply_text: text.trim(),
+    reply_time: minuteText(at),
+    like: 0,
+  };
+}

@@ -3,11 +3,20 @@
 // state and reason). The question and its first page of answers load at once;
 // further pages come as the page reaches its bottom, and a page of fewer than
 // ten answers is the last.
+//
+// An answer just sent shows at once, as this device knows it (no id yet, so
+// it cannot be liked), where the list would have it: after the last answer,
+// when every answer is on the first page. The reload that follows finds the
+// server's copy (a new row of the same identity and text) and draws it under
+// the sent answer's key, so the row is completed where it stands; what it
+// finds unchanged stays as it is (the same row objects, the same question),
+// so only what changed is drawn again.
 
 import { defineComponent, h } from 'vue';
-import { linkApi, myDetailApi, replyDetailApi, replylistApi, type ConsultQuestion, type ConsultReply } from '@/api/consult';
+import { linkApi, myDetailApi, replyDetailApi, replylistApi, type AnswerRow, type ConsultQuestion, type ConsultReply, type SentAnswer } from '@/api/consult';
 import { eventHub } from '@/platform/events';
-import { afterNextPaint } from '@/platform/viewport';
+import { afterNextPaint, betweenFrames } from '@/platform/viewport';
+import type { PagedList, PageQuery } from '@/utils/pagedList';
 import questionDetailView from './questionDetailView.vue';
 
 /** A question's id as it may travel in a link: a whole number, else nothing. */
@@ -16,12 +25,66 @@ export function questionId(value: unknown): string {
   return /^\d+$/.test(text) && Number(text) > 0 ? text : '';
 }
 
+const sameRecord = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+/** The rows loaded, each one as it is shown already where nothing of it changed. */
+export function keepUnchanged<T extends { id?: unknown }>(shown: readonly T[], loaded: T[]): T[] {
+  const byId = new Map(shown.filter((row) => row.id !== undefined).map((row) => [String(row.id), row]));
+  return loaded.map((row) => {
+    const before = byId.get(String(row.id));
+    return before && sameRecord(before, row) ? before : row;
+  });
+}
+
+const trimmed = (value: unknown) => String(value ?? '').trim();
+
+/** Whether a row of the server is the copy of an answer sent: its text, and its identity where the sent one has it. */
+function copyOf(row: ConsultReply, sent: SentAnswer): boolean {
+  return trimmed(row.reply_text) === trimmed(sent.reply_text)
+    && (!sent.reply_name || row.reply_name === sent.reply_name)
+    && (!sent.reply_role_name || row.reply_role_name === sent.reply_role_name);
+}
+
+/**
+ * The first page as loaded again, each row under the key it is drawn with: a row shown before
+ * keeps its key, and the server's copy of an answer sent (a row not shown before, of the same
+ * identity and text) takes the sent answer's key. A sent answer the page does not bring goes.
+ */
+export function reloadedAnswers(shown: readonly AnswerRow[], fresh: readonly ConsultReply[]): AnswerRow[] {
+  const keys = new Map<string, string>();
+  for (const row of shown) if (row.id !== undefined && row.sent) keys.set(String(row.id), row.sent);
+  const before = new Set(shown.filter((row) => row.id !== undefined).map((row) => String(row.id)));
+  for (const sent of shown) {
+    if (sent.id !== undefined) continue;
+    const copy = fresh.find((row) => !before.has(String(row.id)) && !keys.has(String(row.id)) && copyOf(row, sent));
+    if (copy) keys.set(String(copy.id), sent.sent);
+  }
+  const keyed = fresh.map((row): AnswerRow => {
+    const key = keys.get(String(row.id));
+    return key ? { ...row, sent: key } : row;
+  });
+  return keepUnchanged(shown, keyed);
+}
+
+/**
+ * The answers with the one just sent after them, where the list would show it: only when
+ * every answer is loaded and all fit on the first page (a longer list has it on a later one).
+ */
+export function withSentAnswer(rows: readonly AnswerRow[], answer: SentAnswer, ended: boolean, limit: number): AnswerRow[] | null {
+  if (!ended || rows.length >= limit) return null;
+  return [...rows, answer];
+}
+
 export function defineQuestionDetail(name: string, kind: 'pool' | 'own') {
   const pool = kind === 'pool';
   return defineComponent({
     name,
     needsLogin: true,
     data() {
+      const answers: PagedList<AnswerRow, PageQuery & { id: string }> = this.$list<AnswerRow, { id: string }>(
+        (q) => replylistApi(q).then((res) => ({ ...res, data: q.page === 1 ? reloadedAnswers(answers.rows, res.data) : res.data })),
+        { filters: { id: '' }, emptyEnds: true, quiet: true, name: 'consult/reply_list' },
+      );
       return {
         query: {} as Record<string, string>,
         id: '',
@@ -29,7 +92,9 @@ export function defineQuestionDetail(name: string, kind: 'pool' | 'own') {
         missing: false,
         /** The question could not be loaded. */
         failed: false,
-        answers: this.$list<ConsultReply, { id: string }>((q) => replylistApi(q), { filters: { id: '' }, emptyEnds: true, quiet: true, name: 'consult/reply_list' }),
+        /** An answer sent from the page above is shown: the question and its answers load again once this page is back. */
+        reloadOnShow: false,
+        answers,
       };
     },
     mounted() {
@@ -37,14 +102,23 @@ export function defineQuestionDetail(name: string, kind: 'pool' | 'own') {
       // The answer form's code comes once the detail is on the screen, so that "我要回答" opens it at once.
       afterNextPaint(() => void import('@/pages/redev/expertConsultation/reply/index.vue').catch(() => undefined));
       // The reply page has this run once an answer to this question was sent.
-      eventHub.listen(this, 'consultAnswered', ({ id }) => {
-        if (String(id) === this.id) this.init();
+      // With the answer already shown, the reload waits until the detail is back on screen and
+      // drawn, so that neither its requests nor its replies hold back the way back.
+      eventHub.listen(this, 'consultAnswered', ({ id, answer }) => {
+        if (String(id) !== this.id) return;
+        if (answer && this.showSent(answer)) this.reloadOnShow = true;
+        else this.init();
       });
     },
     onLoad(query: Record<string, string>) {
       this.query = query;
       this.id = questionId(query.id);
       this.init();
+    },
+    onShow() {
+      if (!this.reloadOnShow) return;
+      this.reloadOnShow = false;
+      betweenFrames(() => this.$later(() => this.init(), 0));
     },
     onHide() {
       eventHub.emit('stop');
@@ -69,17 +143,30 @@ export function defineQuestionDetail(name: string, kind: 'pool' | 'own') {
       async loadQuestion() {
         const load = () => (pool ? replyDetailApi({ ...this.query, id: this.id }) : myDetailApi(this.id));
         const res = await this.$call(load, { loading: '加载中...', name: pool ? 'consult/detail' : 'consult/my_detail' });
-        if (res) this.question = res.data;
-        else if (!this.question) this.failed = true;
+        // A reload that finds the question as shown leaves it be: nothing of it is drawn again.
+        if (res && !sameRecord(this.question, res.data)) this.question = res.data;
+        else if (!res && !this.question) this.failed = true;
+      },
+      /** The answer just sent, in the list and in the question's count, before the reload answers: whether it is shown. */
+      showSent(answer: SentAnswer): boolean {
+        const { rows, loadingMore, failed, query } = this.answers;
+        const next = this.question ? withSentAnswer(rows, answer, loadingMore.noMoreData && !failed, query.limit) : null;
+        if (!next || !this.question) return false;
+        this.answers.rows = next;
+        this.question = { ...this.question, reply_num: Number(this.question.reply_num ?? 0) + 1 };
+        return true;
       },
       retry() {
         this.failed = false;
         this.loadQuestion();
         if (!this.answers.rows.length) this.answers.retry();
       },
-      async like(answer: ConsultReply) {
+      async like(answer: AnswerRow) {
+        // An answer just sent has no id until the reload brings the server's copy: nothing to like yet.
+        const id = answer.id;
+        if (id === undefined) return;
         // A like that failed says why: the tap is not lost without a word.
-        const res = await this.$call(() => linkApi(answer.id), { name: 'consult/reply_like' });
+        const res = await this.$call(() => linkApi(id), { name: 'consult/reply_like' });
         if (!res) return;
         this.$toast(res.message);
         if (String(res.message ?? '').includes('点赞成功')) answer.like = Number(answer.like ?? 0) + 1;
