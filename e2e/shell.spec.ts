@@ -21,7 +21,11 @@ test('push then back returns to the earlier page with its state intact', async (
     scroller.appendChild(box);
   });
   await page.fill('#typed', '番茄 2 亩');
-  await page.evaluate(() => { document.querySelector('.page-host .page-scroll')!.scrollTop = 900; });
+  // Scrolled as a finger would: the scroll's event is delivered (two frames) before the next tap.
+  await page.evaluate(() => new Promise((done) => {
+    document.querySelector('.page-host .page-scroll')!.scrollTop = 900;
+    requestAnimationFrame(() => requestAnimationFrame(done));
+  }));
 
   expect(await app.nav('navigateTo', '/pages/news_details/index?id=8')).toBe('ok');
   await app.expectTopRoute('/pages/news_details/index');
