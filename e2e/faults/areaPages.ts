@@ -35,6 +35,27 @@ const searchAgain = (path: string, rows: string) => async (app: AppPage) => {
   await expect(app.host.locator(rows).first()).toBeVisible();
 };
 
+/** The same, on a list whose next pages come by themselves while its end is near the screen. */
+const searchAgainSettled = (path: string, rows: string) => async (app: AppPage) => {
+  await searchAgain(path, rows)(app);
+  await listSettled(app);
+};
+
+/**
+ * The list asks for no more pages by itself: nothing loading, and its end mark
+ * (which asks for the next page within 900 px of the screen) is gone or beyond
+ * that. A next page still on its way would take the fault meant for the next call.
+ */
+async function listSettled(app: AppPage) {
+  await expect.poll(() => app.host.evaluate((host) => {
+    if (host.querySelector('.list-footer-img, .list-footer .van-loading')) return false;
+    const mark = host.querySelector('.list-end');
+    const scroller = host.querySelector('.page-scroll');
+    if (!mark || !scroller) return true;
+    return mark.getBoundingClientRect().top > scroller.getBoundingClientRect().bottom + 900;
+  }), { message: 'the list has stopped asking for pages', timeout: 10000 }).toBe(true);
+}
+
 /** A row's "更多操作", then "删除" in its sheet. */
 const deleteFirst = (rows: string) => async (app: AppPage) => {
   await app.host.locator(rows).first().getByRole('button', { name: '更多操作' }).click();
@@ -128,7 +149,7 @@ export const areaPageRows: FaultRow[] = [
     route: `${ROUTES.areaUsers}?params=${encodeURIComponent(JSON.stringify({ ...DISTRICT, status: 1 }))}`,
     signedIn: 'districtManager',
     ready: (app) => expect(app.host.locator('.ul-card').first()).toBeVisible(),
-    usable: searchAgain('charge_user/list', '.ul-card'),
+    usable: searchAgainSettled('charge_user/list', '.ul-card'),
     calls: [
       { path: 'charge_user/list', send: 'open', shows: '加载失败', hostile: { fields: ['name', 'crop', 'street_number', 'group'] } },
       {
@@ -146,7 +167,7 @@ export const areaPageRows: FaultRow[] = [
         shows: { silent: 'the drawer\'s village and group lists keep what they had' },
         usable: async (app) => {
           await closeDrawer(app);
-          await searchAgain('charge_user/list', '.ul-card')(app);
+          await searchAgainSettled('charge_user/list', '.ul-card')(app);
         },
         // The open drawer covers the page's back button.
         leave: async (app) => {
@@ -162,7 +183,7 @@ export const areaPageRows: FaultRow[] = [
     route: `${ROUTES.areaUsers}?params=${encodeURIComponent(JSON.stringify({ ...DISTRICT, status: 2, technologyId: 3102 }))}`,
     signedIn: 'districtManager',
     ready: (app) => expect(app.host.locator('.ul-card').first()).toBeVisible(),
-    usable: searchAgain('farmland/get_planter_by_charge/3102', '.ul-card'),
+    usable: searchAgainSettled('farmland/get_planter_by_charge/3102', '.ul-card'),
     calls: [
       {
         path: /^farmland\/get_planter_by_charge\/\d+$/,
