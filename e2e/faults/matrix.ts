@@ -393,6 +393,9 @@ class Run {
         }
         await this.masksGone(name, failedAt);
         if (routeOf(this.row.route) !== SIGN_IN && (await app.topRoute()) === SIGN_IN) {
+          // The fault was one reply: the server answers again before the user comes back, or the
+          // page's own reload on showing again could take it and bring the sign-in page back.
+          await armed.disarm();
           await page.goBack();
           await app.expectTopRoute(routeOf(this.row.route));
         }
