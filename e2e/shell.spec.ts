@@ -13,6 +13,8 @@ test('a deep link opens its page with its query, titled from the route table', a
 test('push then back returns to the earlier page with its state intact', async ({ page, app }) => {
   await page.goto('/pages/users/user_about/index');
   await app.expectTopRoute('/pages/users/user_about/index');
+  // The page has drawn what it shows (a text page without its text is empty): nothing above the box changes later.
+  await expect(app.host.getByText('暂无内容')).toBeVisible();
   // Give the first page something a user would lose if the page were rebuilt.
   await page.evaluate(() => {
     const scroller = document.querySelector('.page-host .page-scroll')!;
