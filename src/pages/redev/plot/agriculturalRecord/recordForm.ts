@@ -2,6 +2,7 @@
 
 import type { FarmingRecord, Id } from '@/api/farm';
 import type { MediaItem } from '@/pages/redev/components/uploadImageVideo/uploadImageVideo.vue';
+import { carriedKeys } from '@/utils/carriedKeys';
 
 export const NOTHING_FILLED = '至少要填写一项内容！';
 
@@ -53,16 +54,6 @@ const mediaText = (images: FarmingRecord['images'] | undefined) => mediaOf(image
  * rather than drawn anew. Only rows whose key is not their id are listed.
  */
 export function rowKeys(shown: FarmingRecord[], fresh: FarmingRecord[], kept: ReadonlyMap<string, string>): Map<string, string> {
-  const keys = new Map<string, string>();
-  for (const row of fresh) {
-    const key = kept.get(String(row.id));
-    if (key !== undefined) keys.set(String(row.id), key);
-  }
-  const before = new Set(shown.map((row) => String(row.id)));
-  for (const pending of shown.filter(savedJustNow)) {
-    const copy = fresh.find((row) => !before.has(String(row.id)) && !keys.has(String(row.id))
-      && row.content === pending.content && mediaText(row.images) === mediaText(pending.images));
-    if (copy) keys.set(String(copy.id), String(pending.id));
-  }
-  return keys;
+  return carriedKeys(fresh, kept, shown.map((row) => String(row.id)), shown.filter(savedJustNow), (pending) => String(pending.id),
+    (row, pending) => row.content === pending.content && mediaText(row.images) === mediaText(pending.images));
 }

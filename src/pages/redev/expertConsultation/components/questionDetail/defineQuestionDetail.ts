@@ -17,6 +17,7 @@ import { linkApi, myDetailApi, replyDetailApi, replylistApi, type AnswerRow, typ
 import { eventHub } from '@/platform/events';
 import { afterNextPaint, betweenFrames } from '@/platform/viewport';
 import type { PagedList, PageQuery } from '@/utils/pagedList';
+import { carriedKeys } from '@/utils/carriedKeys';
 import questionDetailView from './questionDetailView.vue';
 
 /** A question's id as it may travel in a link: a whole number, else nothing. */
@@ -51,14 +52,9 @@ function copyOf(row: ConsultReply, sent: SentAnswer): boolean {
  * identity and text) takes the sent answer's key. A sent answer the page does not bring goes.
  */
 export function reloadedAnswers(shown: readonly AnswerRow[], fresh: readonly ConsultReply[]): AnswerRow[] {
-  const keys = new Map<string, string>();
-  for (const row of shown) if (row.id !== undefined && row.sent) keys.set(String(row.id), row.sent);
-  const before = new Set(shown.filter((row) => row.id !== undefined).map((row) => String(row.id)));
-  for (const sent of shown) {
-    if (sent.id !== undefined) continue;
-    const copy = fresh.find((row) => !before.has(String(row.id)) && !keys.has(String(row.id)) && copyOf(row, sent));
-    if (copy) keys.set(String(copy.id), sent.sent);
-  }
+  const kept = new Map(shown.filter((row) => row.id !== undefined && row.sent).map((row) => [String(row.id), row.sent!] as const));
+  const keys = carriedKeys(fresh, kept, shown.filter((row) => row.id !== undefined).map((row) => String(row.id)),
+    shown.filter((row): row is SentAnswer => row.id === undefined), (sent) => sent.sent, copyOf);
   const keyed = fresh.map((row): AnswerRow => {
     const key = keys.get(String(row.id));
     return key ? { ...row, sent: key } : row;
