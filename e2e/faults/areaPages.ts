@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, isApi, type AppPage } from '../fixtures';
 import type { FaultRow } from './matrix';
+import { listSettled } from './figure';
 import { ROUTES } from '../routes';
 
 const ANSWER = '花后及时喷施硼砂加尿素，可提高坐果率。';
@@ -38,23 +39,8 @@ const searchAgain = (path: string, rows: string) => async (app: AppPage) => {
 /** The same, on a list whose next pages come by themselves while its end is near the screen. */
 const searchAgainSettled = (path: string, rows: string) => async (app: AppPage) => {
   await searchAgain(path, rows)(app);
-  await listSettled(app);
+  await listSettled(app, 900);
 };
-
-/**
- * The list asks for no more pages by itself: nothing loading, and its end mark
- * (which asks for the next page within 900 px of the screen) is gone or beyond
- * that. A next page still on its way would take the fault meant for the next call.
- */
-async function listSettled(app: AppPage) {
-  await expect.poll(() => app.host.evaluate((host) => {
-    if (host.querySelector('.list-footer-img, .list-footer .van-loading')) return false;
-    const mark = host.querySelector('.list-end');
-    const scroller = host.querySelector('.page-scroll');
-    if (!mark || !scroller) return true;
-    return mark.getBoundingClientRect().top > scroller.getBoundingClientRect().bottom + 900;
-  }), { message: 'the list has stopped asking for pages', timeout: 10000 }).toBe(true);
-}
 
 /** A row's "更多操作", then "删除" in its sheet. */
 const deleteFirst = (rows: string) => async (app: AppPage) => {

@@ -61,6 +61,22 @@ export const listAnswers = (path: string, rows: string, retry = '重新加载') 
   await settles(app, path);
 };
 
+/**
+ * The list asks for no more pages by itself: nothing loading, and each end mark
+ * on screen (which asks for the next page within `margin` px of the screen) is
+ * gone or beyond that. A next page still on its way would take the fault meant
+ * for the next call.
+ */
+export async function listSettled(app: AppPage, margin: number) {
+  await expect.poll(() => app.host.evaluate((host, near) => {
+    if (host.querySelector('.list-footer-img, .list-footer .van-loading')) return false;
+    const scroller = host.querySelector('.page-scroll');
+    if (!scroller) return true;
+    const bottom = scroller.getBoundingClientRect().bottom + near;
+    return [...host.querySelectorAll<HTMLElement>('.list-end')].every((mark) => !mark.offsetParent || mark.getBoundingClientRect().top > bottom);
+  }, margin), { message: 'the list has stopped asking for pages', timeout: 10000 }).toBe(true);
+}
+
 /** A page whose record failed shows its retry: it loads again. */
 const retries = (ready: (app: AppPage) => Promise<void>) => async (app: AppPage) => {
   const retry = app.host.getByRole('button', { name: '重新加载' });

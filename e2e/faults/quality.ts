@@ -2,7 +2,7 @@
 // and the publish page. (The sales statistics pages call no server.)
 
 import { expect, type AppPage } from '../fixtures';
-import { answers, listAnswers } from './figure';
+import { answers, listAnswers, listSettled } from './figure';
 import type { FaultRow } from './matrix';
 
 const FIGURE = '/pages/redev/figure';
@@ -37,7 +37,10 @@ export const qualityRows: FaultRow[] = [
     route: QUALITY,
     signedIn: true,
     ready: (app) => expect(app.host.locator('.quality-row').first()).toBeVisible(),
-    usable: listAnswers('quality/list', '.quality-row'),
+    usable: async (app) => {
+      await listAnswers('quality/list', '.quality-row')(app);
+      await listSettled(app, 300);
+    },
     calls: [
       { path: 'quality/list', send: 'open', shows: '加载失败', hostile: { fields: ['title', 'create_time'] } },
       { name: 'quality/list (a search)', path: 'quality/list', send: (app) => app.host.getByRole('button', { name: '搜索' }).click(), shows: '加载失败' },
