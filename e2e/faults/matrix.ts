@@ -99,6 +99,11 @@ export interface FaultRow {
   signedIn?: boolean | OtherAccount;
   /** The page a user leaving it returns to ({@link BELOW} by default); false: the row is the app's first page. */
   below?: string | false;
+  /**
+   * Where back from a sign-in page the page's call opened leads (the page itself by default):
+   * a page that goes on by itself may have gone on before the sign-in page came.
+   */
+  signInBack?: string;
   /** Runs in the browser before the app starts, at every load (what the device keeps that the page reads). */
   setUp?(): void;
   /** What the server must hold before the page opens (an order to pay), made through its API. */
@@ -397,7 +402,7 @@ class Run {
           // page's own reload on showing again could take it and bring the sign-in page back.
           await armed.disarm();
           await page.goBack();
-          await app.expectTopRoute(routeOf(this.row.route));
+          await app.expectTopRoute(this.row.signInBack ?? routeOf(this.row.route));
         }
         await this.typedKept(name);
       } else if (fault.kind === 'hang') {

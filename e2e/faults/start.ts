@@ -28,6 +28,8 @@ export const startRows: FaultRow[] = [
     route: '/pages/guide/index',
     below: false,
     signedIn: true,
+    // The splash goes on to the home tab once its advert is decided, before or after a sign-in page a launch call opens.
+    signInBack: HOME,
     calls: [
       { path: 'config', send: 'launch', shows: { silent: quietLaunch }, hostile: { fields: '*', shown: false } },
       { path: 'report_device', send: 'launch', shows: { silent: quietLaunch } },
