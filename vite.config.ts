@@ -54,7 +54,7 @@ export default defineConfig(({ mode, command }) => ({
     preloadWhen(['src/pages/guide/components/guide.vue'], { key: STORAGE_KEYS.guideDate, when: advertMayShow }),
     // The first screen's requests start before the scripts arrive, and its first picture as soon as the layout names it.
     bootRequests({
-      requestsOf: bootRequestPaths, advert: { key: STORAGE_KEYS.guideDate, when: advertMayShow }, picture: { from: BOOT_PICTURE_REPLY, of: bootPictureOf }, repliesKey: BOOT_REPLIES,
+      requestsOf: bootRequestPaths, picture: { from: BOOT_PICTURE_REPLY, of: bootPictureOf }, repliesKey: BOOT_REPLIES,
       base: (loadEnv(mode, process.cwd()).VITE_HTTP_REQUEST_URL ?? '').replace(/\/+$/, ''),
     }),
     // What each page can open, for the code of those pages to come while the phone is idle.

@@ -155,7 +155,7 @@ describe('preloadWhen', () => {
 
 describe('bootRequests', () => {
   function script(base = '') {
-    const plugin = bootRequests({ requestsOf: bootRequestPaths, advert: { key: 'guideDate', when: advertMayShow }, picture: { from: BOOT_PICTURE_REPLY, of: bootPictureOf }, base, repliesKey: BOOT_REPLIES });
+    const plugin = bootRequests({ requestsOf: bootRequestPaths, picture: { from: BOOT_PICTURE_REPLY, of: bootPictureOf }, base, repliesKey: BOOT_REPLIES });
     const hook = plugin.transformIndexHtml as { handler: () => { tag: string; children: string; injectTo: string }[] };
     const [tag] = hook.handler();
     expect(tag).toEqual(expect.objectContaining({ tag: 'script', injectTo: 'head' }));
@@ -184,12 +184,14 @@ describe('bootRequests', () => {
   });
 
   it.each([
-    ['an interval still running', JSON.stringify(Date.now() + 3600 * 1000), false],
-    ['an interval over', JSON.stringify(Date.now() - 1000), true],
-  ])('asks for the splash advert early by the kept guideDate: %s', (_what, kept, asked) => {
+    // Only the reply says whether the advert shows: a running interval may have been ended on the server.
+    ['an interval still running', JSON.stringify(Date.now() + 3600 * 1000)],
+    ['an interval over', JSON.stringify(Date.now() - 1000)],
+  ])('asks for the splash advert early whatever the kept guideDate: %s', (_what, kept) => {
     localStorage.setItem('guideDate', kept);
     try {
-      expect(boot(script(), '/pages/guide/index').fetched.includes('http://app.test/api/ad/open')).toBe(asked);
+      expect(boot(script(), '/pages/guide/index').fetched).toContain('http://app.test/api/ad/open');
+      expect(boot(script(), '/pages/index/index').fetched).not.toContain('http://app.test/api/ad/open');
     } finally {
       localStorage.removeItem('guideDate');
     }

@@ -273,15 +273,12 @@ export function preloadWhen(modules: string[], options: { key: string; when: (ke
  * The first screen's server requests (`requestsOf`, run in the browser on the
  * address) go out from index.html itself, while the main script is still on
  * its way; their replies are left for the app under `repliesKey`. `base` is
- * the shop server's origin, '' for the page's own. `advert` says whether the
- * splash's advert may show (`when`, from the storage `key`), which `requestsOf`
- * is told. `picture` names the reply
+ * the shop server's origin, '' for the page's own. `picture` names the reply
  * (`from`) whose body calls for the first picture the screen shows (`of`, or
  * ''): it is preloaded as soon as that reply is read, ahead of its element.
  */
 export function bootRequests(options: {
-  requestsOf: (pathname: string, advertMayShow: boolean) => string[];
-  advert?: { key: string; when: (kept: string | null, now: number) => boolean };
+  requestsOf: (pathname: string) => string[];
   base: string;
   repliesKey: string;
   picture?: { from: string; of: (reply: unknown) => string };
@@ -293,13 +290,9 @@ export function bootRequests(options: {
     : '';
   const script = `(function(){var replies=window[${JSON.stringify(options.repliesKey)}]={};` +
     `var requestsOf=${options.requestsOf.toString()};` +
-    // Storage may be refused (a private window): the advert is then not asked early.
-    (options.advert
-      ? `var mayShow=false;try{mayShow=(${options.advert.when.toString()})(localStorage.getItem(${JSON.stringify(options.advert.key)}),Date.now())}catch(e){}`
-      : 'var mayShow=false;') +
     (options.picture ? `var pictureOf=${options.picture.of.toString()};` : '') +
     `var base=${JSON.stringify(options.base)}||location.origin;` +
-    `requestsOf(location.pathname,mayShow).forEach(function(p){var u=base+'/api/'+p;` +
+    `requestsOf(location.pathname).forEach(function(p){var u=base+'/api/'+p;` +
     `var r=fetch(u,{headers:{'content-type':'application/json','Form-type':'app'}});r.catch(function(){});replies[u]=r;${picture}});})();`;
   return {
     name: 'boot-requests',

@@ -21,13 +21,12 @@ afterEach(() => {
 
 describe('the first screen\'s requests', () => {
   it.each([
-    ['/', false, ['config', 'diy/home', 'navigation']],
-    ['/', true, ['config', 'ad/open', 'diy/home', 'navigation']],
-    ['/pages/guide/index/', true, ['config', 'ad/open', 'diy/home', 'navigation']],
-    ['/pages/index/index', true, ['config', 'diy/home', 'navigation']],
-    ['/pages/users/login/index', true, ['config']],
-  ])('opened at %s, the advert may show: %s, it asks for %j', (path, mayShow, paths) => {
-    expect(bootRequestPaths(path, mayShow)).toEqual(paths);
+    ['/', ['config', 'ad/open', 'diy/home', 'navigation']],
+    ['/pages/guide/index/', ['config', 'ad/open', 'diy/home', 'navigation']],
+    ['/pages/index/index', ['config', 'diy/home', 'navigation']],
+    ['/pages/users/login/index', ['config']],
+  ])('opened at %s, it asks for %j', (path, paths) => {
+    expect(bootRequestPaths(path)).toEqual(paths);
   });
 
   it('a reply asked for early is taken once; the next request of that address goes to the server', async () => {

@@ -1,20 +1,19 @@
 // The server paths the first screen needs first, by the address the app opens
-// at: the configuration always; on the splash, its advert when the advert may
-// show at this launch (`advertMayShow`, from the kept guideDate alone); the home
-// layout and the tab bar on the splash and on the home tab. index.html sends
-// them while the app's code is still on its way (this function is copied into
-// it at build time, so it is written without imports); the app takes their
-// replies when it asks (`takeBootReply`). The splash still asks for its advert
-// itself each time it shows (a second time over the network), and judges the
-// interval by what was kept before it first asked. While the interval runs the
-// advert is not asked early: the splash that then goes on to the home tab at
-// once would leave it before a sign-in page opened at the launch, not after.
+// at: the configuration always; on the splash, its advert (whether the advert
+// shows is the reply's to say, even while the kept interval runs: the reply
+// may have ended the interval); the home layout and the tab bar on the splash
+// and on the home tab. index.html sends them while the app's code is still on
+// its way (this function is copied into it at build time, so it is written
+// without imports); the app takes their replies when it asks (`takeBootReply`).
+// The splash still asks for its advert itself each time it shows (a second
+// time over the network), and judges the interval by what was kept before it
+// first asked.
 
-export function bootRequestPaths(pathname: string, advertMayShow = false): string[] {
+export function bootRequestPaths(pathname: string): string[] {
   const path = pathname.replace(/\/+$/, '') || '/';
   const splash = path === '/' || path === '/pages/guide/index';
   const paths = ['config'];
-  if (splash && advertMayShow) paths.push('ad/open');
+  if (splash) paths.push('ad/open');
   if (splash || path === '/pages/index/index') paths.push('diy/home', 'navigation');
   return paths;
 }
