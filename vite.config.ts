@@ -6,7 +6,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { rpxToCss } from './scripts/rpx.ts';
 import { bootRequests, compiledOnLoad, inlineEntryCss, moduleScope, pageLinks, precompress, preloadRoutes, preloadWhen } from './scripts/buildPlugins.ts';
-import { BOOT_PICTURE_REPLY, BOOT_REPLIES, advertMayShow, bootPictureOf, bootRequestPaths } from './src/platform/bootRequests.ts';
+import { BOOT_ADVERT_REPLY, BOOT_PICTURE_REPLY, BOOT_REPLIES, advertMayShow, bootAdvertPictureOf, bootPictureOf, bootRequestPaths } from './src/platform/bootRequests.ts';
 import { STORAGE_KEYS } from './src/platform/storageKeys.ts';
 import { PAGE_LINKS_META } from './src/platform/shell/prefetch.ts';
 
@@ -52,9 +52,12 @@ export default defineConfig(({ mode, command }) => ({
     preloadRoutes('firstScreen', ['src/pages/guide/index.vue', 'src/pages/index/index.vue']),
     // The advert's carousel, when the splash may show it.
     preloadWhen(['src/pages/guide/components/guide.vue'], { key: STORAGE_KEYS.guideDate, when: advertMayShow }),
-    // The first screen's requests start before the scripts arrive, and its first picture as soon as the layout names it.
+    // The first screen's requests start before the scripts arrive, and its first picture (the advert's when it may show, else the layout's) as soon as a reply names it.
     bootRequests({
-      requestsOf: bootRequestPaths, picture: { from: BOOT_PICTURE_REPLY, of: bootPictureOf }, repliesKey: BOOT_REPLIES,
+      requestsOf: bootRequestPaths,
+      picture: { from: BOOT_PICTURE_REPLY, of: bootPictureOf },
+      advert: { from: BOOT_ADVERT_REPLY, of: bootAdvertPictureOf, key: STORAGE_KEYS.guideDate, when: advertMayShow },
+      repliesKey: BOOT_REPLIES,
       base: (loadEnv(mode, process.cwd()).VITE_HTTP_REQUEST_URL ?? '').replace(/\/+$/, ''),
     }),
     // What each page can open, for the code of those pages to come while the phone is idle.

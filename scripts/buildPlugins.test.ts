@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { bootRequests, chunkFilesOf, compiledOnLoad, pageLinkMap, precompress, preloadWhen, routeChunkModules, withoutPreload } from './buildPlugins';
-import { BOOT_PICTURE_REPLY, BOOT_REPLIES, advertMayShow, bootPictureOf, bootRequestPaths } from '../src/platform/bootRequests';
+import { BOOT_ADVERT_REPLY, BOOT_PICTURE_REPLY, BOOT_REPLIES, advertMayShow, bootAdvertPictureOf, bootPictureOf, bootRequestPaths } from '../src/platform/bootRequests';
 
 let root = '';
 afterEach(() => {
@@ -155,7 +155,13 @@ describe('preloadWhen', () => {
 
 describe('bootRequests', () => {
   function script(base = '') {
-    const plugin = bootRequests({ requestsOf: bootRequestPaths, picture: { from: BOOT_PICTURE_REPLY, of: bootPictureOf }, base, repliesKey: BOOT_REPLIES });
+    const plugin = bootRequests({
+      requestsOf: bootRequestPaths,
+      picture: { from: BOOT_PICTURE_REPLY, of: bootPictureOf },
+      advert: { from: BOOT_ADVERT_REPLY, of: bootAdvertPictureOf, key: 'guideDate', when: advertMayShow },
+      base,
+      repliesKey: BOOT_REPLIES,
+    });
     const hook = plugin.transformIndexHtml as { handler: () => { tag: string; children: string; injectTo: string }[] };
     const [tag] = hook.handler();
     expect(tag).toEqual(expect.objectContaining({ tag: 'script', injectTo: 'head' }));
@@ -199,6 +205,38 @@ describe('bootRequests', () => {
 
   it("asks the shop server's own origin when the app talks to another one", () => {
     expect(boot(script('https://shop.example.cn'), '/pages/users/login/index').fetched).toEqual(['https://shop.example.cn/api/config']);
+  });
+
+  describe('the first picture', () => {
+    const layout = { status: 200, data: { value: [{ name: 'homeComb', swiperConfig: { list: [{ img: 'http://app.test/static/banner-1.webp' }] } }] } };
+    const advert = (open_screen_switch: unknown, list: unknown[]) => ({ status: 200, data: { config: { open_screen_switch, open_screen_space: 2 }, list } });
+    const ADVERT = [{ image: '' }, { image: 'http://app.test/static/advert-2.svg' }];
+
+    async function preloaded(kept: string | null, advertReply: unknown) {
+      document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
+      if (kept === null) localStorage.removeItem('guideDate');
+      else localStorage.setItem('guideDate', kept);
+      try {
+        const answer = (url: string) => Promise.resolve(new Response(JSON.stringify(url.endsWith('ad/open') ? advertReply : layout)));
+        const { replies } = boot(script(), '/', answer);
+        // The app still reads every reply whole.
+        expect(await (await replies['http://app.test/api/ad/open']).json()).toEqual(advertReply);
+        await new Promise((r) => setTimeout(r, 0));
+        return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'));
+      } finally {
+        localStorage.removeItem('guideDate');
+      }
+    }
+
+    it.each([
+      ['the advert may show: its first picture, not the banner', null, advert(1, ADVERT), ['http://app.test/static/advert-2.svg']],
+      ['the switch is off: the banner', null, advert(0, ADVERT), ['http://app.test/static/banner-1.webp']],
+      ['the advert names no web address: the banner', null, advert(1, [{ image: '/static/advert.svg' }]), ['http://app.test/static/banner-1.webp']],
+      ['a failed advert reply: the banner', null, { status: 400, message: 'x' }, ['http://app.test/static/banner-1.webp']],
+      ['its interval still runs: the banner', JSON.stringify(Date.now() + 3600e3), advert(1, ADVERT), ['http://app.test/static/banner-1.webp']],
+    ])('%s', async (_what, kept, reply, links) => {
+      expect(await preloaded(kept, reply)).toEqual(links);
+    });
   });
 
   it('preloads the first banner the layout names once its reply is read, and leaves the reply whole for the app', async () => {

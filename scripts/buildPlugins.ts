@@ -276,24 +276,41 @@ export function preloadWhen(modules: string[], options: { key: string; when: (ke
  * the shop server's origin, '' for the page's own. `picture` names the reply
  * (`from`) whose body calls for the first picture the screen shows (`of`, or
  * ''): it is preloaded as soon as that reply is read, ahead of its element.
+ * `advert` does the same for the splash's advert reply when the advert may show
+ * at this launch (`when`, from the storage `key`): its picture is then the
+ * first one, and the layout's is preloaded only when the advert reply names none.
  */
 export function bootRequests(options: {
   requestsOf: (pathname: string) => string[];
   base: string;
   repliesKey: string;
   picture?: { from: string; of: (reply: unknown) => string };
+  advert?: { from: string; of: (reply: unknown) => string; key: string; when: (kept: string | null, now: number) => boolean };
 }): Plugin {
-  // The app reads the reply's body itself: the picture is looked for in a copy.
-  const picture = options.picture
-    ? `if(p===${JSON.stringify(options.picture.from)})r.then(function(res){return res.ok?res.clone().json():null}).then(function(body){var src=body&&pictureOf(body);if(!src)return;` +
-      `var l=document.createElement('link');l.rel='preload';l.as='image';l.href=src;l.setAttribute('fetchpriority','high');document.head.appendChild(l);}).catch(function(){});`
+  const { picture, advert } = options;
+  // The app reads each reply's body itself: the pictures are looked for in copies, taken as the replies come.
+  const pictures = picture
+    ? `var preload=function(src){if(!src)return;var l=document.createElement('link');l.rel='preload';l.as='image';l.href=src;` +
+      `l.setAttribute('fetchpriority','high');document.head.appendChild(l);};` +
+      `var first=function(){var b=bodies[${JSON.stringify(picture.from)}];if(b)b.then(function(body){preload(body&&(${picture.of.toString()})(body))});};` +
+      (advert
+        // Storage may be refused (a private window): the layout's picture is then the first.
+        ? `var mayShow=false;try{mayShow=(${advert.when.toString()})(localStorage.getItem(${JSON.stringify(advert.key)}),Date.now())}catch(e){}` +
+          `var ad=mayShow&&bodies[${JSON.stringify(advert.from)}];` +
+          `if(ad)ad.then(function(body){var src=body&&(${advert.of.toString()})(body);if(src)preload(src);else first();});else first();`
+        : 'first();')
+    : '';
+  const watched = [picture?.from, advert?.from].filter(Boolean);
+  const read = picture
+    ? `if(${JSON.stringify(watched)}.indexOf(p)>=0)bodies[p]=r.then(function(res){return res.ok?res.clone().json():null}).catch(function(){return null});`
     : '';
   const script = `(function(){var replies=window[${JSON.stringify(options.repliesKey)}]={};` +
     `var requestsOf=${options.requestsOf.toString()};` +
-    (options.picture ? `var pictureOf=${options.picture.of.toString()};` : '') +
+    (picture ? 'var bodies={};' : '') +
     `var base=${JSON.stringify(options.base)}||location.origin;` +
     `requestsOf(location.pathname).forEach(function(p){var u=base+'/api/'+p;` +
-    `var r=fetch(u,{headers:{'content-type':'application/json','Form-type':'app'}});r.catch(function(){});replies[u]=r;${picture}});})();`;
+    `var r=fetch(u,{headers:{'content-type':'application/json','Form-type':'app'}});r.catch(function(){});replies[u]=r;${read}});` +
+    `${pictures}})();`;
   return {
     name: 'boot-requests',
     apply: 'build',

@@ -43,6 +43,30 @@ export function bootPictureOf(reply: unknown): string {
   return '';
 }
 
+/** The reply index.html reads for the splash advert's first picture. */
+export const BOOT_ADVERT_REPLY = 'ad/open';
+
+/**
+ * The first picture of the splash advert, named by its reply (the parsed
+ * envelope) when the advert's switch is on: the first entry's picture, as the
+ * advert shows it, when that is a web address; else ''. Whether the advert shows
+ * is still the splash's to decide. Copied into index.html like
+ * `bootRequestPaths`, so written without imports.
+ */
+export function bootAdvertPictureOf(reply: unknown): string {
+  if (!reply || typeof reply !== 'object') return '';
+  const data = (reply as { data?: { config?: { open_screen_switch?: unknown }; list?: unknown } }).data;
+  const on = data && data.config ? data.config.open_screen_switch : undefined;
+  if (on === undefined || on === null || on === '' || on === 0 || on === false) return '';
+  const list = data && Array.isArray(data.list) ? data.list : [];
+  for (const entry of list) {
+    const src = entry && typeof entry === 'object' ? (entry as { image?: unknown; pic?: unknown }).image ?? (entry as { pic?: unknown }).pic : null;
+    if (typeof src !== 'string' || !src) continue;
+    return /^https?:\/\//i.test(src) ? src : '';
+  }
+  return '';
+}
+
 /** Where index.html leaves the replies it asked for, by address. */
 export const BOOT_REPLIES = '__tavrinBoot';
 
