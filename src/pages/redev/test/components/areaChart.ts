@@ -1,14 +1,16 @@
 // The dashboard's 30-day area chart on ECharts, with only the parts it draws
 // (line series, a grid, canvas): downloaded beside the page, drawn once the
-// page is on screen.
+// page is on screen. The grid is the simple one: the chart has no tooltip, so
+// it needs no axis pointer, whose code and option processing the full grid
+// brings along.
 
 import * as echarts from 'echarts/core';
 import { LineChart } from 'echarts/charts';
-import { GridComponent } from 'echarts/components';
+import { GridSimpleComponent } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
 import type { ChartSeries } from '../inviteDashboard';
 
-echarts.use([LineChart, GridComponent, CanvasRenderer]);
+echarts.use([LineChart, GridSimpleComponent, CanvasRenderer]);
 
 const AXIS_LINE = '#E5E5E5';
 
