@@ -179,3 +179,30 @@ test.describe('the place chooser without network', () => {
     await context.setOffline(false);
   });
 });
+
+test.describe('a page whose code cannot be fetched', () => {
+  const NEWS = '/pages/news_details/index';
+
+  test('says so, and 重新加载 opens it once the network answers again, and back still reaches the page below', async ({ page, app }) => {
+    await page.goto('/pages/users/user_about/index');
+    await app.expectTopRoute('/pages/users/user_about/index');
+    // The page's own chunk, as the build's page link map names it.
+    const own = await page.evaluate(async (route) => {
+      const map = await (await fetch(document.querySelector<HTMLMetaElement>('meta[name="tavrin-page-links"]')!.content)).json();
+      return map.files[route][0] as string;
+    }, NEWS);
+    let failing = true;
+    await page.route((url) => url.pathname === own, (route) => (failing ? route.abort('internetdisconnected') : route.fallback()));
+
+    await app.nav('navigateTo', `${NEWS}?id=1001`);
+    await expect(app.host.getByText('页面加载失败，请检查网络后重试')).toBeVisible();
+    failing = false;
+    await app.host.getByRole('button', { name: '重新加载' }).click();
+    await app.expectTopRoute(NEWS);
+    await expect(app.host.getByText('页面加载失败，请检查网络后重试')).toBeHidden();
+    await expect(app.host.locator('.nd-title')).toBeVisible();
+    // Back still reaches the page below.
+    await app.host.getByRole('button', { name: '返回', exact: true }).click();
+    await app.expectTopRoute('/pages/users/user_about/index');
+  });
+});
