@@ -36,7 +36,11 @@ export const qualityRows: FaultRow[] = [
     name: '质控品控',
     route: QUALITY,
     signedIn: true,
-    ready: (app) => expect(app.host.locator('.quality-row').first()).toBeVisible(),
+    // Opened again, the list may still ask for its next pages by itself: the fault is for the search.
+    ready: async (app) => {
+      await expect(app.host.locator('.quality-row').first()).toBeVisible();
+      await listSettled(app, 300);
+    },
     usable: async (app) => {
       await listAnswers('quality/list', '.quality-row')(app);
       await listSettled(app, 300);
