@@ -8,7 +8,7 @@ import { rpxToCss } from './scripts/rpx.ts';
 import { bootRequests, compiledOnLoad, inlineEntryCss, moduleScope, pageLinks, precompress, preloadRoutes, preloadWhen } from './scripts/buildPlugins.ts';
 import { BOOT_ADVERT_REPLY, BOOT_PICTURE_REPLY, BOOT_REPLIES, advertMayShow, bootAdvertPictureOf, bootPictureOf, bootRequestPaths } from './src/platform/bootRequests.ts';
 import { STORAGE_KEYS } from './src/platform/storageKeys.ts';
-import { PAGE_LINKS_META } from './src/platform/shell/prefetch.ts';
+import { PAGE_LINKS_META, PAGE_TABLE_META } from './src/platform/shell/prefetch.ts';
 
 // Layout lengths are written in rpx (750 span the app column); they become
 // calc() over the --rpx custom property that the shell sets from the column width.
@@ -61,7 +61,8 @@ export default defineConfig(({ mode, command }) => ({
       base: (loadEnv(mode, process.cwd()).VITE_HTTP_REQUEST_URL ?? '').replace(/\/+$/, ''),
     }),
     // What each page can open, for the code of those pages to come while the phone is idle.
-    pageLinks({ routeOf: pageRouteOf, metaName: PAGE_LINKS_META }),
+    // Opening a page whose loader does not come with the app downloads the table of those loaders first.
+    pageLinks({ routeOf: pageRouteOf, metaName: PAGE_LINKS_META, table: { module: 'src/router/laterPages.ts', metaName: PAGE_TABLE_META } }),
     moduleScope(),
     rpxInTemplates(),
     precompress(),

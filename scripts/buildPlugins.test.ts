@@ -287,4 +287,12 @@ describe('pageLinkMap', () => {
     expect(map.files['/pages/plot/index']).toEqual(['/assets/plot.js', '/assets/map.js', '/assets/plot.css']);
     expect(map.files['/pages/record/index']).toEqual(['/assets/record.js']);
   });
+
+  it('puts the chunk of the page table that holds a page\'s loader before the page\'s own files', () => {
+    const withTable = { ...bundle, 'later.js': chunk('assets/later.js', { facadeModuleId: '/src/router/later.ts', imports: ['assets/shared.js'] }) };
+    const withTableModules: typeof modules = { ...modules, '/src/router/later.ts': { code: '', imports: ['/src/shared.ts'], dynamicImports: ['/src/pages/record/index.vue'] } };
+    const map = pageLinkMap(withTable, Object.keys(withTableModules), (id) => id === '/src/main.ts', (id) => withTableModules[id] ?? null, routeOf, ['src/router/later.ts']);
+    expect(map.files['/pages/record/index']).toEqual(['/assets/later.js', '/assets/record.js']);
+    expect(map.files['/pages/plot/index']).toEqual(['/assets/plot.js', '/assets/map.js', '/assets/plot.css']);
+  });
 });

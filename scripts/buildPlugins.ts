@@ -335,8 +335,11 @@ interface LinkModule {
  * the route addresses written in its own modules (itself and what it imports,
  * statically or on demand, up to the entry's modules, other pages and the
  * libraries); its files are its chunk and the chunks it imports, less the
- * entry's: what opening it downloads. `routeOf` names the route of a page's
- * source file (null for a module that is no page); `module(id)` reads a module.
+ * entry's: what opening it downloads. A page whose loader is in one of the
+ * page tables `tables` (modules outside the entry, as source files from the
+ * project root) downloads that table's chunk first. `routeOf` names the route
+ * of a page's source file (null for a module that is no page); `module(id)`
+ * reads a module.
  */
 export function pageLinkMap(
   bundle: Record<string, { type: string }>,
@@ -344,6 +347,7 @@ export function pageLinkMap(
   isEntry: (id: string) => boolean,
   module: (id: string) => LinkModule | null,
   routeOf: (moduleId: string) => string | null,
+  tables: string[] = [],
 ) {
   const chunks = Object.values(bundle).filter((c): c is LinkChunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
@@ -363,10 +367,18 @@ export function pageLinkMap(
   const chunkOf = (id: string) => chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds?.includes(id));
   const links: Record<string, string[]> = {};
   const files: Record<string, string[]> = {};
+  // The page table that holds each page's loader, when that table is not the entry's.
+  const tableOf = new Map<string, string>();
+  for (const table of ids.filter((id) => tables.some((t) => id.endsWith(`/${t}`)))) {
+    for (const page of module(table)?.dynamicImports ?? []) tableOf.set(page, table);
+  }
   for (const [id, route] of pages) {
     const chunk = chunkOf(id);
     if (!chunk || entryFiles.has(chunk.fileName)) continue;
     const own = new Set<string>();
+    const table = tableOf.get(id);
+    const tableChunk = table ? chunkOf(table) : undefined;
+    if (tableChunk) walkChunks(tableChunk.fileName, own);
     walkChunks(chunk.fileName, own);
     const css = new Set([...own].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]));
     for (const f of entry?.viteMetadata?.importedCss ?? []) css.delete(f);
@@ -393,9 +405,15 @@ export function pageLinkMap(
 /**
  * Writes the page link map (`pageLinkMap`) beside the assets and names it in
  * index.html in a `<meta name="${metaName}">`, so the app finds it without it
- * being part of the first screen's download.
+ * being part of the first screen's download; and the chunk of a page table
+ * outside the entry, so that the app can fetch it ahead.
  */
-export function pageLinks(options: { routeOf: (moduleId: string) => string | null; metaName: string }): Plugin {
+export function pageLinks(options: {
+  routeOf: (moduleId: string) => string | null;
+  metaName: string;
+  /** A page table outside the entry (its source file from the project root), named in a `<meta name="${metaName}">` of its own. */
+  table?: { module: string; metaName: string };
+}): Plugin {
   return {
     name: 'page-links',
     apply: 'build',
@@ -408,13 +426,19 @@ export function pageLinks(options: { routeOf: (moduleId: string) => string | nul
           const info = this.getModuleInfo(id);
           return info ? { code: info.code ?? null, imports: info.importedIds ?? [], dynamicImports: info.dynamicallyImportedIds ?? [] } : null;
         };
-        const map = pageLinkMap(bundle as Record<string, { type: string }>, ids, (id) => !!this.getModuleInfo(id)?.isEntry, module, options.routeOf);
+        const map = pageLinkMap(bundle as Record<string, { type: string }>, ids, (id) => !!this.getModuleInfo(id)?.isEntry, module, options.routeOf, options.table ? [options.table.module] : []);
         const source = JSON.stringify(map);
         const fileName = `assets/pageLinks-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.json`;
         this.emitFile({ type: 'asset', fileName, source });
         const html = bundle['index.html'];
         if (!html || html.type !== 'asset') this.error('page-links: index.html is not in the bundle yet');
-        html.source = String(html.source).replace('</head>', `  <meta name="${options.metaName}" content="/${fileName}">\n  </head>`);
+        const metas = [`<meta name="${options.metaName}" content="/${fileName}">`];
+        if (options.table) {
+          const [table] = chunkFilesOf(bundle as Record<string, { type: string }>, [options.table.module]).js;
+          if (!table) this.error(`page-links: no chunk holds ${options.table.module}`);
+          metas.push(`<meta name="${options.table.metaName}" content="/${table}">`);
+        }
+        html.source = String(html.source).replace('</head>', `${metas.map((m) => `  ${m}\n`).join('')}  </head>`);
       },
     },
   };

@@ -1,9 +1,10 @@
-import { defineAsyncComponent, type Component } from 'vue';
+import { defineAsyncComponent } from 'vue';
 import './styles/tokens.css';
 import { createTavrinApp } from './platform/app';
 import App from './App.vue';
 import store from './store';
 import { appRouteConfig, findRoute, pageWindow } from './router/routes';
+import { loadPage } from './router/pageFiles';
 import { util } from './utils/util';
 import { Cache } from './utils/cache';
 import { feedback } from './utils/feedback';
@@ -15,21 +16,6 @@ import { eventHub, type EventHub } from './platform/events';
 import { getApp, sendEarlyRequests } from './startup';
 import { deliverPushMessage } from './platform/push';
 import { showTabBar, setTabBarBadge } from './platform/tabBar';
-
-// Every page is its own chunk, loaded when its route is first opened.
-const pageFiles = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  '!./pages/**/components/**',
-  // The blocks of the decorated pages load with their layout, not as pages.
-  '!./pages/**/component/**',
-  './components/updataApp/updataApp.vue',
-]);
-
-function loadPage(route: string): Promise<Component> {
-  const loader = pageFiles[`.${route}.vue`];
-  if (loader) return loader().then((m) => m.default);
-  return import('./components/pageUnavailable/pageUnavailable.vue').then((m) => m.default);
-}
 
 const { app, mount } = createTavrinApp(App, {
   entry: `/${appRouteConfig.entryPagePath}`,

@@ -55,6 +55,18 @@ describe('the next pages\' code, fetched while the phone is idle', () => {
     expect(codeAtHand('/pages/z/index')).toBe(false);
   });
 
+  it('fetches the table of the later pages\' loaders at once when asked, once, and not again with a page that needs it', async () => {
+    document.head.insertAdjacentHTML('beforeend', '<meta name="tavrin-page-table" content="/assets/later.js">');
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ ...LINKS, files: { ...LINKS.files, '/pages/b/index': ['/assets/later.js', ...LINKS.files['/pages/b/index']] } }))));
+    const { fetchPageTable, prefetchLinksOf } = await prefetcher();
+    fetchPageTable();
+    fetchPageTable();
+    expect(asked()).toEqual([['prefetch', '/assets/later.js']]);
+    prefetchLinksOf('/pages/a/index');
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(asked()).toEqual([['prefetch', '/assets/later.js'], ['prefetch', '/assets/b.js'], ['prefetch', '/assets/b.css']]);
+  });
+
   it('asks for nothing when the browser is told to save data, or when the map cannot be read', async () => {
     vi.stubGlobal('navigator', { ...navigator, connection: { saveData: true } });
     const first = await prefetcher();

@@ -6,6 +6,8 @@
 
 /** The `<meta>` of index.html that names the page link map. */
 export const PAGE_LINKS_META = 'tavrin-page-links';
+/** The `<meta>` of index.html that names the chunk of the page loaders the app does not bring along. */
+export const PAGE_TABLE_META = 'tavrin-page-table';
 
 interface PageLinks {
   links: Record<string, string[]>;
@@ -137,6 +139,16 @@ export function prefetchLinksOf(route: string) {
   if (typeof document === 'undefined' || saveData()) return;
   wanted = route;
   if (!running) void run();
+}
+
+/**
+ * Fetches the chunk of the page loaders that the app does not bring along into
+ * the HTTP cache, ahead of the first page that needs it.
+ */
+export function fetchPageTable() {
+  if (typeof document === 'undefined' || saveData()) return;
+  const file = document.querySelector<HTMLMetaElement>(`meta[name="${PAGE_TABLE_META}"]`)?.content;
+  if (file) void fetchFiles([file]);
 }
 
 /** Whether every file of the page `route` was fetched ahead, so that opening it asks the network for nothing. */
