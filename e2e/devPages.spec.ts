@@ -223,7 +223,8 @@ test.describe('the mock invitation dashboard', () => {
 
   test('pages its records to the end and shows "没有更多记录了"', async ({ page, app, request }) => {
     const all = await (await request.get(`/api/stats/records?date=${today()}&status=0&page=1&pageSize=50`)).json();
-    expect(all.length).toBeGreaterThan(20);
+    // More than the page's 10 a time on every recent day (12 at least): the list pages.
+    expect(all.length).toBeGreaterThan(10);
     await page.goto(DASHBOARD);
     await app.host.getByRole('tab', { name: '详细记录' }).click();
     const rows = app.host.locator('.dash-record');
