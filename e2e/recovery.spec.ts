@@ -182,18 +182,18 @@ test.describe('the place chooser without network', () => {
 
 test.describe('a page whose code cannot be fetched', () => {
   const NEWS = '/pages/news_details/index';
+  const tableFile = (page: Page) => page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="tavrin-page-table"]')!.content);
 
-  test('says so, and 重新加载 opens it once the network answers again, and back still reaches the page below', async ({ page, app }) => {
-    await page.goto('/pages/users/user_about/index');
-    await app.expectTopRoute('/pages/users/user_about/index');
-    // The page's own chunk, as the build's page link map names it (after the table of the page loaders).
-    const own = await page.evaluate(async (route) => {
-      const map = await (await fetch(document.querySelector<HTMLMetaElement>('meta[name="tavrin-page-links"]')!.content)).json();
-      const table = document.querySelector<HTMLMetaElement>('meta[name="tavrin-page-table"]')!.content;
-      return (map.files[route] as string[]).find((f) => f !== table)!;
-    }, NEWS);
+  /**
+   * From `below`, opens the news page while `file` cannot be fetched: the page says so;
+   * once the file comes, 重新加载 opens it, and back still reaches `below`.
+   */
+  async function opensAgain(page: Page, app: AppPage, below: string, file: (page: Page) => Promise<string>) {
+    await page.goto(below);
+    await app.expectTopRoute(below);
+    const failed = await file(page);
     let failing = true;
-    await page.route((url) => url.pathname === own, (route) => (failing ? route.abort('internetdisconnected') : route.fallback()));
+    await page.route((url) => url.pathname === failed, (route) => (failing ? route.abort('internetdisconnected') : route.fallback()));
 
     await app.nav('navigateTo', `${NEWS}?id=1001`);
     await expect(app.host.getByText('页面加载失败，请检查网络后重试')).toBeVisible();
@@ -202,25 +202,22 @@ test.describe('a page whose code cannot be fetched', () => {
     await app.expectTopRoute(NEWS);
     await expect(app.host.getByText('页面加载失败，请检查网络后重试')).toBeHidden();
     await expect(app.host.locator('.nd-title')).toBeVisible();
-    // Back still reaches the page below.
     await app.host.getByRole('button', { name: '返回', exact: true }).click();
-    await app.expectTopRoute('/pages/users/user_about/index');
+    await app.expectTopRoute(below);
+  }
+
+  test('says so, and 重新加载 opens it once the network answers again, and back still reaches the page below', async ({ page, app }) => {
+    // The page's own chunk, as the build's page link map names it (after the table of the page loaders).
+    await opensAgain(page, app, '/pages/users/user_about/index', async (p) => {
+      const table = await tableFile(p);
+      return p.evaluate(async ([route, skip]) => {
+        const map = await (await fetch(document.querySelector<HTMLMetaElement>('meta[name="tavrin-page-links"]')!.content)).json();
+        return (map.files[route] as string[]).find((f) => f !== skip)!;
+      }, [NEWS, table]);
+    });
   });
 
-  test('nor the table of the page loaders the app does not bring along: 重新加载 opens the page once it can', async ({ page, app }) => {
-    await page.goto('/pages/index/index');
-    await app.expectTopRoute('/pages/index/index');
-    const table = await page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="tavrin-page-table"]')!.content);
-    let failing = true;
-    await page.route((url) => url.pathname === table, (route) => (failing ? route.abort('internetdisconnected') : route.fallback()));
-
-    await app.nav('navigateTo', `${NEWS}?id=1001`);
-    await expect(app.host.getByText('页面加载失败，请检查网络后重试')).toBeVisible();
-    failing = false;
-    await app.host.getByRole('button', { name: '重新加载' }).click();
-    await app.expectTopRoute(NEWS);
-    await expect(app.host.locator('.nd-title')).toBeVisible();
-    await app.host.getByRole('button', { name: '返回', exact: true }).click();
-    await app.expectTopRoute('/pages/index/index');
+  test('nor the table of the page loaders the app does not bring along', async ({ page, app }) => {
+    await opensAgain(page, app, HOME, tableFile);
   });
 });
