@@ -108,8 +108,10 @@ test.describe('the post editor', () => {
     await page.route((url) => url.pathname === '/api/upload/image', async (route) => {
       running += 1;
       most = Math.max(most, running);
-      // The first answer fails, as a server refusing one file does.
-      if (!refused) {
+      // The first picture's first upload fails, as a server refusing one file does. Which of the
+      // three sent at once reaches the server first is the browser's to say: the refused one is
+      // told by its file's name.
+      if (!refused && route.request().postDataBuffer()?.includes('filename="IMG_1000')) {
         refused = true;
         running -= 1;
         return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 400, message: '图片文件已损坏或格式不正确', data: null }) });
