@@ -178,17 +178,3 @@ export function outOfSight(el: Element | null | undefined): boolean {
   if (typeof withCheck.checkVisibility === 'function') return !withCheck.checkVisibility({ visibilityProperty: true });
   return el.getClientRects().length === 0;
 }
-
-/**
- * Runs `fn` once, at the user's first touch (or press) of the screen: what a
- * tap is likely to need can start to come while the finger is still down.
- */
-export function onFirstTouch(fn: () => void): void {
-  if (typeof document === 'undefined') return;
-  const types = ['touchstart', 'pointerdown'] as const;
-  const run = () => {
-    for (const type of types) document.removeEventListener(type, run, { capture: true });
-    fn();
-  };
-  for (const type of types) document.addEventListener(type, run, { capture: true, passive: true });
-}

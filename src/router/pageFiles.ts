@@ -4,11 +4,11 @@
 // cards open, come with the app. The loaders of every other page, with the
 // list of files each one needs, are a chunk of their own (`laterPages.ts`),
 // which the first screen does not download. It is fetched ahead at the user's
-// first touch, when a page beyond the first screen opens, or with the code the
-// phone fetches while idle; a page opened before it came waits for it.
+// first touch or key, when a page beyond the first screen opens, or with the
+// code the phone fetches while idle; a page opened before it came waits for it.
 import type { Component } from 'vue';
-import { onFirstTouch } from '@/platform/viewport';
 import { fetchPageTable } from '@/platform/shell/prefetch';
+import { onFirstInput } from '@/platform/shell/input';
 
 export type PageLoaders = Record<string, () => Promise<{ default: Component }>>;
 
@@ -45,7 +45,7 @@ function laterPages(): Promise<PageLoaders> {
 const FIRST_SCREEN = ['/pages/guide/index', '/pages/index/index'];
 
 /** The loader of the page at `route` ("/pages/user/index"), or null for a route with no page file. */
-export async function pageLoader(route: string): Promise<PageLoaders[string] | null> {
+async function pageLoader(route: string): Promise<PageLoaders[string] | null> {
   const file = `..${route}.vue`;
   if (!(file in firstPages)) return (await laterPages())[file] ?? null;
   if (!FIRST_SCREEN.includes(route)) fetchPageTable();
@@ -59,4 +59,4 @@ export async function loadPage(route: string): Promise<Component> {
   return (await import('../components/pageUnavailable/pageUnavailable.vue')).default;
 }
 
-onFirstTouch(fetchPageTable);
+onFirstInput(fetchPageTable);

@@ -5,11 +5,25 @@
 const INPUT_WINDOW = 1000;
 
 let lastInput = Number.NEGATIVE_INFINITY;
+/** What waits for the user's first input. */
+const atFirstInput: (() => void)[] = [];
 
 if (typeof document !== 'undefined') {
   for (const type of ['pointerdown', 'keydown']) {
-    document.addEventListener(type, () => (lastInput = performance.now()), { capture: true, passive: true });
+    document.addEventListener(type, () => {
+      lastInput = performance.now();
+      atFirstInput.splice(0).forEach((fn) => fn());
+    }, { capture: true, passive: true });
   }
+}
+
+/**
+ * Runs `fn` once, at the user's first touch, click or key (at once if there was
+ * one): what a tap is likely to need can start to come while the finger is down.
+ */
+export function onFirstInput(fn: () => void): void {
+  if (lastInput > Number.NEGATIVE_INFINITY) fn();
+  else atFirstInput.push(fn);
 }
 
 export function openedByInput(): boolean {
