@@ -29,9 +29,15 @@ async function listAnswers(app: AppPage, path: string, rows: string, otherwise: 
   const retry = app.host.getByRole('button', { name: '重新加载' });
   if (await retry.isVisible()) {
     const answered = app.page.waitForResponse((r) => isApi(path)(r.request()));
-    await retry.click();
-    await answered;
-    if (always) await otherwise();
+    // A page that loads again when it shows (back from the sign-in page) can take its retry away
+    // before the tap: it asked again by itself, and its rows are what counts then.
+    if (await retry.click({ timeout: 3000 }).then(() => true, () => false)) {
+      await answered;
+      if (always) await otherwise();
+    } else {
+      answered.catch(() => undefined);
+      await expect(retry).toBeHidden();
+    }
   } else {
     await otherwise();
   }
