@@ -40,21 +40,6 @@ describe('the next pages\' code, fetched while the phone is idle', () => {
     expect(asked()).toHaveLength(2);
   });
 
-  it('tells a page whose files all came in from one whose files did not (or are not known)', async () => {
-    const { prefetchLinksOf, codeAtHand } = await prefetcher();
-    expect(codeAtHand('/pages/b/index')).toBe(false);
-    prefetchLinksOf('/pages/a/index');
-    await vi.advanceTimersByTimeAsync(6000);
-    const [js, css] = document.head.querySelectorAll('link[fetchpriority="low"]');
-    js.dispatchEvent(new Event('load'));
-    expect(codeAtHand('/pages/b/index')).toBe(false);
-    css.dispatchEvent(new Event('load'));
-    expect(codeAtHand('/pages/b/index')).toBe(true);
-    // Its file was on the page before, not fetched here: it counts as not known.
-    expect(codeAtHand('/pages/c/index')).toBe(false);
-    expect(codeAtHand('/pages/z/index')).toBe(false);
-  });
-
   it('fetches the table of the later pages\' loaders at once when asked, once, and not again with a page that needs it', async () => {
     document.head.insertAdjacentHTML('beforeend', '<meta name="tavrin-page-table" content="/assets/later.js">');
     vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ ...LINKS, files: { ...LINKS.files, '/pages/b/index': ['/assets/later.js', ...LINKS.files['/pages/b/index']] } }))));

@@ -22,10 +22,6 @@ let map: Promise<PageLinks | null> | null = null;
 let wanted = '';
 let running = false;
 const asked = new Set<string>();
-/** The files that came in: a page all of whose files did is opened from the HTTP cache. */
-const fetched = new Set<string>();
-/** The map once read, for the questions that cannot wait for it. */
-let known: PageLinks | null = null;
 
 function saveData(): boolean {
   return !!(navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData;
@@ -40,7 +36,6 @@ function linkMap(): Promise<PageLinks | null> {
     // A failed read is tried again at the next page shown.
     map.then((m) => {
       if (!m) map = null;
-      known = m;
     });
   }
   return map;
@@ -100,10 +95,7 @@ function fetchFiles(files: string[]): Promise<void> {
     if (!file.endsWith('.css')) link.crossOrigin = '';
     link.setAttribute('fetchpriority', 'low');
     link.href = file;
-    link.addEventListener('load', () => {
-      fetched.add(file);
-      resolve();
-    }, { once: true });
+    link.addEventListener('load', () => resolve(), { once: true });
     link.addEventListener('error', () => resolve(), { once: true });
     document.head.appendChild(link);
   }));
@@ -149,10 +141,4 @@ export function fetchPageTable() {
   if (typeof document === 'undefined' || saveData()) return;
   const file = document.querySelector<HTMLMetaElement>(`meta[name="${PAGE_TABLE_META}"]`)?.content;
   if (file) void fetchFiles([file]);
-}
-
-/** Whether every file of the page `route` was fetched ahead, so that opening it asks the network for nothing. */
-export function codeAtHand(route: string): boolean {
-  const files = known?.files[route];
-  return !!files?.length && files.every((f) => fetched.has(f));
 }
