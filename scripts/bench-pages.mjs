@@ -307,7 +307,7 @@ async function pushOnce(browser, origin, [to, from, tap, opts = {}], network) {
     await page.waitForTimeout(1500);
     const route = routeOf(to);
     await page.evaluate(([r, ticking]) => window.__armPush(r, ticking), [route, !!opts.ticking]);
-    await tapped.tap({ timeout: 5000, ...(tap.at ? { position: tap.at } : {}) });
+    await tapped.tap({ timeout: 5000, ...(!menu && tap.at ? { position: tap.at } : {}) });
     const settled = await page.waitForFunction(() => window.__push.settled, null, { polling: 250, timeout: 20000 }).then(() => true, () => false);
     const top = await page.evaluate((sel) => [...document.querySelectorAll(sel)].pop()?.dataset.route ?? '', VISIBLE);
     if (!settled) throw new Error(top === route ? 'never settled' : `the tap opened ${top || 'nothing'}`);
