@@ -85,14 +85,6 @@ export default defineConfig(({ mode, command }) => ({
       output: {
         // ECharts arrives compiled: its chunk is compiled off the main thread as it downloads.
         postBanner: compiledOnLoad,
-        // A list's loading, failure, empty and end lines come as one file (and one style sheet),
-        // not as seven small ones: most pages show a list, and each file asked for costs a link
-        // added in the tap's wake and a request. Only these modules are gathered, not what they
-        // import, so nothing of the first screen moves into it.
-        codeSplitting: {
-          includeDependenciesRecursively: false,
-          groups: [{ name: 'listParts', test: /\/src\/components\/(listState|listFooter|loadFailed|emptyPage)\/|\/node_modules\/vant\/es\/loading\// }],
-        },
       },
     },
   },
