@@ -108,6 +108,29 @@ export function observeNearScreen(el: Element, onNear: Near, margin = 300): () =
   };
 }
 
+/**
+ * Calls `fn` once, when `el` has been laid out with a size: in the frame, after
+ * its layout and before its paint, so that what `fn` measures is read from the
+ * frame's own layout and what it changes is in the same frame. Measuring while
+ * the page is still being built would lay it out once more on its own, a long
+ * task on a slow phone. Without ResizeObserver it is called soon after.
+ * Answers a function that stops waiting.
+ */
+export function whenLaidOut(el: Element, fn: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    let stopped = false;
+    void Promise.resolve().then(() => stopped || fn());
+    return () => (stopped = true);
+  }
+  const observer = new ResizeObserver((entries) => {
+    if (!entries.some((e) => e.contentRect.width > 0 || e.contentRect.height > 0)) return;
+    observer.disconnect();
+    fn();
+  });
+  observer.observe(el);
+  return () => observer.disconnect();
+}
+
 /** The laid-out size of an element, or null while it has none (not shown, not in the page). */
 export function measureElement(el: Element | null | undefined): { width: number; height: number } | null {
   if (!el) return null;

@@ -17,13 +17,24 @@ const line = (w: ReturnType<typeof mount>) => {
   return { left: parseFloat(style.left), width: parseFloat(style.width) };
 };
 
+/** The browser's size reports, which come in the frame once the strip is laid out. */
+class ReportingResizeObserver {
+  constructor(private report: ResizeObserverCallback) {}
+  observe(el: Element) {
+    queueMicrotask(() => this.report([{ target: el, contentRect: el.getBoundingClientRect() } as ResizeObserverEntry], this as unknown as ResizeObserver));
+  }
+  disconnect() {}
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.stubGlobal('ResizeObserver', ReportingResizeObserver);
   layOut();
   HTMLElement.prototype.scrollTo = vi.fn();
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -59,6 +70,21 @@ describe('customTabs', () => {
     // The strip scrolls so the tab before the tapped one stays in view.
     await flushPromises();
     expect(HTMLElement.prototype.scrollTo).toHaveBeenLastCalledWith({ left: 240 - 80, behavior: 'smooth' });
+  });
+
+  it('measures first in the frame that lays the strip out, not while the page is built', async () => {
+    let laidOut = () => undefined as void;
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(private report: ResizeObserverCallback) {}
+      observe(el: Element) { laidOut = () => this.report([{ target: el, contentRect: { width: 300, height: 40 } } as ResizeObserverEntry], this as unknown as ResizeObserver); }
+      disconnect() {}
+    });
+    const w = mount(customTabs, { props: { tabData: ['全部', '种植户'], activeIndex: 1 } });
+    await flushPromises();
+    expect(HTMLElement.prototype.getBoundingClientRect).not.toHaveBeenCalled();
+    laidOut();
+    await flushPromises();
+    expect(line(w).left).toBeCloseTo(80 + (80 - rpx2px(40)) / 2);
   });
 
   it('measures new tab data only after the strip has had time to render', async () => {
