@@ -3,11 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn() }));
 vi.mock('@/platform/navigation', () => nav);
-/** Work put off until after the page's first frame, run when the test draws it. */
-const frames = vi.hoisted(() => ({ queue: [] as (() => void)[] }));
-vi.mock('@/platform/viewport', async (original) => ({ ...(await original<object>()), betweenFrames: (fn: () => void) => frames.queue.push(fn) }));
 
-import { nextTick } from 'vue';
 import tvrnSwiper from './tvrnSwiper.vue';
 import { windowWidth } from '@/platform/system';
 
@@ -17,24 +13,15 @@ const slides = [
   { img: 'https://s.test/b3.png', link: '/pages/index/index' },
 ];
 
-/** Mounted, and its first frame drawn. */
-async function drawn(props: Record<string, unknown> = {}) {
-  const w = mount(tvrnSwiper, { props });
-  frames.queue.splice(0).forEach((fn) => fn());
-  await nextTick();
-  return w;
-}
-
 beforeEach(() => {
-  frames.queue = [];
   nav.navigateTo.mockReset();
   nav.switchTab.mockReset();
 });
 
 describe('tvrnSwiper', () => {
   it('is 0 px high with no slides, and until the first picture has loaded', async () => {
-    expect((await drawn()).attributes('style')).toContain('height: 0px');
-    const w = await drawn({ list: slides });
+    expect(mount(tvrnSwiper).attributes('style')).toContain('height: 0px');
+    const w = mount(tvrnSwiper, { props: { list: slides } });
     expect(w.attributes('style')).toContain('height: 0px');
     const first = w.findAll('img')[0];
     Object.defineProperties(first.element, { naturalWidth: { value: 750 }, naturalHeight: { value: 300 } });
@@ -50,16 +37,13 @@ describe('tvrnSwiper', () => {
     [0, 0],
     [1, 1],
     [3, 3],
-  ])('with %i slides shows %i dots', async (count, dots) => {
-    const w = await drawn({ list: slides.slice(0, count) });
+  ])('with %i slides shows %i dots', (count, dots) => {
+    const w = mount(tvrnSwiper, { props: { list: slides.slice(0, count) } });
     expect(w.findAll('.tvrn-swiper-dot')).toHaveLength(dots);
   });
 
-  it('builds the slides after the first frame; shows img, else image, rounded when asked', async () => {
+  it('shows img, else image, rounded when asked', () => {
     const w = mount(tvrnSwiper, { props: { list: slides, isRadius: true } });
-    expect(w.findAll('img')).toHaveLength(0);
-    frames.queue.splice(0).forEach((fn) => fn());
-    await nextTick();
     expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(slides.map((s) => s.img ?? s.image));
     expect(w.get('img').classes()).toContain('is-radius');
   });
@@ -71,7 +55,7 @@ describe('tvrnSwiper', () => {
   ])('%s, and the tap is reported', async (_name, index, pushed, switched) => {
     nav.navigateTo.mockImplementation((url: string) => (url.startsWith('/pages/redev') ? Promise.resolve() : Promise.reject({ errMsg: 'navigateTo:fail' })));
     nav.switchTab.mockImplementation((url: string) => (url === '/pages/index/index' ? Promise.resolve() : Promise.reject({ errMsg: 'switchTab:fail' })));
-    const w = await drawn({ list: slides });
+    const w = mount(tvrnSwiper, { props: { list: slides } });
     await w.findAll('a')[index].trigger('click');
     await flushPromises();
     expect(nav.navigateTo.mock.calls.map((c) => c[0])).toEqual(pushed);
@@ -86,8 +70,8 @@ describe('tvrnSwiper', () => {
     ['a script in capitals, with blanks', '  JavaScript:alert(1)', false],
     ['a data address', 'data:text/html,<script>alert(1)</script>', false],
     ['a route the app does not have', '/pages/nowhere/index', false],
-  ])('%s stays a link: %s', async (_name, link, kept) => {
-    const w = await drawn({ list: [{ img: '/b.png', link }] });
+  ])('%s stays a link: %s', (_name, link, kept) => {
+    const w = mount(tvrnSwiper, { props: { list: [{ img: '/b.png', link }] } });
     expect(w.get('a').attributes('href')).toBe(kept ? link : undefined);
   });
 });

@@ -23,8 +23,6 @@ describe('the banners of a directory', () => {
     ] });
     const page = await mountPage(Farmers, { url: '/pages/redev/figure/farmersList/index', signedIn: true });
     await flushPromises();
-    // The carousel is built after the page's first frame.
-    await vi.waitFor(() => expect(page.wrapper.findAll('.tvrn-swiper-link')).toHaveLength(2));
     const hrefs = page.wrapper.findAll('.tvrn-swiper-link').map((a) => a.attributes('href'));
     expect(hrefs).toEqual([undefined, '/pages/redev/figure/personalHome/index?id=21']);
     expect(page.wrapper.html()).not.toContain('javascript:');
