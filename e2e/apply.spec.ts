@@ -110,6 +110,22 @@ test.describe('applying as a planting enterprise', () => {
     await expect(app.host.getByText('农药使用信息')).toBeVisible();
   });
 
+  test('while the region wheel waits for its regions, 取消 above it can still be tapped', async ({ page, app }) => {
+    // Opened from the entry page, as a user does: the entry page's spinner styles are in before the wheel's.
+    await openForm(app, '农业种植企业', FIRM);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/city\/children\//, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await app.host.getByRole('button', { name: '请选择注册地址' }).click();
+    await expect(sheet(page).locator('.van-picker__loading')).toBeVisible();
+    await sheet(page).getByRole('button', { name: '取消' }).click({ timeout: 3000 });
+    await expect(sheet(page)).toHaveCount(0);
+    release();
+  });
+
   test('an empty submit names the licence; recognition fills the block; a complete form lands on the result page', async ({ page, app }) => {
     await openForm(app, '农业种植企业', FIRM);
     await app.host.getByRole('button', { name: '提交' }).click();
