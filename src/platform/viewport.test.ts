@@ -217,11 +217,6 @@ describe('outOfSight', () => {
     ['an element of the page shown', () => undefined, false],
     ['one of a page hidden', (page) => (page.style.display = 'none'), true],
     ['one of a page kept hidden, still laid out', (page) => (page.style.visibility = 'hidden'), true],
-    ['one of a page the shell keeps under another, without reading styles', (page) => {
-      page.classList.add('page-host', 'page-kept');
-      vi.spyOn(window, 'getComputedStyle').mockImplementation(() => { throw new Error('styles read'); });
-      vi.spyOn(Element.prototype, 'checkVisibility').mockImplementation(() => { throw new Error('styles read'); });
-    }, true],
   ])('takes %s', (_name, hide, out) => {
     const page = document.createElement('div');
     const banner = document.createElement('div');
@@ -230,7 +225,6 @@ describe('outOfSight', () => {
     hide(page);
     expect(outOfSight(banner)).toBe(out);
     page.remove();
-    vi.restoreAllMocks();
   });
 
   it('takes an element no longer in the document, and the app in the background', () => {

@@ -197,9 +197,6 @@ export function nextFrame(fn: () => void) {
 export function outOfSight(el: Element | null | undefined): boolean {
   if (typeof document !== 'undefined' && document.hidden) return true;
   if (!el || !el.isConnected) return true;
-  // A page the shell keeps under the one shown carries its host's mark: known without reading
-  // styles, which would be worked out then for the whole page being built above it.
-  if (el.closest('.page-kept')) return true;
   const withCheck = el as Element & { checkVisibility?: (options?: { visibilityProperty?: boolean }) => boolean };
   if (typeof withCheck.checkVisibility === 'function') return !withCheck.checkVisibility({ visibilityProperty: true });
   return el.getClientRects().length === 0;
