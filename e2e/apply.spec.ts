@@ -113,12 +113,7 @@ test.describe('applying as a planting enterprise', () => {
   test('while the region wheel waits for its regions, 取消 above it can still be tapped', async ({ page, app }) => {
     // Opened from the entry page, as a user does: the entry page's spinner styles are in before the wheel's.
     await openForm(app, '农业种植企业', FIRM);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/api\/city\/children\//, async (route) => {
-      await held;
-      await route.continue().catch(() => undefined);
-    });
+    const release = await hold(page, 'city/children/0');
     await app.host.getByRole('button', { name: '请选择注册地址' }).click();
     await expect(sheet(page).locator('.van-picker__loading')).toBeVisible();
     await sheet(page).getByRole('button', { name: '取消' }).click({ timeout: 3000 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { measureElement, observeNearScreen, afterNextPaint, betweenFrames, outOfSight, whenPainted, whenLaidOut } from './viewport';
+import { fakeResizeObservers } from '@/test/resizeObservers';
 
 /** A stand-in observer the test moves elements into view with. */
 class FakeObserver {
@@ -101,32 +102,18 @@ describe('measureElement', () => {
 });
 
 describe('whenLaidOut', () => {
-  /** Size reports the test gives, as the browser does after a frame's layout. */
-  function sizeReports() {
-    const made: { report(width: number): void; disconnected: boolean }[] = [];
-    vi.stubGlobal('ResizeObserver', class {
-      disconnected = false;
-      constructor(callback: ResizeObserverCallback) {
-        made.push(Object.assign(this, { report: (width: number) => callback([{ contentRect: { width, height: width ? 40 : 0 } } as ResizeObserverEntry], this as unknown as ResizeObserver) }));
-      }
-      observe() {}
-      disconnect() { this.disconnected = true; }
-    });
-    return made;
-  }
-
   it('runs once, at the first report with a size: a hidden element waits until it is shown', () => {
-    const [made, fn] = [sizeReports(), vi.fn()];
+    const [made, fn] = [fakeResizeObservers(), vi.fn()];
     whenLaidOut(document.createElement('div'), fn);
-    made[0].report(0);
+    made[0].report({ width: 0, height: 0 });
     expect(fn).not.toHaveBeenCalled();
-    made[0].report(300);
+    made[0].report({ width: 300, height: 40 });
     expect(fn).toHaveBeenCalledTimes(1);
     expect(made[0].disconnected).toBe(true);
   });
 
   it('stops waiting when asked, and without ResizeObserver runs soon after', async () => {
-    const [made, fn] = [sizeReports(), vi.fn()];
+    const [made, fn] = [fakeResizeObservers(), vi.fn()];
     whenLaidOut(document.createElement('div'), fn)();
     expect(made[0].disconnected).toBe(true);
     vi.stubGlobal('ResizeObserver', undefined);

@@ -2,6 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import customTabs, { underlineWidth, DEFAULT_TABS_CONFIG } from './customTabs.vue';
 import { rpx2px } from '@/platform/system';
+import { fakeResizeObservers } from '@/test/resizeObservers';
 
 /** Lays the strip out as a browser would: the strip at x=10, tabs 80 px wide side by side. */
 function layOut() {
@@ -17,18 +18,9 @@ const line = (w: ReturnType<typeof mount>) => {
   return { left: parseFloat(style.left), width: parseFloat(style.width) };
 };
 
-/** The browser's size reports, which come in the frame once the strip is laid out. */
-class ReportingResizeObserver {
-  constructor(private report: ResizeObserverCallback) {}
-  observe(el: Element) {
-    queueMicrotask(() => this.report([{ target: el, contentRect: el.getBoundingClientRect() } as ResizeObserverEntry], this as unknown as ResizeObserver));
-  }
-  disconnect() {}
-}
-
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.stubGlobal('ResizeObserver', ReportingResizeObserver);
+  fakeResizeObservers({ atObserve: true });
   layOut();
   HTMLElement.prototype.scrollTo = vi.fn();
 });
@@ -73,16 +65,11 @@ describe('customTabs', () => {
   });
 
   it('measures first in the frame that lays the strip out, not while the page is built', async () => {
-    let laidOut = () => undefined as void;
-    vi.stubGlobal('ResizeObserver', class {
-      constructor(private report: ResizeObserverCallback) {}
-      observe(el: Element) { laidOut = () => this.report([{ target: el, contentRect: { width: 300, height: 40 } } as ResizeObserverEntry], this as unknown as ResizeObserver); }
-      disconnect() {}
-    });
+    const observers = fakeResizeObservers();
     const w = mount(customTabs, { props: { tabData: ['全部', '种植户'], activeIndex: 1 } });
     await flushPromises();
     expect(HTMLElement.prototype.getBoundingClientRect).not.toHaveBeenCalled();
-    laidOut();
+    observers[0].report({ width: 300, height: 40 });
     await flushPromises();
     expect(line(w).left).toBeCloseTo(80 + (80 - rpx2px(40)) / 2);
   });
