@@ -189,3 +189,17 @@ test('without a theme from the server the themed buttons take the default theme 
   await expect.poll(() => home.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(38, 122, 54)');
   await app.a11y();
 });
+
+test("the app keeps its type when Vant's style sheets arrive with a later page", async ({ page, app }) => {
+  await page.goto('/pages/index/index');
+  await app.expectTopRoute('/pages/index/index');
+  const type = () => page.evaluate(() => getComputedStyle(document.body).fontFamily);
+  const first = await type();
+  expect(first).toContain('PingFang SC');
+
+  expect(await app.nav('navigateTo', '/pages/users/user_setting/index')).toBe('ok');
+  await app.expectTopRoute('/pages/users/user_setting/index');
+  // Vant's variables and base sheet are in: its body rule is now in force.
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--van-primary-color'))).not.toBe('');
+  expect(await type()).toBe(first);
+});
