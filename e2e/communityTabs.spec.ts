@@ -16,6 +16,13 @@ const scrollListTo = (list: Locator, top: number) =>
     return Math.round(el.scrollTop);
   }, top)).toBe(top);
 
+/** The cards drawn once the list has been scrolled to its end (they are drawn as the screen comes to them). */
+const cardsToTheEnd = (scroller: Locator, cards: Locator) =>
+  expect.poll(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    return cards.count();
+  });
+
 async function apiAs(request: APIRequestContext, token: string, path: string) {
   return (await request.get(`/api/${path}`, { headers: { 'x-token': `Bearer ${token}` } })).json();
 }
@@ -61,15 +68,18 @@ test.describe('the technology-entry tab', () => {
   test('the "发现" strip switches lists, each keeps its place, and the tab stays as it was after another tab', async ({ page, app, token: _signedIn }) => {
         await page.goto(GRASS);
     const all = discoverList(app, 0);
-    await expect(all.locator('.wf-card')).toHaveCount(20);
+    // The cards of the screen and a little below it are drawn; the rest of the page of 20 as the screen comes to them.
+    await expect.poll(() => all.locator('.wf-card').count()).toBeGreaterThanOrEqual(6);
+    await page.waitForTimeout(500);
+    expect(await all.locator('.wf-card').count()).toBeLessThan(20);
     await app.shot('grass-discover-top');
     await app.checkA11y();
 
-    // Scrolling on asks for the next page.
+    // Scrolling on draws the rest and asks for the next page.
     const next = page.waitForRequest((req) => isApi('community/lst')(req) && new URL(req.url()).searchParams.get('page') === '2');
     await all.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await next;
-    await expect.poll(() => all.locator('.wf-card').count()).toBeGreaterThanOrEqual(40);
+    await cardsToTheEnd(all, all.locator('.wf-card')).toBeGreaterThanOrEqual(40);
     await scrollListTo(all, 1800);
     await app.shot('grass-discover-scrolled');
 
@@ -144,14 +154,14 @@ test.describe('a circle home', () => {
     const query = new URL((await first).url()).searchParams;
     expect([query.get('topic_id'), query.get('limit'), query.get('page')]).toEqual(['1', '30', '1']);
     await expect(app.host.locator('.c-name')).toHaveText('小麦种植圈');
-    await expect(app.host.locator('.wf-card')).toHaveCount(30);
+    await expect(app.host.locator('.wf-card').first()).toBeVisible();
     await app.shot('circle-home');
     await app.checkA11y();
 
     const second = page.waitForRequest((req) => isApi('community/lst')(req) && new URL(req.url()).searchParams.get('page') === '2');
     await app.host.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await second;
-    await expect(app.host.locator('.wf-card')).toHaveCount(46);
+    await cardsToTheEnd(app.host.locator('.page-scroll'), app.host.locator('.wf-card')).toBe(46);
     await expect(app.host.getByText('没有更多了')).toBeVisible();
 
     await app.host.getByRole('button', { name: '发布' }).click();

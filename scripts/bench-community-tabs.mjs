@@ -12,6 +12,9 @@ let origin = '';
 const GRASS = '/pages/plant_grass/index';
 const TABS = [['农业圈', '/pages/agrosphere/index/index'], ['首页', '/pages/index/index'], ['科技入户', GRASS]];
 const CARDS = 300;
+/** A page of the list, and the cards of the first screen (the rest are drawn as the screen comes to them). */
+const PAGE = 20;
+const FIRST_SCREEN = 6;
 
 const LIST = `${VISIBLE} .g-scroll[data-category="0"]`;
 const cards = `document.querySelectorAll('${LIST} .wf-card').length`;
@@ -41,7 +44,7 @@ async function switchTo(page, name, route) {
 
 async function tabSwitching(page) {
   await page.goto(`${origin}${GRASS}`);
-  await page.waitForFunction(`${cards} >= 20`);
+  await page.waitForFunction(`${cards} >= ${FIRST_SCREEN}`);
   // Each tab opened once, then timed.
   for (const [name, route] of TABS) await switchTo(page, name, route);
   await page.waitForTimeout(1500);
@@ -55,13 +58,13 @@ async function tabSwitching(page) {
   return times;
 }
 
-/** Jumps to the bottom of the "推荐" list page after page; from the jump to the next cards drawn. */
+/** Jumps to the bottom of the "推荐" list page after page; from the jump to the next page's first card drawn. */
 async function nextPages(page) {
   await page.goto(`${origin}${GRASS}`);
-  await page.waitForFunction(`${cards} >= 20`);
+  await page.waitForFunction(`${cards} >= ${FIRST_SCREEN}`);
   const times = [];
-  while ((await page.evaluate(cards)) < CARDS) {
-    const before = await page.evaluate(cards);
+  for (let loaded = PAGE; (await page.evaluate(cards)) < CARDS; loaded += PAGE) {
+    const before = loaded;
     await page.waitForTimeout(300);
     const at = await page.evaluate(`(() => {
       const el = document.querySelector('${LIST}');
@@ -82,7 +85,7 @@ async function nextPages(page) {
 /** Scrolls down through 300 cards at a steady pace (loading pages on the way) and back up; the long tasks meanwhile. */
 async function scrolling(page) {
   await page.goto(`${origin}${GRASS}`);
-  await page.waitForFunction(`${cards} >= 20`);
+  await page.waitForFunction(`${cards} >= ${FIRST_SCREEN}`);
   await page.waitForTimeout(1500);
   return page.evaluate(async ({ list, wanted }) => {
     const el = document.querySelector(list);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { measureElement, observeNearScreen, afterNextPaint, betweenFrames, outOfSight, whenPainted, whenLaidOut } from './viewport';
+import { measureElement, observeNearScreen, afterNextPaint, betweenFrames, outOfSight, whenPainted, whenLaidOut, watchNearScreen } from './viewport';
 import { fakeResizeObservers } from '@/test/resizeObservers';
 
 /** A stand-in observer the test moves elements into view with. */
@@ -13,8 +13,10 @@ class FakeObserver {
   observe(el: Element) { this.targets.add(el); }
   unobserve(el: Element) { this.targets.delete(el); }
   disconnect() { this.disconnected = true; }
-  show(el: Element, isIntersecting = true) {
-    this.callback([{ target: el, isIntersecting } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+  /** Reports `el` near or not; `top` is where it begins, against the container's visible part from 100 to 900. */
+  show(el: Element, isIntersecting = true, top = 300) {
+    const entry = { target: el, isIntersecting, boundingClientRect: { top } as DOMRectReadOnly, rootBounds: { top: 100, bottom: 900 } as DOMRectReadOnly };
+    this.callback([entry as IntersectionObserverEntry], this as unknown as IntersectionObserver);
   }
 }
 
@@ -87,6 +89,36 @@ describe('observeNearScreen', () => {
     const near = vi.fn();
     observeNearScreen(page().pictures[0], near);
     expect(near).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('watchNearScreen', () => {
+  it('says each coming near and each leaving, and how far below its top the screen ends when gone beyond it, until stopped', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const { scroller, pictures } = page();
+    const said: [boolean, number][] = [];
+    const stop = watchNearScreen(pictures[0], (near, past) => said.push([near, past]), 400);
+    await nextTask();
+    const [observer] = FakeObserver.all;
+    expect(observer.options).toMatchObject({ root: scroller, rootMargin: '400px' });
+    observer.show(pictures[0]);
+    observer.show(pictures[0], false, 1500);
+    observer.show(pictures[0], true, -800);
+    expect(said).toEqual([[true, 0], [false, 0], [true, 1700]]);
+    stop();
+    expect(observer.disconnected).toBe(true);
+  });
+
+  it('never begins when stopped at once, and says nothing without IntersectionObserver', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    watchNearScreen(page().pictures[0], () => undefined)();
+    await nextTask();
+    expect(FakeObserver.all).toHaveLength(0);
+    vi.stubGlobal('IntersectionObserver', undefined);
+    const onChange = vi.fn();
+    watchNearScreen(page().pictures[0], onChange);
+    await nextTask();
+    expect(onChange).not.toHaveBeenCalled();
   });
 });
 

@@ -109,6 +109,34 @@ export function observeNearScreen(el: Element, onNear: Near, margin = 300): () =
 }
 
 /**
+ * Says each time `el` comes within `margin` px of the visible part of its
+ * scroll container (`near`) and each time it leaves, from the frame after the
+ * task that asked. When its top is then above the visible part (the user went
+ * beyond it at once), `past` says how far below its top the visible part ends
+ * (px; 0 otherwise). Without IntersectionObserver it never says: the caller's
+ * own guess stands. Answers a function that stops watching.
+ */
+export function watchNearScreen(el: Element, onChange: (near: boolean, past: number) => void, margin = 300): () => void {
+  if (typeof IntersectionObserver === 'undefined') return () => undefined;
+  let observer: IntersectionObserver | null = null;
+  let stopped = false;
+  setTimeout(() => {
+    if (stopped) return;
+    observer = new IntersectionObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      const top = entry.boundingClientRect.top;
+      const seen = entry.rootBounds ?? { top: 0, bottom: window.innerHeight };
+      onChange(entry.isIntersecting, top < seen.top ? seen.bottom - top : 0);
+    }, { root: scrollRootOf(el), rootMargin: `${margin}px` });
+    observer.observe(el);
+  }, 0);
+  return () => {
+    stopped = true;
+    observer?.disconnect();
+  };
+}
+
+/**
  * Calls `fn` once, when `el` has been laid out with a size: in the frame, after
  * its layout and before its paint, so that what `fn` measures is read from the
  * frame's own layout and what it changes is in the same frame. Measuring while

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { reactive } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/mountPage';
@@ -6,11 +6,19 @@ import WaterfallsFlow from './WaterfallsFlow.vue';
 import { coverAspect, emptyColumns, placeCards } from './columns';
 import type { CommunityPost } from '@/api/community';
 
+/**
+ * Frames at once unless a test keeps them (`frames`), and the screen near
+ * everything unless a test says otherwise: the cards are all drawn by the time a test looks.
+ */
+const nearScreen = vi.hoisted(() => ({ frames: null as (() => void)[] | null, watched: [] as { el: Element; onChange: (near: boolean, past: number) => void }[] }));
 vi.mock('@/platform/viewport', async (real) => ({
   ...(await real<typeof import('@/platform/viewport')>()),
-  // Every frame at once: the cards are all drawn by the time the test looks.
   nextFrame: (fn: () => void) => fn(),
-  betweenFrames: (fn: () => void) => fn(),
+  betweenFrames: (fn: () => void) => (nearScreen.frames ? nearScreen.frames.push(fn) : fn()),
+  watchNearScreen: (el: Element, onChange: (near: boolean, past: number) => void) => {
+    nearScreen.watched.push({ el, onChange });
+    return () => undefined;
+  },
 }));
 
 describe('the column choice', () => {
@@ -84,6 +92,50 @@ describe('the waterfall', () => {
     await page.wrapper.setProps({ wfList: list.map((p) => ({ ...p, count_start: 7 })) });
     await flushPromises();
     expect(page.wrapper.findAll('.wf-like').every((l) => l.text() === '7')).toBe(true);
+    await page.leave();
+  });
+
+  it('draws the cards while their place is near the screen, waits while it is not, and goes on as it comes near', async () => {
+    const frames: (() => void)[] = (nearScreen.frames = []);
+    onTestFinished(() => void (nearScreen.frames = null));
+    const list = reactive(Array.from({ length: 12 }, (_, i) => post(i + 1, [640, 640])));
+    const page = await mountPage(WaterfallsFlow, { props: { wfList: list } });
+    const drawn = () => page.wrapper.findAll('.wf-card').length;
+    const frame = async () => {
+      frames.splice(0).forEach((fn) => fn());
+      await flushPromises();
+    };
+    const watch = nearScreen.watched.at(-1)!;
+    expect(watch.el.classList.contains('wf-undrawn')).toBe(true);
+    // One card a frame.
+    await frame();
+    await frame();
+    expect(drawn()).toBe(2);
+    // Far from the screen: no card more, and no frame asked for.
+    watch.onChange(false, 0);
+    await frame();
+    await frame();
+    expect(drawn()).toBe(2);
+    expect(frames).toHaveLength(0);
+    // Near again: on from where it stopped.
+    watch.onChange(true, 0);
+    await frame();
+    expect(drawn()).toBe(3);
+    // The user went far beyond the cards drawn: those down to the screen's end come in one frame, then one a frame again.
+    const cardHeight = Number(/([\d.]+)px/.exec((page.wrapper.find('.wf-list').element as HTMLElement).style.minHeight)![1]) / 6;
+    watch.onChange(true, cardHeight * 3);
+    await frame();
+    // Both columns down to where the screen ends, four cards each.
+    expect(drawn()).toBe(8);
+    await frame();
+    expect(drawn()).toBe(9);
+    for (let i = 0; i < 4; i++) await frame();
+    expect(drawn()).toBe(12);
+    // More cards come while it is near.
+    list.push(post(13, [640, 640]));
+    await flushPromises();
+    await frame();
+    expect(drawn()).toBe(13);
     await page.leave();
   });
 
