@@ -75,10 +75,19 @@ test.describe('the technology-entry tab', () => {
     await app.shot('grass-discover-top');
     await app.checkA11y();
 
-    // Scrolling on draws the rest and asks for the next page.
+    // Scrolling on draws the rest and asks for the next page, once: its cards come in under the user, who stays where they are.
+    const pages: string[] = [];
+    page.on('request', (req) => isApi('community/lst')(req) && pages.push(new URL(req.url()).searchParams.get('page') ?? ''));
     const next = page.waitForRequest((req) => isApi('community/lst')(req) && new URL(req.url()).searchParams.get('page') === '2');
-    await all.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const end = await all.evaluate((el) => {
+      el.scrollTo(0, el.scrollHeight);
+      return Math.round(el.scrollTop);
+    });
     await next;
+    await expect.poll(() => all.locator('.wf-card').count()).toBeGreaterThan(20);
+    await page.waitForTimeout(800);
+    expect(pages).toEqual(['2']);
+    expect(Math.abs((await scrollTopOf(app, '.g-scroll[data-category="0"]')) - end)).toBeLessThan(50);
     await cardsToTheEnd(all, all.locator('.wf-card')).toBeGreaterThanOrEqual(40);
     await scrollListTo(all, 1800);
     await app.shot('grass-discover-scrolled');
