@@ -64,7 +64,6 @@ async function nextPages(page) {
   await page.waitForFunction(`${cards} >= ${FIRST_SCREEN}`);
   const times = [];
   for (let loaded = PAGE; (await page.evaluate(cards)) < CARDS; loaded += PAGE) {
-    const before = loaded;
     await page.waitForTimeout(300);
     const at = await page.evaluate(`(() => {
       const el = document.querySelector('${LIST}');
@@ -73,7 +72,7 @@ async function nextPages(page) {
       return at;
     })()`);
     const handle = await page.waitForFunction(
-      `${cards} > ${before} ? new Promise((r) => requestAnimationFrame(() => r(performance.now()))) : false`,
+      `${cards} > ${loaded} ? new Promise((r) => requestAnimationFrame(() => r(performance.now()))) : false`,
       null,
       { polling: 'raf', timeout: 15000 },
     );
