@@ -41,6 +41,18 @@ function pageRouteOf(id: string): string | null {
   return page && !/\/components?\//.test(page) ? page : null;
 }
 
+// Vant's pull-down refresh finds its scrolling ancestor at the first touch (see the module).
+function pullScrollParent(): Plugin {
+  const shim = new URL('./src/platform/shell/pullScrollParent.ts', import.meta.url).pathname;
+  return {
+    name: 'pull-scroll-parent',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === '@vant/use' && importer && /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]/.test(importer)) return shim;
+    },
+  };
+}
+
 // The Vant resolver takes every tag that begins with "van"; our own vantorAudio is not Vant's.
 const vant = VantResolver();
 const vantOnly = { type: 'component' as const, resolve: (name: string) => (/^Vantor/.test(name) ? undefined : vant.resolve(name)) };
@@ -64,6 +76,7 @@ export default defineConfig(({ mode, command }) => ({
     // Opening a page whose loader does not come with the app downloads the table of those loaders first.
     pageLinks({ routeOf: pageRouteOf, metaName: PAGE_LINKS_META, table: { module: 'src/router/laterPages.ts', metaName: PAGE_TABLE_META } }),
     moduleScope(),
+    pullScrollParent(),
     rpxInTemplates(),
     precompress(),
     vue(),
