@@ -16,6 +16,7 @@ import { eventHub, type EventHub } from './platform/events';
 import { getApp, sendEarlyRequests } from './startup';
 import { deliverPushMessage } from './platform/push';
 import { showTabBar, setTabBarBadge } from './platform/tabBar';
+import { whenIdle } from './platform/shell/prefetch';
 
 const { app, mount } = createTavrinApp(App, {
   entry: `/${appRouteConfig.entryPagePath}`,
@@ -52,6 +53,11 @@ declare module 'vue' {
     $eventHub: EventHub;
   }
 }
+
+// The sanitiser of server HTML sets itself up as it loads (its lists of tags and
+// attributes): done while the phone idles, not inside the first page that shows
+// an agreement, a product's description or a rule.
+whenIdle(() => void import('./utils/safeHtml').catch(() => undefined));
 
 // The first screen's requests go out before anything is drawn.
 sendEarlyRequests(location.pathname);

@@ -67,4 +67,20 @@ describe('the next pages\' code, fetched while the phone is idle', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(asked()).toEqual([]);
   });
+
+  it('runs the shared set-up work once the first screen is over and the phone idles, and not when saving data', async () => {
+    const { whenIdle } = await prefetcher();
+    const work = vi.fn();
+    whenIdle(work);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(work).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(work).toHaveBeenCalledTimes(1);
+
+    vi.stubGlobal('navigator', { ...navigator, connection: { saveData: true } });
+    const saving = vi.fn();
+    (await prefetcher()).whenIdle(saving);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(saving).not.toHaveBeenCalled();
+  });
 });

@@ -126,6 +126,16 @@ async function run() {
   }
 }
 
+/**
+ * Runs `fn` once, the first time the phone idles after the first screen (as the
+ * page code waits for): for code that the later pages share, loaded and set up
+ * ahead rather than inside the first of them to need it.
+ */
+export function whenIdle(fn: () => void) {
+  if (typeof document === 'undefined' || saveData()) return;
+  void idle().then(fn);
+}
+
 /** The page `route` is on top: the code of the pages it opens is fetched as the phone idles. */
 export function prefetchLinksOf(route: string) {
   if (typeof document === 'undefined' || saveData()) return;
