@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ getOpenAdv: vi.fn() }));
@@ -12,6 +12,10 @@ import { callHook } from '@/platform/lifecycle';
 const SPLASH = '/pages/guide/index';
 const advert = { config: { open_screen_switch: '1', open_screen_space: 2 }, list: [{ image: '/static/images/guide/advert-1.svg', title: '春耕农资节', link: '' }] };
 const HOUR = 3600 * 1000;
+
+// The page loads its advert's carousel on its own: loaded here first, it is never
+// still loading when the file's tests end.
+beforeAll(() => import('./components/guide.vue'));
 
 beforeEach(() => {
   localStorage.clear();
