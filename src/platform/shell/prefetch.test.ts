@@ -83,4 +83,20 @@ describe('the next pages\' code, fetched while the phone is idle', () => {
     await vi.advanceTimersByTimeAsync(10000);
     expect(saving).not.toHaveBeenCalled();
   });
+
+  it('puts a page\'s links in a few per task, and does not ask again for a file the page loader linked by its whole address', async () => {
+    const many = Array.from({ length: 10 }, (_, i) => `/assets/m${i}.js`);
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ links: { '/pages/a/index': ['/pages/m/index'] }, files: { '/pages/m/index': many } }))));
+    const loaderLink = document.createElement('link');
+    loaderLink.rel = 'modulepreload';
+    loaderLink.href = new URL('/assets/m0.js', document.baseURI).href;
+    document.head.append(loaderLink);
+    const { prefetchLinksOf } = await prefetcher();
+    prefetchLinksOf('/pages/a/index');
+    // The first links go in alone in their task; the rest follow in the next ones.
+    for (let round = 0; round < 100 && !asked().length; round++) await vi.runOnlyPendingTimersAsync();
+    expect(asked().map(([, href]) => href)).toEqual(many.slice(1, 5));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(asked().map(([, href]) => href)).toEqual(many.slice(1));
+  });
 });

@@ -76,9 +76,19 @@ function idle(): Promise<void> {
   }));
 }
 
-function present(file: string): boolean {
-  return asked.has(file) || !!document.querySelector(`link[href="${file}"], script[src="${file}"]`);
+/** The files the document has asked for already, by their whole address: its scripts, and its links of any kind. */
+function presentFiles(): Set<string> {
+  const there = new Set<string>(asked);
+  for (const el of Array.from(document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[href], script[src]'))) {
+    there.add('href' in el ? el.href : el.src);
+  }
+  return there;
 }
+
+const addressOf = (file: string) => new URL(file, document.baseURI).href;
+
+/** Links put in at once: each starts a request (about a millisecond on a slow phone), so a page's files go in a few per task. */
+const LINKS_PER_TASK = 4;
 
 /**
  * Asks for `files` at a low priority, into the HTTP cache alone; resolves when
@@ -87,19 +97,31 @@ function present(file: string): boolean {
  * whole document, and the page could then not be opened at all.
  */
 function fetchFiles(files: string[]): Promise<void> {
-  const loads = files.filter((f) => !present(f)).map((file) => new Promise<void>((resolve) => {
-    asked.add(file);
+  const there = presentFiles();
+  const links: HTMLLinkElement[] = [];
+  for (const file of files) {
+    const address = addressOf(file);
+    if (there.has(address)) continue;
+    there.add(address);
+    asked.add(address);
     const link = document.createElement('link');
     link.rel = 'prefetch';
     // The page's scripts are asked for as modules (with CORS): the same request mode finds the cached copy.
     if (!file.endsWith('.css')) link.crossOrigin = '';
     link.setAttribute('fetchpriority', 'low');
     link.href = file;
+    links.push(link);
+  }
+  if (!links.length) return Promise.resolve();
+  const loads = links.map((link) => new Promise<void>((resolve) => {
     link.addEventListener('load', () => resolve(), { once: true });
     link.addEventListener('error', () => resolve(), { once: true });
-    document.head.appendChild(link);
   }));
-  if (!loads.length) return Promise.resolve();
+  const putIn = (from: number) => {
+    for (const link of links.slice(from, from + LINKS_PER_TASK)) document.head.appendChild(link);
+    if (from + LINKS_PER_TASK < links.length) setTimeout(() => putIn(from + LINKS_PER_TASK), 0);
+  };
+  putIn(0);
   return Promise.race([Promise.all(loads).then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, FILES_WAIT))]);
 }
 
@@ -114,7 +136,8 @@ async function run() {
         if (!links) wanted = '';
         continue;
       }
-      const next = (links.links[from] ?? []).find((route) => (links.files[route] ?? []).some((f) => !present(f)));
+      const there = presentFiles();
+      const next = (links.links[from] ?? []).find((route) => (links.files[route] ?? []).some((f) => !there.has(addressOf(f))));
       if (!next) {
         wanted = '';
         break;
