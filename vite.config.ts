@@ -53,9 +53,16 @@ function pullScrollParent(): Plugin {
   };
 }
 
-// The Vant resolver takes every tag that begins with "van"; our own vantorAudio is not Vant's.
+// The Vant resolver takes every tag that begins with "van"; our own vantorAudio is not Vant's,
+// and `<van-icon>` is the app's font icon (one element, where Vant's draws a badge component too).
 const vant = VantResolver();
-const vantOnly = { type: 'component' as const, resolve: (name: string) => (/^Vantor/.test(name) ? undefined : vant.resolve(name)) };
+const vantOnly = {
+  type: 'component' as const,
+  resolve: (name: string) => {
+    if (name === 'VanIcon') return { name: 'default', from: '@/components/fontIcon/fontIcon' };
+    return /^Vantor/.test(name) ? undefined : vant.resolve(name);
+  },
+};
 
 export default defineConfig(({ mode, command }) => ({
   plugins: [
