@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import merchantForm from './merchantForm.vue';
 import type { MerchantFormField } from './formRules';
@@ -51,5 +51,19 @@ describe('the custom form as a whole', () => {
     const sheet = wrapper.findComponent({ name: 'areaWindow' });
     expect(sheet.exists()).toBe(true);
     expect(sheet.props('cityShow') ?? 3).toBe(3);
+  });
+});
+
+describe('a date field of the custom form', () => {
+  it('gets the browser\'s date field a frame after the form, and answers the date chosen there', async () => {
+    const date = { name: 'dates', key: 'visit', timestamp: 2, titleShow: { val: true }, titleConfig: { value: '到店日期' }, tipConfig: { value: '请选择到店日期' }, value: '' } as MerchantFormField;
+    const wrapper = mount(merchantForm, { props: { fields: [date] } });
+    expect(wrapper.find('.mf-picker').text()).toBe('请选择到店日期');
+    expect(wrapper.find('input[type="date"]').exists()).toBe(false);
+    await vi.waitFor(() => expect(wrapper.find('input[type="date"]').exists()).toBe(true));
+    const input = wrapper.find('input[type="date"]');
+    (input.element as HTMLInputElement).value = '2025-06-03';
+    await input.trigger('change');
+    expect(wrapper.emitted('change')).toEqual([[{ index: 0, value: '2025-06-03' }]]);
   });
 });

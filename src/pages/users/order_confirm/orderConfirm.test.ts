@@ -28,6 +28,9 @@ async function open(status = 'finish', config: Record<string, unknown> = { yue_p
   api.getOrderConfirm.mockResolvedValue(reply(status));
   const page = await mountPage(OrderConfirm, { url: '/pages/users/order_confirm/index?cartId=5', below: ['/pages/order_addcart/order_addcart'], signedIn: { uid: 1, now_money: '500.00' }, config });
   await flushPromises();
+  // The sums and the ways to pay come a frame after the stores' lines.
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  await flushPromises();
   return page;
 }
 
