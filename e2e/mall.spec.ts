@@ -36,6 +36,8 @@ test.describe('search and the product page', () => {
   test('a past search opens its results, and a result its product page', async ({ page, app }) => {
     await page.addInitScript(() => localStorage.setItem('searchHistory', JSON.stringify(['喷雾器', '复合肥', '吡虫啉'])));
     await page.goto(SEARCH);
+    // The box takes the typing as soon as the page is drawn.
+    await expect(app.host.getByRole('searchbox', { name: '搜索商品' })).toBeFocused();
     await expect(app.host.getByRole('heading', { name: '今日热搜' })).toBeVisible();
     await expect(app.host.getByRole('button', { name: '展开全部' })).toHaveCount(1);
     await app.shot('screens/mall-search');
