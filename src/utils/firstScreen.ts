@@ -3,7 +3,7 @@
 // list shows without waiting on the rows below the fold.
 
 import { defineComponent } from 'vue';
-import { afterNextPaint } from '@/platform/viewport';
+import { betweenFrames } from '@/platform/viewport';
 
 /** Rows of a mall list that fill a phone's screen. */
 export const SCREEN_ROWS = 5;
@@ -20,7 +20,8 @@ export const firstScreen = defineComponent({
     /** The reply of a first page is in: its rows beyond `rows` wait for the next frame. */
     drawFirstScreen(rows = SCREEN_ROWS) {
       this.screenRows = rows;
-      afterNextPaint(() => {
+      // In a task of its own after that frame: built with the frame, the rest would make one long task of both.
+      betweenFrames(() => {
         this.screenRows = Infinity;
       });
     },

@@ -21,11 +21,11 @@ const REGIONS: Record<string, { id: number; name: string }[]> = {
 vi.mock('@/api/article', () => ({
   getCityV2: (pid: string) => Promise.resolve({ status: 200, message: '', data: REGIONS[pid] ?? [] }),
 }));
-/** The paints the frame waits for: run at once, unless a test holds them. */
+/** The work put off until a frame is drawn: run at once, unless a test holds it. */
 const paints = vi.hoisted(() => ({ held: false, waiting: [] as (() => void)[] }));
 vi.mock('@/platform/viewport', async (original) => ({
   ...(await original<typeof import('@/platform/viewport')>()),
-  afterNextPaint: (fn: () => void) => (paints.held ? paints.waiting.push(fn) : fn()),
+  betweenFrames: (fn: () => void) => (paints.held ? paints.waiting.push(fn) : fn()),
 }));
 const keyboard = vi.hoisted(() => ({ listener: (_h: number) => undefined as void }));
 vi.mock('@/platform/keyboard', () => ({

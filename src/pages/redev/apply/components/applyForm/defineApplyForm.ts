@@ -20,7 +20,7 @@ import { validateForm, type RuleTable } from '@/utils/formValidation';
 import { keyboardHeightMixin } from '@/mixins/keyboardHeightMixin';
 import applyFormView, { type DrawnPart } from './applyFormView.vue';
 import { showModal } from '@/platform/ui';
-import { afterNextPaint } from '@/platform/viewport';
+import { betweenFrames } from '@/platform/viewport';
 import { bodyOf, draftOf, freshRecord, idCardFields, isTyped, licenceFields, recordFromStored, reviewState, rulesFor, templatesOf } from './formModel';
 import type { FormDescription } from './formTypes';
 import { detailAnswered, startedDetail, startedDictionaries } from './prefetch';
@@ -157,7 +157,8 @@ export function defineApplyForm(name: string, form: FormDescription) {
         if (this.shown) return;
         this.shown = true;
         if (this.drawn === 'none') this.drawn = 'firstScreen';
-        afterNextPaint(() => (this.drawn = 'all'));
+        // In a task of its own after that frame: built with the frame, the rest would make one long task of both.
+        betweenFrames(() => (this.drawn = 'all'));
       },
       change(patch: ApplicationForm) {
         if (this.isEdit) Object.assign(this.formData, patch);
