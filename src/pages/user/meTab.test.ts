@@ -75,8 +75,8 @@ describe('the me tab, signed in', () => {
     expect(text).toContain('银牌会员');
     expect(page.wrapper.findAll('.me-counter-value').map((w) => w.text())).toEqual(['1286.50', '2360', '3', '12']);
     expect(page.wrapper.findAll('.me-card-badge').map((w) => w.text())).toEqual(['1', '2', '99+']);
-    const chips = page.wrapper.findAll('.me-card-chip').map((w) => w.text());
-    expect(chips.slice(0, 3)).toEqual(['已入驻', '审核中', '去申请']);
+    // The cards below the first screen come a frame later.
+    await vi.waitFor(() => expect(page.wrapper.findAll('.me-card-chip').map((w) => w.text()).slice(0, 3)).toEqual(['已入驻', '审核中', '去申请']));
 
     await show(page);
     expect(api.getUserInfo).toHaveBeenCalledTimes(2);
