@@ -172,7 +172,8 @@ test.describe('the farm calendar', () => {
     const first = page.waitForRequest(isApi('farming_calendar/list'));
     await page.goto(CALENDAR);
     expect(paramsOf(await first)).toEqual({ keywords: '', page: '1', limit: '10' });
-    await expect(app.host.locator('.advice-item')).toHaveCount(10);
+    // Ten rows do not fill the screen, so the list may go on to its next page at once.
+    await expect(app.host.locator('.advice-item').nth(9)).toBeVisible();
     await app.shot('plant/calendar');
     await app.checkA11y();
 
