@@ -60,6 +60,7 @@ const vantOnly = {
   type: 'component' as const,
   resolve: (name: string) => {
     if (name === 'VanIcon') return { name: 'default', from: '@/components/fontIcon/fontIcon' };
+    if (name === 'VanPopup') return { name: 'default', from: '@/components/lazyPopup/lazyPopup' };
     return /^Vantor/.test(name) ? undefined : vant.resolve(name);
   },
 };

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import lazyPopup from './lazyPopup';
+import dictPicker from '@/components/dictPicker/dictPicker.vue';
+
+const vantPopup = { name: 'van-popup' };
+
+function host(show = false) {
+  const open = ref(show);
+  const closes: boolean[] = [];
+  const wrapper = mount(defineComponent(() => () => h(lazyPopup, {
+    show: open.value,
+    position: 'bottom',
+    class: 'my-sheet',
+    'onUpdate:show': (v: boolean) => { closes.push(v); open.value = v; },
+  }, { default: () => h('p', '选择地区') })), { attachTo: document.body });
+  return { wrapper, open, closes };
+}
+
+describe('the lazy popup', () => {
+  it('makes nothing while it has never opened', () => {
+    const { wrapper } = host();
+    expect(wrapper.findComponent(vantPopup).exists()).toBe(false);
+    expect(document.querySelector('.van-overlay')).toBeNull();
+    wrapper.unmount();
+  });
+
+  it('is made on its first opening, with what it was given, and stays once closed', async () => {
+    const { wrapper, open, closes } = host();
+    open.value = true;
+    await flushPromises();
+    const popup = wrapper.find('.van-popup');
+    expect(popup.classes()).toEqual(expect.arrayContaining(['my-sheet', 'van-popup--bottom']));
+    expect(popup.text()).toBe('选择地区');
+    expect(popup.isVisible()).toBe(true);
+
+    await wrapper.find('.van-overlay').trigger('click');
+    expect(closes).toEqual([false]);
+    await flushPromises();
+    expect(wrapper.findComponent(vantPopup).exists()).toBe(true);
+    expect(wrapper.findComponent(vantPopup).props('show')).toBe(false);
+    wrapper.unmount();
+  });
+
+  it('is open at once when made open', async () => {
+    const { wrapper } = host(true);
+    await flushPromises();
+    expect(wrapper.find('.van-popup').isVisible()).toBe(true);
+    wrapper.unmount();
+  });
+
+  it('is what a template\'s <van-popup> is: a closed picker has no popup made', async () => {
+    const wrapper = mount(dictPicker, { props: { list: [{ value: 1, label: '男' }], value: 1 }, attachTo: document.body });
+    expect(wrapper.findComponent(vantPopup).exists()).toBe(false);
+    await wrapper.find('.dict-picker').trigger('click');
+    await flushPromises();
+    expect(wrapper.findComponent(vantPopup).props('show')).toBe(true);
+    wrapper.unmount();
+  });
+});
