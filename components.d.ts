@@ -11,13 +11,13 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
-    VanActionSheet: typeof import('vant/es')['ActionSheet']
+    VanActionSheet: typeof import('@/components/lazyPopup/lazyActionSheet')['default']
     VanCalendar: typeof import('vant/es')['Calendar']
     VanCascader: typeof import('vant/es')['Cascader']
     VanCell: typeof import('vant/es')['Cell']
     VanCheckbox: typeof import('vant/es')['Checkbox']
     VanDatePicker: typeof import('vant/es')['DatePicker']
-    VanDialog: typeof import('vant/es')['Dialog']
+    VanDialog: typeof import('@/components/lazyPopup/lazyDialog')['default']
     VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('@/components/fontIcon/fontIcon')['default']
     VanLoading: typeof import('vant/es')['Loading']

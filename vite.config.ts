@@ -54,13 +54,16 @@ function pullScrollParent(): Plugin {
 }
 
 // The Vant resolver takes every tag that begins with "van"; our own vantorAudio is not Vant's,
-// and `<van-icon>` is the app's font icon (one element, where Vant's draws a badge component too).
+// `<van-icon>` is the app's font icon (one element, where Vant's draws a badge component too), and a
+// popup, an action sheet or a dialog is made the first time it opens.
 const vant = VantResolver();
+const LAZY_OVERLAYS: Record<string, string> = { VanPopup: 'lazyPopup', VanActionSheet: 'lazyActionSheet', VanDialog: 'lazyDialog' };
 const vantOnly = {
   type: 'component' as const,
   resolve: (name: string) => {
     if (name === 'VanIcon') return { name: 'default', from: '@/components/fontIcon/fontIcon' };
-    if (name === 'VanPopup') return { name: 'default', from: '@/components/lazyPopup/lazyPopup' };
+    const lazy = LAZY_OVERLAYS[name];
+    if (lazy) return { name: 'default', from: `@/components/lazyPopup/${lazy}` };
     return /^Vantor/.test(name) ? undefined : vant.resolve(name);
   },
 };

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import Dialogs from './Dialogs.vue';
-import { showModal, dialogs } from '@/platform/ui';
+import { showActionSheet, showModal, dialogs } from '@/platform/ui';
 
+enableAutoUnmount(afterEach);
 afterEach(() => {
   dialogs.modal?.resolve({ confirm: false, cancel: true });
   document.body.replaceChildren();
@@ -18,5 +19,20 @@ describe('the shell\'s modal dialog', () => {
     await flushPromises();
     const dialog = document.body.querySelector('[role="dialog"]');
     expect(dialog?.getAttribute('aria-label')).toBe(name);
+  });
+});
+
+describe('the shell\'s dialog and sheet', () => {
+  it('are made the first time one is asked for', async () => {
+    const shell = mount(Dialogs, { attachTo: document.body });
+    expect(shell.findComponent({ name: 'van-dialog' }).exists()).toBe(false);
+    expect(shell.findComponent({ name: 'van-action-sheet' }).exists()).toBe(false);
+    const answer = showActionSheet({ itemList: ['拍照', '从相册选择'] });
+    await flushPromises();
+    expect(shell.findComponent({ name: 'van-dialog' }).exists()).toBe(false);
+    const items = [...document.body.querySelectorAll('.van-action-sheet__name')].map((e) => e.textContent);
+    expect(items).toEqual(['拍照', '从相册选择']);
+    (document.body.querySelectorAll('.van-action-sheet__item')[1] as HTMLElement).click();
+    expect(await answer).toEqual({ tapIndex: 1 });
   });
 });

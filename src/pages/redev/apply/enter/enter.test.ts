@@ -70,7 +70,8 @@ describe('the entry page', () => {
     const page = await open('4');
     await page.wrapper.get('.ae-apply').trigger('click');
     await flushPromises();
-    expect(sheet(page).props('show')).toBe(false);
+    // The chooser was never opened, so it was never made.
+    expect(sheet(page).exists()).toBe(false);
     expect(page.routes()).toEqual([ENTER, '/pages/redev/apply/agency/index']);
   });
 

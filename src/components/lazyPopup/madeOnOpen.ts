@@ -1,0 +1,27 @@
+// A Vant overlay component (a popup, an action sheet, a dialog) made the first
+// time it is shown. A closed one still mounts its popup, overlay, transitions,
+// scroll lock and history listener; a page with a few of them paid for all as
+// it was built, though most are never opened. Once made it stays, and opens and
+// closes as Vant's; made open, it comes in as it would had it been there closed.
+import { defineComponent, h, ref, watch, type Component } from 'vue';
+
+export function madeOnOpen<C extends Component>(component: C, name: string): C {
+  const lazy = defineComponent({
+    name,
+    inheritAttrs: false,
+    props: {
+      show: { type: Boolean, default: false },
+    },
+    setup(props, { attrs, slots }) {
+      const made = ref(props.show);
+      const stop = watch(() => props.show, (show) => {
+        if (!show) return;
+        made.value = true;
+        stop();
+      });
+      return () => (made.value ? h(component, { transitionAppear: true, ...attrs, show: props.show }, slots) : null);
+    },
+  });
+  // It takes what the component takes, and hands it all on.
+  return lazy as unknown as C;
+}
