@@ -12,7 +12,8 @@ vi.mock('@/api/public', async (orig) => ({
   ...(await orig<typeof import('@/api/public')>()),
   getNavigation: vi.fn(() => Promise.resolve({ status: 200, data: { status: { status: 1 }, menuList: [] } })),
 }));
-vi.mock('@/platform/viewport', async (real) => ({ ...(await real<typeof import('@/platform/viewport')>()), nextFrame: (fn: () => void) => fn(), betweenFrames: (fn: () => void) => fn() }));
+const betweenFrames = vi.hoisted(() => vi.fn());
+vi.mock('@/platform/viewport', async (real) => ({ ...(await real<typeof import('@/platform/viewport')>()), nextFrame: (fn: () => void) => fn(), betweenFrames }));
 
 import PlantGrass from './index.vue';
 import { mountPage } from '@/test/mountPage';
@@ -50,6 +51,7 @@ const strips = (p: Awaited<ReturnType<typeof open>>) => p.wrapper.findAll('.cate
 const listOf = (p: Awaited<ReturnType<typeof open>>, category: number) => p.wrapper.find(`.g-scroll[data-category="${category}"]`);
 
 beforeEach(() => {
+  betweenFrames.mockImplementation((fn: () => void) => fn());
   Object.values(api).forEach((fn) => fn.mockReset());
   api.discoverCategoryApi.mockResolvedValue({ status: 200, data: STRIP });
   api.followPostsApi.mockImplementation(() => page([post(1, { count_start: 4, count_reply: 2 })]));
@@ -76,8 +78,24 @@ describe('关注', () => {
     expect(p.wrapper.findAll('.fc-act').map((b) => b.text())).toEqual(['4', '2']);
     await p.leave();
     const off = await open({ replyOn: 0 });
+    await off.wrapper.findAll('.g-tab')[1].trigger('click');
     expect(off.wrapper.findAll('.fc-act').map((b) => b.text())).toEqual(['4']);
     await off.leave();
+  });
+
+  it('builds the followed posts only once 关注 is shown, the first screen of them in the tap\'s frame', async () => {
+    const frames: (() => void)[] = [];
+    betweenFrames.mockImplementation((fn: () => void) => frames.push(fn));
+    api.followPostsApi.mockImplementation(() => page([1, 2, 3, 4].map((id) => post(id))));
+    const p = await open();
+    expect(api.followPostsApi).toHaveBeenCalledTimes(1);
+    expect(p.wrapper.findAll('.fc')).toHaveLength(0);
+    await p.wrapper.findAll('.g-tab')[1].trigger('click');
+    expect(p.wrapper.findAll('.fc')).toHaveLength(2);
+    frames.forEach((fn) => fn());
+    await flushPromises();
+    expect(p.wrapper.findAll('.fc')).toHaveLength(4);
+    await p.leave();
   });
 
   it('a like changes the counter once, however often it is tapped while it is sent', async () => {
