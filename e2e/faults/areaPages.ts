@@ -42,6 +42,16 @@ const searchAgainSettled = (path: string, rows: string) => async (app: AppPage) 
   await listSettled(app, 900);
 };
 
+/**
+ * The people's first rows are in, and the list has stopped asking for pages:
+ * a page that does not fill the screen asks for the next at once, and a fault
+ * armed meanwhile would be taken by that request, not by the call the row sends.
+ */
+const userRowsSettled = async (app: AppPage) => {
+  await expect(app.host.locator('.ul-card').first()).toBeVisible();
+  await listSettled(app, 300);
+};
+
 /** A row's "更多操作", then "删除" in its sheet. */
 const deleteFirst = (rows: string) => async (app: AppPage) => {
   await app.host.locator(rows).first().getByRole('button', { name: '更多操作' }).click();
@@ -134,7 +144,7 @@ export const areaPageRows: FaultRow[] = [
     name: '种植户管理',
     route: `${ROUTES.areaUsers}?params=${encodeURIComponent(JSON.stringify({ ...DISTRICT, status: 1 }))}`,
     signedIn: 'districtManager',
-    ready: (app) => expect(app.host.locator('.ul-card').first()).toBeVisible(),
+    ready: userRowsSettled,
     usable: searchAgainSettled('charge_user/list', '.ul-card'),
     calls: [
       { path: 'charge_user/list', send: 'open', shows: '加载失败', hostile: { fields: ['name', 'crop', 'street_number', 'group'] } },
@@ -168,7 +178,7 @@ export const areaPageRows: FaultRow[] = [
     name: '科技员的种植户',
     route: `${ROUTES.areaUsers}?params=${encodeURIComponent(JSON.stringify({ ...DISTRICT, status: 2, technologyId: 3102 }))}`,
     signedIn: 'districtManager',
-    ready: (app) => expect(app.host.locator('.ul-card').first()).toBeVisible(),
+    ready: userRowsSettled,
     usable: searchAgainSettled('farmland/get_planter_by_charge/3102', '.ul-card'),
     calls: [
       {
