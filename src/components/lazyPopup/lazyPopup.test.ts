@@ -34,6 +34,8 @@ describe('the lazy popup', () => {
     expect(popup.classes()).toEqual(expect.arrayContaining(['my-sheet', 'van-popup--bottom']));
     expect(popup.text()).toBe('选择地区');
     expect(popup.isVisible()).toBe(true);
+    // Made at an opening, it comes in as a popup there all along would.
+    expect(wrapper.findComponent(vantPopup).props('transitionAppear')).toBe(true);
 
     await wrapper.find('.van-overlay').trigger('click');
     expect(closes).toEqual([false]);
@@ -43,10 +45,11 @@ describe('the lazy popup', () => {
     wrapper.unmount();
   });
 
-  it('is open at once when made open', async () => {
+  it('is there at once when made open with its page, as Vant\'s would be', async () => {
     const { wrapper } = host(true);
     await flushPromises();
     expect(wrapper.find('.van-popup').isVisible()).toBe(true);
+    expect(wrapper.findComponent(vantPopup).props('transitionAppear')).toBe(false);
     wrapper.unmount();
   });
 

@@ -2,7 +2,7 @@
 // time it is shown. A closed one still mounts its popup, overlay, transitions,
 // scroll lock and history listener; a page with a few of them paid for all as
 // it was built, though most are never opened. Once made it stays, and opens and
-// closes as Vant's; made open, it comes in as it would had it been there closed.
+// closes as Vant's.
 import { defineComponent, h, ref, watch, type Component } from 'vue';
 
 export function madeOnOpen<C extends Component>(component: C, name: string): C {
@@ -13,13 +13,16 @@ export function madeOnOpen<C extends Component>(component: C, name: string): C {
       show: { type: Boolean, default: false },
     },
     setup(props, { attrs, slots }) {
+      // Made open as its page is built, it is there at once, as Vant's would be; made at a later
+      // opening, it comes in as Vant's does when shown.
+      const comesIn = !props.show;
       const made = ref(props.show);
       const stop = watch(() => props.show, (show) => {
         if (!show) return;
         made.value = true;
         stop();
       });
-      return () => (made.value ? h(component, { transitionAppear: true, ...attrs, show: props.show }, slots) : null);
+      return () => (made.value ? h(component, { transitionAppear: comesIn, ...attrs, show: props.show }, slots) : null);
     },
   });
   // It takes what the component takes, and hands it all on.
