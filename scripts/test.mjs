@@ -5,6 +5,7 @@ import { dependenciesCurrent } from './dependencies.mjs';
 import { spawnSync, execSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { faultFiguresLine } from './fault-figures.mjs';
+import { browserOutcome } from './testOutcome.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 process.chdir(root);
@@ -68,17 +69,11 @@ steps.push(['build', buildOk]);
 if (!buildOk) failed += 1;
 
 if (buildOk) {
-  run('npx', ['playwright', 'test']);
-  if (existsSync('reports/e2e.json')) {
-    const e2e = JSON.parse(readFileSync('reports/e2e.json', 'utf8'));
-    const s = e2e.stats || {};
-    passed += (s.expected || 0) + (s.flaky || 0);
-    failed += s.unexpected || 0;
-    steps.push(['browser tests', !s.unexpected]);
-  } else {
-    failed += 1;
-    steps.push(['browser tests', false]);
-  }
+  const exited = run('npx', ['playwright', 'test']);
+  const e2e = browserOutcome(exited, existsSync('reports/e2e.json') ? JSON.parse(readFileSync('reports/e2e.json', 'utf8')) : null);
+  passed += e2e.passed;
+  failed += e2e.failed;
+  steps.push(['browser tests', e2e.ok]);
 }
 
 console.log('');
