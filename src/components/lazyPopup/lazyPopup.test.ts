@@ -3,6 +3,7 @@ import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import lazyPopup from './lazyPopup';
 import dictPicker from '@/components/dictPicker/dictPicker.vue';
+import scopedSheet from './fixtures/scopedSheet.vue';
 
 const vantPopup = { name: 'van-popup' };
 
@@ -59,6 +60,18 @@ describe('the lazy popup', () => {
     await wrapper.find('.dict-picker').trigger('click');
     await flushPromises();
     expect(wrapper.findComponent(vantPopup).props('show')).toBe(true);
+    wrapper.unmount();
+  });
+
+  it('carries the scoped styles of the template that wrote it to the popup and its overlay', async () => {
+    const wrapper = mount(scopedSheet, { props: { show: false }, attachTo: document.body });
+    await wrapper.setProps({ show: true });
+    await flushPromises();
+    const scope = (el: Element | null) => [...(el?.attributes ?? [])].map((a) => a.name).filter((n) => n.startsWith('data-v-'));
+    const popup = wrapper.find('.van-popup.scoped-sheet').element;
+    expect(scope(popup)).toHaveLength(1);
+    expect(scope(wrapper.find('.scoped-sheet-text').element)).toEqual(scope(popup));
+    expect(scope(wrapper.find('.van-overlay.scoped-sheet-overlay').element)).toEqual(scope(popup));
     wrapper.unmount();
   });
 });

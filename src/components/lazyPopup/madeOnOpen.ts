@@ -3,7 +3,7 @@
 // scroll lock and history listener; a page with a few of them paid for all as
 // it was built, though most are never opened. Once made it stays, and opens and
 // closes as Vant's.
-import { defineComponent, h, ref, watch, type Component } from 'vue';
+import { defineComponent, getCurrentInstance, h, ref, watch, type Component } from 'vue';
 
 export function madeOnOpen<C extends Component>(component: C, name: string): C {
   const lazy = defineComponent({
@@ -22,7 +22,15 @@ export function madeOnOpen<C extends Component>(component: C, name: string): C {
         made.value = true;
         stop();
       });
-      return () => (made.value ? h(component, { transitionAppear: comesIn, ...attrs, show: props.show }, slots) : null);
+      // The scoped styles of the template that wrote the tag reach the popup as they did: Vant
+      // marks its popup and overlay with the scope of its own vnode, which is made here.
+      const scopeId = getCurrentInstance()?.vnode.scopeId ?? null;
+      return () => {
+        if (!made.value) return null;
+        const vnode = h(component, { transitionAppear: comesIn, ...attrs, show: props.show }, slots);
+        vnode.scopeId = scopeId;
+        return vnode;
+      };
     },
   });
   // It takes what the component takes, and hands it all on.
